@@ -1,0 +1,87 @@
+/**
+ * Game configuration: server addresses, envelope keys, signing salts, ad-control post ids and
+ * the host identifiers (ad unit ids, app ids, package names, contact numbers).
+ *
+ * One mechanism: build-time environment variables named `VITE_…`.
+ * - In the browser build Vite puts them on `import.meta.env` (from the shell or a `.env` file,
+ *   see `config/env.example` for every name).
+ * - Under plain Node (the local server, tsx scripts) the same names are read from `process.env`.
+ * A variable that is unset or empty leaves the default below. The defaults point at the local
+ * game server: the game-data server on http://127.0.0.1:8787 and the service server on
+ * http://127.0.0.1:8788, each with its own envelope key. They are development values; a release
+ * build sets its own through the environment.
+ *
+ * Keys, salts and secrets are never logged, shown or stored by the game.
+ *
+ * Each host adapter adds its identifiers as a section of `config` below, read with `setting`.
+ */
+import type { HostKind } from "./platform/hostKind";
+
+type Env = Record<string, string | boolean | undefined>;
+
+function buildEnv(): Env | undefined {
+  return (import.meta as { env?: Env }).env;
+}
+
+function processEnv(): Env | undefined {
+  const proc = (globalThis as { process?: { env?: Env } }).process;
+  return proc?.env;
+}
+
+/** The value of `VITE_<name>` from the build or process environment, or the fallback. */
+export function setting(name: string, fallback: string): string {
+  const key = `VITE_${name}`;
+  for (const env of [buildEnv(), processEnv()]) {
+    const value = env?.[key];
+    if (typeof value === "string" && value !== "") return value;
+  }
+  return fallback;
+}
+
+/** The hosts whose players have a ranking table at the game-data server (and so a signing salt). */
+export type RankingHost = Extract<
+  HostKind,
+  "bytedance" | "qq" | "oppo" | "wechat" | "ios" | "4399" | "baidu"
+>;
+
+/** The hosts that ask the service server for the ad-control settings. */
+export type AdControlHost = Extract<HostKind, "bytedance" | "qq" | "oppo" | "vivo" | "baidu">;
+
+export const config = {
+  server: {
+    /** Origin of the game-data server (player records, leaderboard, logins, match opponents). */
+    data: setting("DATA_SERVER", "http://127.0.0.1:8787"),
+    /** Origin of the service server (codes, notices, video leaderboard, cross-promotion, ad control). */
+    service: setting("SERVICE_SERVER", "http://127.0.0.1:8788"),
+  },
+  envelope: {
+    /** RC4 key of the game-data server's envelope. */
+    dataKey: setting("DATA_KEY", "tofuTower2026data!"),
+    /** RC4 key of the service server's envelope and of the ad-control request. */
+    serviceKey: setting("SERVICE_KEY", "tofuService2026Key"),
+  },
+  /** Appended to the text signed for a player-record update, one per ranking host. */
+  signingSalt: {
+    bytedance: setting("SALT_BYTEDANCE", "tofu#toutiao#26"),
+    qq: setting("SALT_QQ", "tofu#qq#2026#a"),
+    oppo: setting("SALT_OPPO", "tofu#oppo#2026#"),
+    wechat: setting("SALT_WECHAT", "tofu#weixin#2026"),
+    ios: setting("SALT_IOS", "tofu#ios#2026#b"),
+    "4399": setting("SALT_4399", "tofu#4399#2026"),
+    baidu: setting("SALT_BAIDU", "tofu#baidu#2026!"),
+  } satisfies Record<RankingHost, string>,
+  /** The `postid` of the ad-control request, one per host that sends it. */
+  adControlPostId: {
+    bytedance: setting("POSTID_BYTEDANCE", "tofu"),
+    qq: setting("POSTID_QQ", "3f2b9c1d8e7a4b6c9d0e1f2a3b4c5d6e"),
+    oppo: setting("POSTID_OPPO", "bean"),
+    vivo: setting("POSTID_VIVO", "a1b2c3d4e5f60718293a4b5c6d7e8f90"),
+    baidu: setting("POSTID_BAIDU", "2026123"),
+  } satisfies Record<AdControlHost, string>,
+  native: {
+    /** The Android shell's main activity, as the script bridge names classes. */
+    androidActivityClass: setting("ANDROID_ACTIVITY_CLASS", "org/tofutower/game/AppActivity"),
+  },
+};
+
+export type GameConfig = typeof config;

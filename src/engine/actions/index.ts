@@ -1,0 +1,12 @@
+export { Action, InstantAction, IntervalAction } from "./action";
+export { delayTime } from "./delay";
+export { type EaseFn, easeIn, easeInOut, easeOut } from "./easing";
+export { fadeIn, fadeOut, fadeTo } from "./fade";
+export { callFunc, hide, removeSelf, show } from "./instant";
+export { moveBy, moveTo } from "./move";
+export { repeat, repeatForever } from "./repeat";
+export { rotateBy, rotateTo } from "./rotate";
+export { scaleBy, scaleTo } from "./scale";
+export { sequence } from "./sequence";
+export { spawn } from "./spawn";
+export { tintTo } from "./tint";

@@ -1,0 +1,58 @@
+/// <reference types="vite/client" />
+import type { AssetSource, ImageSource } from "../assetSource";
+import type { AudioClip } from "../audio";
+import { decodeAudio } from "./browserAudio";
+
+/** Address of an asset: the `assets/` folder is served at the site's base URL. */
+export function assetUrl(path: string, base: string = import.meta.env.BASE_URL): string {
+  return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
+}
+
+function loadImageElement(url: string, what: string): Promise<ImageSource> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.decoding = "async";
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`image failed to load: ${what}`));
+    img.src = url;
+  });
+}
+
+async function fetchOk(path: string): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(assetUrl(path));
+  } catch {
+    throw new Error(`asset unreachable: ${path}`);
+  }
+  if (!response.ok) throw new Error(`asset missing: ${path} (HTTP ${response.status})`);
+  return response;
+}
+
+/** Reads asset files over HTTP from the dev server or the deployed build. */
+export function createBrowserAssetSource(): AssetSource {
+  return {
+    async loadText(path) {
+      const response = await fetchOk(path);
+      const text = await response.text();
+      // The dev server answers unknown paths with the index page; that is a missing file too.
+      if (path.endsWith(".json") && /^\s*</.test(text)) throw new Error(`asset missing: ${path}`);
+      return text;
+    },
+    loadImage(path) {
+      return loadImageElement(assetUrl(path), path);
+    },
+    async loadAudio(path): Promise<AudioClip> {
+      const response = await fetchOk(path);
+      const bytes = await response.arrayBuffer();
+      try {
+        return { path, url: assetUrl(path), data: await decodeAudio(bytes) };
+      } catch {
+        throw new Error(`audio could not be decoded: ${path}`);
+      }
+    },
+    loadRemoteImage(url) {
+      return loadImageElement(url, url);
+    },
+  };
+}

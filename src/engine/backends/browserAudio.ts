@@ -1,0 +1,146 @@
+import type { AudioClip, AudioEngine } from "../audio";
+
+/**
+ * Decodes a sound file. An offline context needs no user gesture, and the buffers it makes play
+ * in any context, so clips can be loaded before the page is touched.
+ */
+export function decodeAudio(bytes: ArrayBuffer): Promise<AudioBuffer> {
+  return new OfflineAudioContext(1, 1, 44100).decodeAudioData(bytes);
+}
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+}
+
+/**
+ * Sound on the Web Audio API: one music channel (a single source, usually looping) and any
+ * number of effects, each group behind its own gain so the two volumes are separate.
+ * Browsers only let audio start after a user gesture, so the AudioContext is made by `unlock`,
+ * called from the page's first touch, click or key press. Music asked for before that starts
+ * then; effects asked for before that are dropped (queued, they would all burst out at once).
+ */
+export class BrowserAudioEngine implements AudioEngine {
+  private ctx: AudioContext | null = null;
+  private musicGain: GainNode | null = null;
+  private effectsGain: GainNode | null = null;
+  private musicClip: { clip: AudioClip; loop: boolean } | null = null;
+  private musicSource: AudioBufferSourceNode | null = null;
+  private readonly effects = new Map<number, AudioBufferSourceNode>();
+  private nextEffectId = 1;
+  private musicVolume = 1;
+  private effectsVolume = 1;
+
+  constructor(private readonly makeContext: () => AudioContext = () => new AudioContext()) {}
+
+  /** Creates or resumes the audio context; harmless to call on every gesture. */
+  unlock(): void {
+    if (!this.ctx) {
+      try {
+        this.ctx = this.makeContext();
+      } catch (err) {
+        console.warn("audio unavailable:", err);
+        return;
+      }
+      this.musicGain = this.ctx.createGain();
+      this.effectsGain = this.ctx.createGain();
+      this.musicGain.gain.value = this.musicVolume;
+      this.effectsGain.gain.value = this.effectsVolume;
+      this.musicGain.connect(this.ctx.destination);
+      this.effectsGain.connect(this.ctx.destination);
+      if (this.musicClip) this.startMusic();
+    }
+    if (this.ctx.state === "suspended") this.ctx.resume().catch(() => {});
+  }
+
+  playMusic(clip: AudioClip, loop: boolean): void {
+    this.stopMusic();
+    this.musicClip = { clip, loop };
+    if (this.ctx) this.startMusic();
+  }
+
+  stopMusic(): void {
+    this.musicClip = null;
+    const source = this.musicSource;
+    this.musicSource = null;
+    if (!source) return;
+    source.onended = null;
+    source.stop();
+    source.disconnect();
+  }
+
+  /** True from `playMusic` until the music is stopped or a single play has ended. */
+  isMusicPlaying(): boolean {
+    return this.musicClip !== null;
+  }
+
+  playEffect(clip: AudioClip, loop = false): number {
+    const id = this.nextEffectId++;
+    const buffer = this.bufferOf(clip);
+    if (!buffer || !this.ctx || !this.effectsGain || this.ctx.state !== "running") return id;
+    const source = this.ctx.createBufferSource();
+    source.buffer = buffer;
+    source.loop = loop;
+    source.connect(this.effectsGain);
+    source.onended = () => {
+      this.effects.delete(id);
+      source.disconnect();
+    };
+    source.start();
+    this.effects.set(id, source);
+    return id;
+  }
+
+  stopEffect(id: number): void {
+    const source = this.effects.get(id);
+    if (!source) return;
+    this.effects.delete(id);
+    source.onended = null;
+    source.stop();
+    source.disconnect();
+  }
+
+  stopAllEffects(): void {
+    for (const id of [...this.effects.keys()]) this.stopEffect(id);
+  }
+
+  setMusicVolume(v: number): void {
+    this.musicVolume = clamp01(v);
+    if (this.musicGain) this.musicGain.gain.value = this.musicVolume;
+  }
+
+  setEffectsVolume(v: number): void {
+    this.effectsVolume = clamp01(v);
+    if (this.effectsGain) this.effectsGain.gain.value = this.effectsVolume;
+  }
+
+  getMusicVolume(): number {
+    return this.musicVolume;
+  }
+
+  getEffectsVolume(): number {
+    return this.effectsVolume;
+  }
+
+  private startMusic(): void {
+    const wanted = this.musicClip;
+    const buffer = wanted && this.bufferOf(wanted.clip);
+    if (!wanted || !buffer || !this.ctx || !this.musicGain) return;
+    const source = this.ctx.createBufferSource();
+    source.buffer = buffer;
+    source.loop = wanted.loop;
+    source.connect(this.musicGain);
+    source.onended = () => {
+      if (this.musicSource !== source) return;
+      this.musicSource = null;
+      this.musicClip = null;
+    };
+    source.start();
+    this.musicSource = source;
+  }
+
+  private bufferOf(clip: AudioClip): AudioBuffer | null {
+    if (clip.data instanceof AudioBuffer) return clip.data;
+    console.warn(`audio clip not decoded: ${clip.path}`);
+    return null;
+  }
+}

@@ -1,0 +1,112 @@
+import { director } from "../director";
+import { installEngine } from "../install";
+import { formatLogArgs, type Logger, type LogLevel } from "../log";
+import { CanvasRenderer } from "../render/renderer";
+import { cssFont } from "../render/textLayout";
+import { createFontWatcher } from "../render/webFont";
+import type { KeyValueStorage } from "../storage";
+import { setTextMeasurer } from "../widgets/label";
+import { MemoryStorage } from "./memoryStorage";
+import { createBrowserAssetSource } from "./browserAssets";
+import { BrowserAudioEngine } from "./browserAudio";
+import { installEditBoxHost } from "./browserEditBox";
+import { createBrowserHttp } from "./browserHttp";
+import { attachBrowserInput } from "./browserInput";
+import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
+import { createBrowserStorage } from "./browserStorage";
+
+/** How many recent log lines the page keeps for the debug view. */
+const KEPT_LOG_LINES = 500;
+
+export interface BrowserLogLine {
+  level: LogLevel;
+  text: string;
+}
+
+export interface BrowserEngine {
+  canvas: HTMLCanvasElement;
+  renderer: CanvasRenderer;
+  audio: BrowserAudioEngine;
+  storage: KeyValueStorage;
+  /** Recent log lines, oldest first. */
+  logs: BrowserLogLine[];
+  loop: BrowserLoop;
+  /** Fits the canvas to the stage again (called on window resizes and zoom changes). */
+  fit(): void;
+}
+
+/** Storage on localStorage, or in memory when the page may not use it (some private modes). */
+function pageStorage(): KeyValueStorage {
+  try {
+    const store = window.localStorage;
+    store.getItem("");
+    return createBrowserStorage(store);
+  } catch {
+    console.warn("localStorage unavailable; progress is kept for this visit only");
+    return new MemoryStorage();
+  }
+}
+
+/**
+ * Starts the engine in the page: a canvas in `stage`, the browser backends installed (fetch
+ * assets from the site, localStorage, XMLHttpRequest, Web Audio, the rAF clock), input and text
+ * entry attached, and the frame loop drawing the director's scene. Scenes are the caller's.
+ */
+export function startBrowserEngine(stage: HTMLElement): BrowserEngine {
+  const canvas = document.createElement("canvas");
+  canvas.id = "game";
+  stage.appendChild(canvas);
+
+  const logs: BrowserLogLine[] = [];
+  const logger: Logger = {
+    write(level, args) {
+      logs.push({ level, text: formatLogArgs(args) });
+      if (logs.length > KEPT_LOG_LINES) logs.splice(0, logs.length - KEPT_LOG_LINES);
+      if (level === "error") console.error(...args);
+      else if (level === "warn") console.warn(...args);
+      else console.log(...args);
+    },
+  };
+  const audio = new BrowserAudioEngine();
+  const storage = pageStorage();
+  installEngine({
+    storage,
+    http: createBrowserHttp(),
+    audio,
+    assets: createBrowserAssetSource(),
+    logger,
+  });
+
+  const renderer = new CanvasRenderer(canvas, { fonts: createFontWatcher() });
+  const measureCtx = document.createElement("canvas").getContext("2d");
+  if (measureCtx) {
+    setTextMeasurer((text, fontSize, fontFamily, bold) => {
+      measureCtx.font = cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize);
+      return measureCtx.measureText(text).width;
+    });
+  }
+
+  const fit = () => {
+    const rect = stage.getBoundingClientRect();
+    renderer.resize(rect.width || window.innerWidth, rect.height || window.innerHeight, window.devicePixelRatio || 1);
+  };
+  fit();
+  window.addEventListener("resize", fit);
+  // Zooming the page or moving it to another screen changes the pixel ratio without a resize.
+  const watchRatio = () => {
+    matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener(
+      "change",
+      () => {
+        fit();
+        watchRatio();
+      },
+      { once: true },
+    );
+  };
+  watchRatio();
+
+  attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
+  installEditBoxHost(stage, renderer);
+  const loop = startBrowserLoop(() => renderer.render(director.getScene()));
+  return { canvas, renderer, audio, storage, logs, loop, fit };
+}

@@ -1,0 +1,144 @@
+import type { Color } from "../math/color";
+import type { Label } from "../widgets/label";
+import type { FontWatcher } from "./fontWatcher";
+import { chooseRasterScale, rasterStillFits } from "./rasterScale";
+import type { Surface, SurfaceFactory } from "./surface";
+import { cssFont, layoutText, type MeasureText, type TextStyle } from "./textLayout";
+
+/** Extra room around the text box so glyph overhangs and outlines are not cut off. */
+const PAD = 4;
+
+interface LabelRaster {
+  surface: Surface;
+  scale: number;
+  /** Everything the picture depends on, joined; a different key means draw again. */
+  key: string;
+  fontGeneration: number;
+  /** Where the raster's top-left corner sits in the node's box, in node units (y down). */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function labelStyle(label: Label): TextStyle {
+  return {
+    fontSize: label.fontSize,
+    lineHeight: label.lineHeight,
+    bold: label.bold,
+    fontFamily: label.fontFamily,
+    overflow: label.overflow,
+  };
+}
+
+function labelKey(label: Label, color: Color, w: number, h: number): string {
+  return [
+    label.string,
+    label.fontSize,
+    label.lineHeight,
+    label.bold,
+    label.fontFamily,
+    label.overflow,
+    label.horizontalAlign,
+    label.verticalAlign,
+    label.outlineColor,
+    label.outlineWidth,
+    color.r,
+    color.g,
+    color.b,
+    w,
+    h,
+  ].join("|");
+}
+
+function rgb(c: Color): string {
+  return `rgb(${Math.round(c.r)},${Math.round(c.g)},${Math.round(c.b)})`;
+}
+
+/**
+ * Labels drawn once into a bitmap per change of text, style, colour, size or font, and drawn
+ * from that bitmap every frame after.
+ */
+export class LabelRasterCache {
+  private readonly rasters = new WeakMap<Label, LabelRaster>();
+  /** Number of times a label was rasterised (tests and the benchmark page read it). */
+  rasterised = 0;
+
+  constructor(
+    private readonly createSurface: SurfaceFactory,
+    private readonly measure: MeasureText,
+    private readonly fonts: FontWatcher,
+  ) {}
+
+  /** The label's bitmap for drawing at `want` device pixels per node unit, or null for no text. */
+  get(label: Label, color: Color, want: number): LabelRaster | null {
+    if (!label.string) return null;
+    const node = label.node;
+    const key = labelKey(label, color, node.width, node.height);
+    const old = this.rasters.get(label);
+    if (
+      old &&
+      old.key === key &&
+      old.fontGeneration === this.fonts.generation &&
+      rasterStillFits(old.scale, want)
+    ) {
+      return old;
+    }
+    if (old && old.fontGeneration !== this.fonts.generation) {
+      // The real font arrived; the node's size was measured with the fallback font.
+      label.fit();
+    }
+    const raster = this.draw(label, color, want, key);
+    this.rasters.set(label, raster);
+    return raster;
+  }
+
+  private draw(label: Label, color: Color, want: number, key: string): LabelRaster {
+    const node = label.node;
+    const style = labelStyle(label);
+    const fontGeneration = this.fonts.generation;
+    const layout = layoutText(label.string, style, node.width, node.height, this.measure);
+    const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineWidth : 0;
+    const boxW = Math.max(node.width, 1);
+    const boxH = Math.max(node.height, 1);
+    const pad = PAD + outline;
+    const width = boxW + pad * 2;
+    const height = boxH + pad * 2;
+    const scale = chooseRasterScale(want, width, height);
+    const surface = this.createSurface(Math.ceil(width * scale), Math.ceil(height * scale));
+    const ctx = surface.ctx;
+    const font = cssFont(style, layout.fontSize);
+    this.fonts.request(font, label.string);
+
+    ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+    ctx.font = font;
+    ctx.textBaseline = "middle";
+    ctx.textAlign = label.horizontalAlign;
+    const x = label.horizontalAlign === "left" ? 0 : label.horizontalAlign === "right" ? boxW : boxW / 2;
+    const top =
+      label.verticalAlign === "top"
+        ? 0
+        : label.verticalAlign === "bottom"
+          ? boxH - layout.height
+          : (boxH - layout.height) / 2;
+    if (label.overflow === "clamp") {
+      ctx.beginPath();
+      ctx.rect(-outline, -outline, boxW + outline * 2, boxH + outline * 2);
+      ctx.clip();
+    }
+    if (outline) {
+      ctx.lineJoin = "round";
+      ctx.lineWidth = outline * 2;
+      ctx.strokeStyle = `#${label.outlineColor!.replace(/^#/, "")}`;
+      layout.lines.forEach((line, i) => {
+        ctx.strokeText(line, x, top + (i + 0.5) * layout.lineHeight);
+      });
+    }
+    ctx.fillStyle = rgb(color);
+    layout.lines.forEach((line, i) => {
+      ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight);
+    });
+    this.rasterised++;
+    return { surface, scale, key, fontGeneration, left: -pad, top: -pad, width, height };
+  }
+}

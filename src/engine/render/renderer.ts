@@ -1,0 +1,310 @@
+import type { Node } from "../node";
+import { Skeleton } from "../skeleton/skeleton";
+import { Camera } from "../widgets/camera";
+import { Label } from "../widgets/label";
+import { ScrollView } from "../widgets/scrollView";
+import { Shape } from "../widgets/shape";
+import { Sprite } from "../widgets/sprite";
+import { type FontWatcher, staticFonts } from "./fontWatcher";
+import { LabelRasterCache } from "./labelRaster";
+import { matrixScale } from "./rasterScale";
+import { ShapeRasterCache } from "./shapeRaster";
+import { drawSkeleton } from "./skeletonDraw";
+import { createCanvasSurface, type SurfaceFactory } from "./surface";
+import type { MeasureText } from "./textLayout";
+import { TintCache } from "./tintCache";
+import { canvasToDesign, DESIGN_HEIGHT, DESIGN_WIDTH, fitViewport, type Viewport } from "./viewport";
+
+export interface RendererOptions {
+  /** Makes offscreen bitmaps (label and shape rasters, tinted copies). */
+  createSurface?: SurfaceFactory;
+  fonts?: FontWatcher;
+  /** Measures text for label layout; defaults to a canvas's measureText. */
+  measure?: MeasureText;
+  /** Colour the design screen is cleared to each frame. */
+  background?: string;
+}
+
+/** A 2D matrix in canvas order: x' = a·x + c·y + e, y' = b·x + d·y + f. */
+type Mat = Float64Array;
+
+/** Draw counts of the last frame. */
+export interface RenderStats {
+  nodes: number;
+  images: number;
+}
+
+/**
+ * Draws the scene tree on a 2D canvas each frame. World space is y up with the design screen's
+ * bottom-left corner at the origin; the camera (the first enabled `Camera`) is centred on the
+ * screen and scaled by its zoom ratio. Opacity multiplies down the tree; a node's colour tints
+ * its own sprite, label, shape or skeleton. Inactive and invisible nodes and their subtrees are
+ * skipped, as are fully transparent ones.
+ */
+export class CanvasRenderer {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly tints: TintCache;
+  readonly labels: LabelRasterCache;
+  readonly shapes: ShapeRasterCache;
+  readonly stats: RenderStats = { nodes: 0, images: 0 };
+  background: string;
+  private _viewport: Viewport = fitViewport(DESIGN_WIDTH, DESIGN_HEIGHT, 1);
+  /** One matrix per tree depth, reused every frame. */
+  private readonly stack: Mat[] = [];
+  private cameraX = DESIGN_WIDTH / 2;
+  private cameraY = DESIGN_HEIGHT / 2;
+  private zoom = 1;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    options: RendererOptions = {},
+  ) {
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("2D canvas context unavailable");
+    this.ctx = ctx;
+    const createSurface = options.createSurface ?? createCanvasSurface;
+    const fonts = options.fonts ?? staticFonts;
+    this.background = options.background ?? "#d9eefc";
+    this.tints = new TintCache(createSurface);
+    this.labels = new LabelRasterCache(
+      createSurface,
+      options.measure ?? canvasMeasurer(createSurface),
+      fonts,
+    );
+    this.shapes = new ShapeRasterCache(createSurface);
+  }
+
+  get viewport(): Viewport {
+    return this._viewport;
+  }
+
+  /**
+   * Fits the canvas into a window of `width × height` CSS pixels: the canvas element gets the
+   * letterboxed size and position, its backing store the device pixels.
+   */
+  resize(width: number, height: number, devicePixelRatio: number): Viewport {
+    const vp = fitViewport(width, height, devicePixelRatio);
+    this._viewport = vp;
+    if (this.canvas.width !== vp.pixelWidth) this.canvas.width = vp.pixelWidth;
+    if (this.canvas.height !== vp.pixelHeight) this.canvas.height = vp.pixelHeight;
+    const style = this.canvas.style;
+    if (style) {
+      style.position = "absolute";
+      style.left = `${vp.left}px`;
+      style.top = `${vp.top}px`;
+      style.width = `${vp.cssWidth}px`;
+      style.height = `${vp.cssHeight}px`;
+    }
+    return vp;
+  }
+
+  /** A point on the design screen (y up) in world coordinates, through the current camera. */
+  designToWorld(x: number, y: number): { x: number; y: number } {
+    this.updateCamera();
+    return {
+      x: (x - DESIGN_WIDTH / 2) / this.zoom + this.cameraX,
+      y: (y - DESIGN_HEIGHT / 2) / this.zoom + this.cameraY,
+    };
+  }
+
+  /** A world point on the design screen (y up), through the current camera. */
+  worldToDesign(x: number, y: number): { x: number; y: number } {
+    this.updateCamera();
+    return {
+      x: (x - this.cameraX) * this.zoom + DESIGN_WIDTH / 2,
+      y: (y - this.cameraY) * this.zoom + DESIGN_HEIGHT / 2,
+    };
+  }
+
+  /** A point in CSS pixels from the canvas's top-left corner, in world coordinates. */
+  canvasToWorld(cssX: number, cssY: number): { x: number; y: number } {
+    const d = canvasToDesign(this._viewport, cssX, cssY);
+    return this.designToWorld(d.x, d.y);
+  }
+
+  render(root: Node | null): void {
+    const ctx = this.ctx;
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, w, h);
+    this.stats.nodes = 0;
+    this.stats.images = 0;
+    if (!root || !root.activeInHierarchy) return;
+
+    this.updateCamera();
+    const kx = w / DESIGN_WIDTH;
+    const ky = h / DESIGN_HEIGHT;
+    const z = this.zoom;
+    const base = this.matrixAt(0);
+    base[0] = kx * z;
+    base[1] = 0;
+    base[2] = 0;
+    base[3] = -ky * z;
+    base[4] = kx * (DESIGN_WIDTH / 2 - z * this.cameraX);
+    base[5] = ky * (DESIGN_HEIGHT / 2 + z * this.cameraY);
+    this.drawNode(root, 0, 1);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+  }
+
+  private updateCamera(): void {
+    const cam = Camera.main;
+    if (cam?.node?.activeInHierarchy) {
+      const m = cam.node.getWorldMatrix();
+      this.cameraX = m.tx;
+      this.cameraY = m.ty;
+      this.zoom = cam.zoomRatio > 0 ? cam.zoomRatio : 1;
+    } else {
+      this.cameraX = DESIGN_WIDTH / 2;
+      this.cameraY = DESIGN_HEIGHT / 2;
+      this.zoom = 1;
+    }
+  }
+
+  private matrixAt(depth: number): Mat {
+    let m = this.stack[depth];
+    if (!m) {
+      m = new Float64Array(6);
+      this.stack[depth] = m;
+    }
+    return m;
+  }
+
+  /** Draws a node whose parent's matrix is at `depth`, then its children. */
+  private drawNode(node: Node, depth: number, parentAlpha: number): void {
+    if (!node.active || !node.visible || !node.isValid) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    const p = this.stack[depth]!;
+    const m = this.matrixAt(depth + 1);
+    const rad = (node.angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    const la = cos * node.scaleX;
+    const lb = sin * node.scaleX;
+    const lc = -sin * node.scaleY;
+    const ld = cos * node.scaleY;
+    m[0] = p[0]! * la + p[2]! * lb;
+    m[1] = p[1]! * la + p[3]! * lb;
+    m[2] = p[0]! * lc + p[2]! * ld;
+    m[3] = p[1]! * lc + p[3]! * ld;
+    m[4] = p[0]! * node.x + p[2]! * node.y + p[4]!;
+    m[5] = p[1]! * node.x + p[3]! * node.y + p[5]!;
+    this.stats.nodes++;
+    this.drawContent(node, m, alpha);
+    const children = node.children;
+    if (children.length === 0) return;
+    // A scroll view shows its content only inside its own box.
+    const clip = node.getComponent(ScrollView)?.enabled === true && node.width > 0 && node.height > 0;
+    if (clip) {
+      const ctx = this.ctx;
+      ctx.save();
+      ctx.setTransform(m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
+      ctx.beginPath();
+      ctx.rect(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
+      ctx.clip();
+    }
+    for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, depth + 1, alpha);
+    if (clip) this.ctx.restore();
+  }
+
+  private drawContent(node: Node, m: Mat, alpha: number): void {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) this.drawSprite(c, m, alpha);
+      else if (c instanceof Label) this.drawLabel(c, m, alpha);
+      else if (c instanceof Shape) this.drawShape(c, m, alpha);
+      else if (c instanceof Skeleton) this.stats.images += drawSkeleton(this.ctx, this.tints, c, m, alpha);
+    }
+  }
+
+  /** Sets the canvas transform to `m` followed by a y flip, so images draw upright. */
+  private setFlipped(m: Mat): void {
+    this.ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
+  }
+
+  private drawSprite(sprite: Sprite, m: Mat, alpha: number): void {
+    const frame = sprite.spriteFrame;
+    const node = sprite.node;
+    if (!frame || node.width === 0 || node.height === 0) return;
+    const r = frame.rect;
+    if (r.width <= 0 || r.height <= 0) return;
+    const color = node.color;
+    const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
+    const white = color.r >= 255 && color.g >= 255 && color.b >= 255;
+    let image: CanvasImageSource = part.image;
+    let sx = r.x;
+    let sy = r.y;
+    if (sprite.grayscale || !white) {
+      image = sprite.grayscale
+        ? this.tints.grey(part, color.r, color.g, color.b)
+        : this.tints.tinted(part, color.r, color.g, color.b);
+      sx = 0;
+      sy = 0;
+    }
+    const ctx = this.ctx;
+    this.setFlipped(m);
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(
+      image,
+      sx,
+      sy,
+      r.width,
+      r.height,
+      -node.anchorX * node.width,
+      -(1 - node.anchorY) * node.height,
+      node.width,
+      node.height,
+    );
+    this.stats.images++;
+  }
+
+  private drawLabel(label: Label, m: Mat, alpha: number): void {
+    const want = matrixScale(m[0]!, m[1]!, m[2]!, m[3]!);
+    if (want <= 0) return;
+    const raster = this.labels.get(label, label.node.color, want);
+    if (!raster) return;
+    const node = label.node;
+    this.setFlipped(m);
+    this.ctx.globalAlpha = alpha;
+    const left = -node.anchorX * node.width + raster.left;
+    const top = -(1 - node.anchorY) * node.height + raster.top;
+    const c = raster.surface.canvas;
+    this.ctx.drawImage(c, left, top, c.width / raster.scale, c.height / raster.scale);
+    this.stats.images++;
+  }
+
+  private drawShape(shape: Shape, m: Mat, alpha: number): void {
+    const want = matrixScale(m[0]!, m[1]!, m[2]!, m[3]!);
+    if (want <= 0) return;
+    const raster = this.shapes.get(shape, want);
+    if (!raster) return;
+    const color = shape.node.color;
+    let image: CanvasImageSource = raster.surface.canvas;
+    if (color.r < 255 || color.g < 255 || color.b < 255) {
+      const c = raster.surface.canvas;
+      image = this.tints.tinted({ image: c, x: 0, y: 0, w: c.width, h: c.height }, color.r, color.g, color.b);
+    }
+    this.setFlipped(m);
+    this.ctx.globalAlpha = alpha;
+    const c = raster.surface.canvas;
+    this.ctx.drawImage(image, raster.minX, -raster.maxY, c.width / raster.scale, c.height / raster.scale);
+    this.stats.images++;
+  }
+}
+
+/** Text widths from a canvas's measureText. */
+export function canvasMeasurer(createSurface: SurfaceFactory): MeasureText {
+  let ctx: CanvasRenderingContext2D | null = null;
+  return (text, font) => {
+    if (!ctx) ctx = createSurface(1, 1).ctx;
+    if (ctx.font !== font) ctx.font = font;
+    return ctx.measureText(text).width;
+  };
+}
