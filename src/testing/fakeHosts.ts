@@ -98,7 +98,7 @@ class FakeObject implements FakeObjectHandle {
         this.members.set(key, value);
         return true;
       },
-      has: (_target, key) => typeof key === "string" && !this.removed.has(key),
+      has: (_target, key) => typeof key === "string" && !NOT_MEMBERS.has(key) && !this.removed.has(key),
       deleteProperty: (_target, key) => {
         if (typeof key === "string") this.remove(key);
         return true;

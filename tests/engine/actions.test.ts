@@ -99,7 +99,12 @@ describe("sequence and spawn timing", () => {
     const steps = Array.from({ length: 10 }, () => delayTime(0.01));
     let doneAt = -1;
     const t0 = clock.now();
-    n.runAction(sequence(...steps, callFunc(() => (doneAt = clock.now() - t0))));
+    n.runAction(
+      sequence(
+        ...steps,
+        callFunc(() => (doneAt = clock.now() - t0)),
+      ),
+    );
     g.frames(5);
     expect(doneAt).toBe(-1);
     g.frames(1);
@@ -129,7 +134,12 @@ describe("sequence and spawn timing", () => {
   test("a spawn runs its actions together and ends with the longest", () => {
     const { g, n } = actor();
     let ended = 0;
-    n.runAction(sequence(spawn(moveTo(0.5, 10, 0), fadeTo(1, 0)), callFunc(() => ended++)));
+    n.runAction(
+      sequence(
+        spawn(moveTo(0.5, 10, 0), fadeTo(1, 0)),
+        callFunc(() => ended++),
+      ),
+    );
     g.frames(30);
     expect(n.x).toBe(10);
     expect(n.opacity).toBeCloseTo(127.5, 6);
@@ -143,7 +153,13 @@ describe("sequence and spawn timing", () => {
     const { g, n } = actor();
     let mid = 0;
     // Ease-in of rate 2 over 0.5 s: the halfway callback comes at 0.5 × √0.5 ≈ 0.354 s, frame 22.
-    n.runAction(sequence(delayTime(0.25), callFunc(() => mid++), moveBy(0.25, 8, 0)).easing(easeIn(2)));
+    n.runAction(
+      sequence(
+        delayTime(0.25),
+        callFunc(() => mid++),
+        moveBy(0.25, 8, 0),
+      ).easing(easeIn(2)),
+    );
     g.frames(21);
     expect(mid).toBe(0);
     g.frames(1);
@@ -158,7 +174,15 @@ describe("repeat", () => {
   test("repeat runs the action the given number of times from the current state", () => {
     const { g, n } = actor();
     let calls = 0;
-    n.runAction(repeat(sequence(moveBy(0.1, 10, 0), callFunc(() => calls++)), 3));
+    n.runAction(
+      repeat(
+        sequence(
+          moveBy(0.1, 10, 0),
+          callFunc(() => calls++),
+        ),
+        3,
+      ),
+    );
     g.frames(60);
     expect(n.x).toBe(30);
     expect(calls).toBe(3);
@@ -168,7 +192,14 @@ describe("repeat", () => {
   test("repeatForever keeps going until stopped", () => {
     const { g, n } = actor();
     let calls = 0;
-    const a = n.runAction(repeatForever(sequence(delayTime(0.5), callFunc(() => calls++))));
+    const a = n.runAction(
+      repeatForever(
+        sequence(
+          delayTime(0.5),
+          callFunc(() => calls++),
+        ),
+      ),
+    );
     g.advance(5000);
     expect(calls).toBe(10);
     n.stopAction(a);
@@ -189,8 +220,20 @@ describe("stopping", () => {
   test("stopAllActions cancels remaining steps and their callbacks", () => {
     const { g, n } = actor();
     const log: string[] = [];
-    n.runAction(sequence(delayTime(0.1), callFunc(() => log.push("a")), delayTime(0.1), callFunc(() => log.push("b"))));
-    n.runAction(sequence(delayTime(0.3), callFunc(() => log.push("c"))));
+    n.runAction(
+      sequence(
+        delayTime(0.1),
+        callFunc(() => log.push("a")),
+        delayTime(0.1),
+        callFunc(() => log.push("b")),
+      ),
+    );
+    n.runAction(
+      sequence(
+        delayTime(0.3),
+        callFunc(() => log.push("c")),
+      ),
+    );
     g.frames(6);
     n.stopAllActions();
     g.advance(1000);
@@ -201,8 +244,18 @@ describe("stopping", () => {
   test("a callback that stops its own node's actions ends the rest of its sequence", () => {
     const { g, n } = actor();
     const log: string[] = [];
-    n.runAction(sequence(callFunc(() => n.stopAllActions()), callFunc(() => log.push("after"))));
-    n.runAction(sequence(delayTime(0.05), callFunc(() => log.push("other"))));
+    n.runAction(
+      sequence(
+        callFunc(() => n.stopAllActions()),
+        callFunc(() => log.push("after")),
+      ),
+    );
+    n.runAction(
+      sequence(
+        delayTime(0.05),
+        callFunc(() => log.push("other")),
+      ),
+    );
     g.advance(1000);
     expect(log).toEqual([]);
   });

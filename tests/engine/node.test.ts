@@ -154,7 +154,12 @@ describe("destroy", () => {
           "template",
           guard(this.node, () => calls.push("guarded load")),
         );
-        this.node.runAction(sequence(delayTime(0.05), callFunc(() => calls.push("action"))));
+        this.node.runAction(
+          sequence(
+            delayTime(0.05),
+            callFunc(() => calls.push("action")),
+          ),
+        );
       }
     }
     const view = new Node("view");

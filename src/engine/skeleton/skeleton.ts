@@ -29,6 +29,16 @@ export function skeletonDataOf(asset: SkeletonAsset): SkeletonData | null {
   return data;
 }
 
+/** The live part of a skeleton: pose, tracks and requests waiting for data. */
+interface Runtime {
+  owner: Skeleton;
+  pose: SkeletonPose | null;
+  state: AnimationState;
+  /** Skin and animations asked for before any data was set; applied when it arrives. */
+  pendingSkin: string | null;
+  pendingTracks: Map<number, { name: string; loop: boolean }>;
+}
+
 /**
  * Plays skeletal animation on its node. The skeleton's origin sits on the node's anchor point,
  * y up. Animation advances with engine frames, so it stops while the director is paused, while
@@ -41,16 +51,41 @@ export class Skeleton extends Component {
   loop = true;
   private asset: SkeletonAsset | null = null;
   private data: SkeletonData | null = null;
-  private _pose: SkeletonPose | null = null;
-  /** Skin and animations asked for before any data was set; applied when it arrives. */
-  private pendingSkin: string | null = null;
-  private readonly pendingTracks = new Map<number, { name: string; loop: boolean }>();
-  private readonly state = new AnimationState();
   private completeListener: ((entry: TrackEntry) => void) | null = null;
+  private rt: Runtime = this.freshRuntime();
 
-  constructor() {
-    super();
-    this.state.onComplete = (entry) => this.completeListener?.(entry);
+  /**
+   * This component's runtime. A copy made by `instantiate(node)` starts out holding its
+   * original's runtime; on first use it gets its own, posed and playing the same way.
+   */
+  private own(): Runtime {
+    const rt = this.rt;
+    if (rt.owner === this) return rt;
+    // Listeners belong to whoever set them on the original.
+    this.completeListener = null;
+    const copy = this.freshRuntime();
+    copy.state.timeScale = rt.state.timeScale;
+    copy.pendingSkin = rt.pendingSkin;
+    copy.pendingTracks = new Map(rt.pendingTracks);
+    this.rt = copy;
+    if (this.data) {
+      copy.pose = new SkeletonPose(this.data);
+      if (rt.pose?.skin) copy.pose.setSkin(rt.pose.skin.name);
+      rt.state.tracks.forEach((entry, track) => {
+        if (!entry) return;
+        const mine = copy.state.setAnimation(track, entry.animation, entry.loop);
+        mine.trackTime = entry.trackTime;
+        mine.timeScale = entry.timeScale;
+      });
+      copy.state.apply(copy.pose);
+    }
+    return copy;
+  }
+
+  private freshRuntime(): Runtime {
+    const state = new AnimationState();
+    state.onComplete = (entry) => this.completeListener?.(entry);
+    return { owner: this, pose: null, state, pendingSkin: null, pendingTracks: new Map() };
   }
 
   get skeletonData(): SkeletonAsset | null {
@@ -62,7 +97,7 @@ export class Skeleton extends Component {
 
   /** The posed instance the renderer draws, or null before data is set. */
   get pose(): SkeletonPose | null {
-    return this._pose;
+    return this.own().pose;
   }
 
   /**
@@ -71,36 +106,40 @@ export class Skeleton extends Component {
    * data are applied now.
    */
   setSkeletonData(asset: SkeletonAsset | null): void {
-    const skin = this.pendingSkin ?? this._pose?.skin?.name ?? null;
+    const rt = this.own();
+    const asked = rt.pendingSkin;
+    const kept = rt.pose?.skin?.name ?? null;
     this.asset = asset;
     this.data = asset ? skeletonDataOf(asset) : null;
-    this.state.clearTracks();
-    this._pose = this.data ? new SkeletonPose(this.data) : null;
-    if (!this._pose) return;
+    rt.state.clearTracks();
+    rt.pose = this.data ? new SkeletonPose(this.data) : null;
+    if (!rt.pose) return;
+    rt.pendingSkin = null;
     // A skin asked for by name is checked (and logged if missing); a kept one just carries over.
-    if (skin && this.pendingSkin === skin) this.setSkin(skin);
-    else if (skin) this._pose.setSkin(skin);
-    this.pendingSkin = null;
-    const pending = [...this.pendingTracks];
-    this.pendingTracks.clear();
+    if (asked) this.setSkin(asked);
+    else if (kept) rt.pose.setSkin(kept);
+    const pending = [...rt.pendingTracks];
+    rt.pendingTracks.clear();
     for (const [track, { name, loop }] of pending) this.setAnimation(track, name, loop);
+    rt.state.apply(rt.pose);
   }
 
   /** True once skeleton data is set (loads from templates arrive a frame or more later). */
   get isReady(): boolean {
-    return this._pose !== null;
+    return this.own().pose !== null;
   }
 
   get timeScale(): number {
-    return this.state.timeScale;
+    return this.own().state.timeScale;
   }
   set timeScale(v: number) {
-    this.state.timeScale = v;
+    this.own().state.timeScale = v;
   }
 
   /** Name of the animation playing (or waiting for data) on track 0, or "" when none. */
   get animation(): string {
-    return this.state.getCurrent(0)?.name ?? this.pendingTracks.get(0)?.name ?? "";
+    const rt = this.own();
+    return rt.state.getCurrent(0)?.name ?? rt.pendingTracks.get(0)?.name ?? "";
   }
   set animation(name: string) {
     if (name) this.setAnimation(0, name, this.loop);
@@ -112,14 +151,15 @@ export class Skeleton extends Component {
    * yet, the request is kept and played when the data arrives (null is returned).
    */
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
-    if (!this._pose) {
-      this.pendingTracks.set(track, { name, loop });
+    const rt = this.own();
+    if (!rt.pose) {
+      rt.pendingTracks.set(track, { name, loop });
       return null;
     }
     const animation = this.findAnimation(name);
     if (!animation) return null;
-    const entry = this.state.setAnimation(track, animation, loop);
-    this.state.apply(this._pose);
+    const entry = rt.state.setAnimation(track, animation, loop);
+    rt.state.apply(rt.pose);
     return entry;
   }
 
@@ -127,57 +167,64 @@ export class Skeleton extends Component {
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
     const animation = this.findAnimation(name);
     if (!animation) return null;
-    return this.state.addAnimation(track, animation, loop, delay);
+    return this.own().state.addAnimation(track, animation, loop, delay);
   }
 
   getCurrent(track: number): TrackEntry | null {
-    return this.state.getCurrent(track);
+    return this.own().state.getCurrent(track);
   }
 
   /** Seconds into the animation playing on a track (0 when none). */
   getCurrentTime(track = 0): number {
-    return this.state.getCurrent(track)?.animationTime ?? 0;
+    return this.own().state.getCurrent(track)?.animationTime ?? 0;
   }
 
   clearTracks(): void {
-    this.pendingTracks.clear();
-    this.state.clearTracks();
-    if (this._pose) this.state.apply(this._pose);
+    const rt = this.own();
+    rt.pendingTracks.clear();
+    rt.state.clearTracks();
+    if (rt.pose) rt.state.apply(rt.pose);
   }
 
   clearTrack(track: number): void {
-    this.pendingTracks.delete(track);
-    this.state.clearTrack(track);
-    if (this._pose) this.state.apply(this._pose);
+    const rt = this.own();
+    rt.pendingTracks.delete(track);
+    rt.state.clearTrack(track);
+    if (rt.pose) rt.state.apply(rt.pose);
   }
 
   /** Switches the skin; an unknown skin is logged and the current one stays. */
   setSkin(name: string): void {
-    if (!this._pose) {
-      this.pendingSkin = name;
+    const rt = this.own();
+    if (!rt.pose) {
+      rt.pendingSkin = name;
       return;
     }
-    if (!this._pose.setSkin(name)) log.warn(`skeleton ${this.asset?.path ?? ""}: no skin "${name}"`);
+    if (!rt.pose.setSkin(name)) log.warn(`skeleton ${this.asset?.path ?? ""}: no skin "${name}"`);
   }
 
   /** Called at each end of a single play and at each loop of a looping animation. */
   setCompleteListener(fn: ((entry: TrackEntry) => void) | null): void {
+    this.own();
     this.completeListener = fn;
   }
 
   findBone(name: string): Bone | null {
-    return this._pose?.findBone(name) ?? null;
+    return this.own().pose?.findBone(name) ?? null;
   }
 
   findSlot(name: string): Slot | null {
-    return this._pose?.findSlot(name) ?? null;
+    return this.own().pose?.findSlot(name) ?? null;
   }
 
   update(dt: number): void {
-    if (this.paused || !this._pose) return;
-    this.state.update(dt);
+    if (this.paused) return;
+    const rt = this.own();
+    if (!rt.pose) return;
+    rt.state.update(dt);
     // A completion listener may have replaced the data; pose whatever is current now.
-    if (this._pose) this.state.apply(this._pose);
+    const now = this.own();
+    if (now.pose) now.state.apply(now.pose);
   }
 
   private findAnimation(name: string) {

@@ -1,0 +1,187 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { openText, seal } from "../src/global/envelope/envelope";
+import type { Db } from "./db";
+import { answerPreflight, applyCors, readBody, send } from "./http";
+import { noticeImageRoute } from "./noticeImage";
+import type { ApiReply, Group, Route, RouteContext } from "./route";
+import { ctrlRoutes } from "./routes/ctrl";
+import { dataRoutes } from "./routes/data";
+import { serviceRoutes } from "./routes/service";
+import { videoRoutes } from "./routes/video";
+import type { ServerSettings } from "./settings";
+import { createStores, type Stores } from "./stores";
+import { RequestError } from "./validate";
+
+export interface ServerOptions {
+  db: Db;
+  settings: ServerSettings;
+  /** Epoch milliseconds; the week leaderboard and code expiry follow it. */
+  now?: () => number;
+  /** Uniform in [0, 1): picks match opponents and guest names. */
+  random?: () => number;
+  /** One line per fault or lifecycle event; never a body, a key or a signature. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** Base addresses the two servers listen on, e.g. "http://127.0.0.1:8701". */
+  dataUrl: string;
+  serviceUrl: string;
+  stores: Stores;
+  close(): Promise<void>;
+}
+
+interface Listener {
+  name: string;
+  port: number;
+  routes: Map<string, Route>;
+}
+
+function baseUrl(host: string, port: number): string {
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+}
+
+/** Starts the game-data server and the service server on the settings' host and ports. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const { settings } = options;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const stores = createStores(options.db);
+  let serviceUrl = "";
+  const ctx: RouteContext = {
+    stores,
+    settings,
+    now: options.now ?? Date.now,
+    random: options.random ?? Math.random,
+    noticeUrl: (id, version) => `${settings.publicServiceUrl ?? serviceUrl}/notice/${id}.png?v=${version}`,
+  };
+  const keys: Record<Group, string | null> = {
+    data: settings.dataKey,
+    service: settings.serviceKey,
+    ctrl: settings.serviceKey,
+    plain: null,
+  };
+  const byPath = (routes: Route[]) => new Map(routes.map((r) => [r.path, r]));
+  const listeners: Listener[] = [
+    { name: "game-data", port: settings.dataPort, routes: byPath(dataRoutes(ctx)) },
+    {
+      name: "service",
+      port: settings.servicePort,
+      routes: byPath([...serviceRoutes(ctx), ...videoRoutes(ctx), ...ctrlRoutes(ctx)]),
+    },
+  ];
+  const serveImage = noticeImageRoute(stores.notices);
+
+  // Sealed successful replies by their data, for data a route hands out again unchanged.
+  const sealedReplies = new WeakMap<object, string>();
+  const encode = (key: string | null, value: unknown) => {
+    const json = JSON.stringify(value);
+    return key === null ? json : seal(json, key);
+  };
+  const reply = (res: ServerResponse, route: Route | undefined, status: number, body: string) => {
+    const key = route ? keys[route.group] : null;
+    send(res, status, key === null ? "application/json; charset=utf-8" : "text/plain; charset=utf-8", body);
+  };
+  const success = (route: Route, out: ApiReply): string => {
+    const key = keys[route.group];
+    const value = { status: { code: out.code ?? 0, msg: out.msg ?? "ok" }, data: out.data };
+    if (out.code !== undefined || typeof out.data !== "object" || out.data === null)
+      return encode(key, value);
+    let text = sealedReplies.get(out.data);
+    if (text === undefined) {
+      text = encode(key, value);
+      sealedReplies.set(out.data, text);
+    }
+    return text;
+  };
+
+  const handle = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    routes: Map<string, Route>,
+    name: string,
+  ) => {
+    const originOk = applyCors(req, res, settings.allowOrigin);
+    if (req.method === "OPTIONS") {
+      answerPreflight(res, originOk);
+      return;
+    }
+    const path = new URL(req.url ?? "/", "http://server").pathname;
+    if (name === "service" && serveImage(req, res, path)) return;
+    const route = routes.get(path);
+    try {
+      if (!route) throw new RequestError(404, "unknown path");
+      if (req.method !== "POST") throw new RequestError(405, "POST only");
+      const raw = await readBody(req);
+      const key = keys[route.group];
+      const text = key === null ? raw : openText(raw, key);
+      if (text === undefined) throw new RequestError(400, "body does not open");
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new RequestError(400, "body is not JSON");
+      }
+      const out = route.handle({ body, text, headers: req.headers });
+      reply(res, route, 200, success(route, out));
+    } catch (err) {
+      const status = err instanceof RequestError ? err.status : 500;
+      const msg = err instanceof RequestError ? err.message : "server error";
+      log(`${name}: ${req.method} ${path.slice(0, 64)} ${status} ${msg}`);
+      if (!(err instanceof RequestError))
+        log(`${name}: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
+      if (status === 413) {
+        // The rest of an oversized body is not read: answer, then drop the connection.
+        res.setHeader("Connection", "close");
+        res.on("finish", () => req.socket.destroy());
+      }
+      reply(
+        res,
+        route,
+        status,
+        encode(route ? keys[route.group] : null, { status: { code: status, msg }, data: null }),
+      );
+    }
+  };
+
+  const servers: Server[] = [];
+  const urls: string[] = [];
+  for (const l of listeners) {
+    const server = createServer({ keepAliveTimeout: 10_000 }, (req, res) => {
+      void handle(req, res, l.routes, l.name);
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(l.port, settings.host, () => {
+          server.off("error", reject);
+          resolve();
+        });
+      });
+    } catch (err) {
+      // The other server may already listen: close it so a failed start leaves nothing behind.
+      for (const s of servers) s.close();
+      throw err;
+    }
+    servers.push(server);
+    urls.push(baseUrl(settings.host, (server.address() as AddressInfo).port));
+  }
+  serviceUrl = urls[1]!;
+
+  return {
+    dataUrl: urls[0]!,
+    serviceUrl,
+    stores,
+    async close() {
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}

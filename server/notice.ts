@@ -1,0 +1,16 @@
+import type { Db } from "./db";
+import { defaultNotice, type NoticeText, renderNotice } from "./noticeArt";
+import { createNoticeStore } from "./store/notices";
+
+/** The notice the game shows; its picture is generated at the first start. */
+export const noticeId = "1";
+
+/** Draws and stores the notice picture from text. */
+export function generateNotice(db: Db, text: NoticeText = defaultNotice, id = noticeId): void {
+  createNoticeStore(db).set(id, "image/png", renderNotice(text), Date.now());
+}
+
+/** Generates the default notice picture unless one is stored. */
+export function ensureNotice(db: Db): void {
+  if (createNoticeStore(db).updatedAt(noticeId) === null) generateNotice(db);
+}

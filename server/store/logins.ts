@@ -1,0 +1,24 @@
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db";
+
+export type LoginHost = "wx" | "qq";
+
+/**
+ * Open ids for the mini-game logins. This server cannot ask WeChat or QQ who a login code
+ * belongs to, so it issues an open id of its own the first time it sees a code and gives the
+ * same id for that code ever after.
+ */
+export function createLoginStore(db: Db) {
+  const insert = db.prepare<[string, string, string, number]>(
+    "INSERT INTO logins (host, code, openid, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
+  );
+  const select = db.prepare<[string, string], { openid: string }>(
+    "SELECT openid FROM logins WHERE host = ? AND code = ?",
+  );
+  return {
+    openIdFor(host: LoginHost, code: string, now: number): string {
+      insert.run(host, code, `${host}_${randomBytes(12).toString("hex")}`, now);
+      return select.get(host, code)!.openid;
+    },
+  };
+}

@@ -1,0 +1,36 @@
+/**
+ * Rules many parts of the game share: the outfit and tofu lists, mission and achievement
+ * counters, match levels, names, the day stamp, player ids, avatars, the star pool and the
+ * small motions of dialogs.
+ */
+import { resetNames } from "./names";
+import { resetProgress } from "./progress";
+import { resetStarPool } from "./starPool";
+
+export {
+  getPlayerClothesIndex,
+  getRadomClothes,
+  getRandomDoufu,
+  saveDoufu,
+  savePlayerClothes,
+} from "./clothesList";
+export { getDate } from "./dateKey";
+export { setHeadIocn } from "./headIcon";
+export { getMatchLevelIndex, getMatchLoseLevelScore, getMatchWinLevelScore } from "./matchLevel";
+export { delayShow, fontClear, nodeScale, rotateNode } from "./motions";
+export { getClothesName, getDoufuName, type NameEntry, setClotheNameJosn } from "./names";
+export {
+  setMissionRedIconShowCb,
+  updateAchievementData,
+  updateMissionData,
+  updatePerfectTimeData,
+} from "./progress";
+export { getStarPool } from "./starPool";
+export { getRandomUserId } from "./userId";
+
+/** Back to the state at load: no badge callback, no names, an empty star pool (tests). */
+export function reset(): void {
+  resetProgress();
+  resetNames();
+  resetStarPool();
+}

@@ -1,0 +1,55 @@
+/** Small motions nearly every dialog applies to its buttons and labels. */
+import {
+  delayTime,
+  Label,
+  type Node,
+  repeatForever,
+  rotateTo,
+  scaleTo,
+  sequence,
+  timers,
+} from "../../engine";
+import { showsCloseButtonsAtOnce } from "../../platform/hostTests";
+
+/** A slow pulse: down to 0.7 and back to 1 in a second each, forever. */
+export function nodeScale(node: Node): void {
+  node.runAction(repeatForever(sequence(scaleTo(1, 0.7), scaleTo(1, 1))));
+}
+
+/** A quick wiggle every 2.6 s: 20°, −20°, 20°, back to 0°, then a 2 s rest. */
+export function rotateNode(node: Node): void {
+  node.runAction(
+    repeatForever(
+      sequence(rotateTo(0.1, 20), rotateTo(0.2, -20), rotateTo(0.2, 20), rotateTo(0.1, 0), delayTime(2)),
+    ),
+  );
+}
+
+/**
+ * Hides a close or skip button for a moment so the player sees the offer first, then shows it.
+ * The native Android shell shows it at once.
+ */
+export function delayShow(node: Node, seconds = 2): void {
+  if (showsCloseButtonsAtOnce()) {
+    node.active = true;
+    return;
+  }
+  node.active = false;
+  timers.setTimeout(() => {
+    if (node.isValid) node.active = true;
+  }, seconds * 1000);
+}
+
+/**
+ * Renders the labels of a view at five times their size and scales them down by five, so the
+ * text stays sharp on high-density screens while keeping its place and size.
+ */
+export function fontClear(node: Node): void {
+  for (const label of node.getComponentsInChildren(Label)) {
+    label.fontSize *= 5;
+    label.lineHeight = label.fontSize * 1.5;
+    const n = label.node;
+    n.setContentSize(n.width * 5, n.height * 5.5);
+    n.scale = 0.2;
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * Daily mission and achievement counters, and the red dot on the hall's mission button.
+ *
+ * Each counter update hides the dot, stores the changed table, then shows the dot again when
+ * an entry of that same table is ready to claim (progress at its target, reward not taken).
+ */
+import { log } from "../../engine";
+import { getItem, keys, setItem } from "../lStorage";
+import { type MissionRecord, PERFECT_RUN_ACHIEVEMENT } from "../missionRecord";
+import { isPlainObject } from "../storedShapes";
+
+type Badge = (show: boolean) => void;
+let badge: Badge | null = null;
+
+export function resetProgress(): void {
+  badge = null;
+}
+
+/** Registers the mission badge callback, replacing any earlier one. */
+export function setMissionRedIconShowCb(cb: Badge): void {
+  badge = cb;
+}
+
+function records(table: Record<string, MissionRecord>): MissionRecord[] {
+  return Object.keys(table)
+    .sort((a, b) => Number(a) - Number(b))
+    .map((k) => table[k]!);
+}
+
+function showBadgeIfReady(table: Record<string, MissionRecord>): void {
+  if (records(table).some((r) => r.time >= r.maxTime && !r.isGet)) badge?.(true);
+}
+
+/** Advances a daily mission by the amount (1 when absent or 0; a negative amount lowers it). */
+export function updateMissionData(index: number, amount?: number): void {
+  badge?.(false);
+  const table = getItem(keys.missionData);
+  const record = table[String(index)];
+  if (record) record.time += amount || 1;
+  else log.warn("no daily mission", index);
+  setItem(keys.missionData, table);
+  showBadgeIfReady(table);
+}
+
+/**
+ * After a game: one more game for the game-count achievements, and the perfect-run achievement
+ * raised to the run that just ended when that is its new best.
+ */
+export function updateAchievementData(perfectRun: number): void {
+  badge?.(false);
+  const table = getItem(keys.achievementData);
+  if (!isPlainObject(table)) {
+    log.warn("achievements not seeded yet; game not counted");
+    return;
+  }
+  for (const record of records(table)) {
+    if (String(record.index) === PERFECT_RUN_ACHIEVEMENT) record.time = Math.max(record.time, perfectRun);
+    else record.time += 1;
+  }
+  setItem(keys.achievementData, table);
+  showBadgeIfReady(table);
+}
+
+/** Raises the perfect-run achievement to the run when it is a new best; the badge is left alone. */
+export function updatePerfectTimeData(perfectRun: number): void {
+  const table = getItem(keys.achievementData);
+  const record = isPlainObject(table) ? table[PERFECT_RUN_ACHIEVEMENT] : undefined;
+  if (record && record.time < perfectRun) record.time = perfectRun;
+  setItem(keys.achievementData, table);
+}

@@ -1,0 +1,34 @@
+/// <reference types="vite/client" />
+import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
+import { startBrowserEngine } from "./engine/backends/browserEngine";
+import { director } from "./engine";
+import { registerScenes, START_SCENE } from "./scenes";
+
+declare global {
+  interface Window {
+    /** Read-only view of the running game, in development builds and with `?debug`. */
+    __game?: GameDebugView;
+  }
+}
+
+const stage = document.getElementById("stage") ?? document.body;
+const engine = startBrowserEngine(stage);
+const params = new URLSearchParams(window.location.search);
+
+if (import.meta.env.DEV || params.has("debug")) {
+  Object.defineProperty(window, "__game", {
+    value: Object.freeze(createDebugView(engine.renderer, engine.storage, engine.logs)),
+    configurable: false,
+    writable: false,
+  });
+}
+
+// Development pages load on demand so the game itself does not ship them in its first chunk.
+if (params.has("gallery")) {
+  import("./gallery/gallery").then((m) => m.openGallery(engine));
+} else if (params.get("bench") === "render") {
+  import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
+} else {
+  registerScenes();
+  director.loadScene(START_SCENE);
+}

@@ -1,0 +1,14 @@
+/**
+ * Which adapter serves which host. Each host's adapter is added here when it is written; a host
+ * without an entry yet gets `basePlatfrom`, whose operations all do nothing (no ad, no reward,
+ * no share), rather than the web adapter's free rewards.
+ */
+import type { basePlatfrom } from "./basePlatfrom";
+import type { HostKind } from "./hostKind";
+import { web } from "./web";
+
+export type AdapterConstructor = new () => basePlatfrom;
+
+export const adapterByHost: Partial<Record<HostKind, AdapterConstructor>> = {
+  web,
+};

@@ -1,0 +1,78 @@
+import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
+import { handIconActTemplate, handIconAct } from "./handIconAct";
+
+/** Which parts of the tips view are shown. */
+export interface FristGameTipsOptions {
+  tips1: boolean;
+  tips2: boolean;
+  btnGo: boolean;
+}
+
+export const fristGameTipsViewTemplate: NodeTemplate = {
+  name: "fristGameTipsView",
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  button: { handler: "onBtnClose" },
+  children: [
+    { name: "tint", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, color: "000000", opacity: 110, sprite: { atlas: "ui/kit", frame: "white.png" } },
+    {
+      name: "tips1",
+      y: 260,
+      children: [
+        { name: "tipsLbl", color: "ffffff", label: { string: "点击屏幕 让小姐姐跳起来", fontSize: 44, lineHeight: 60, outlineColor: "#7a4a2a", outlineWidth: 4 } },
+        { name: "tipsSub", y: -64, color: "ffe48f", label: { string: "踩上滑来的豆腐 越靠中间越好", fontSize: 32, lineHeight: 44, outlineColor: "#7a4a2a", outlineWidth: 3 } },
+        { name: "hand", x: 40, y: -200, width: 66, height: 80, sprite: { atlas: "ui/kit", frame: "hand.png" } },
+      ],
+    },
+    {
+      name: "tips2",
+      y: 260,
+      children: [
+        { name: "tipsLbl", color: "ffffff", label: { string: "就是这样! 最后一次", fontSize: 44, lineHeight: 60, outlineColor: "#7a4a2a", outlineWidth: 4 } },
+        { name: "tipsSub", y: -64, color: "ffe48f", label: { string: "接下来由你自己掌握节奏", fontSize: 32, lineHeight: 44, outlineColor: "#7a4a2a", outlineWidth: 3 } },
+        { name: "hand", x: 40, y: -200, width: 66, height: 80, sprite: { atlas: "ui/kit", frame: "hand.png" } },
+      ],
+    },
+    {
+      name: "btnGo",
+      y: -380,
+      width: 300,
+      height: 110,
+      sprite: { atlas: "ui/kit", frame: "ui_button_start.png" },
+      children: [
+        { name: "go", width: 300, height: 110, sprite: { atlas: "ui/kit", frame: "ui_button_start_go.png" } },
+        { ...handIconActTemplate, name: "handIconAct", x: 90, y: -70 },
+      ],
+    },
+  ],
+};
+
+/**
+ * The tutorial overlay of a new player: the start hint in the hall, or a tap hint during the
+ * first game. A tap anywhere on it runs its callback and closes it.
+ */
+export class fristGameTipsView extends Component {
+  private callback: (() => void) | null = null;
+
+  init(options: FristGameTipsOptions, callback: () => void): void {
+    for (const part of ["tips1", "tips2", "btnGo"] as const) {
+      const n = this.node.getChildByName(part);
+      if (n) n.active = options[part];
+    }
+    this.callback = callback;
+  }
+
+  onBtnClose(): void {
+    const cb = this.callback;
+    this.callback = null;
+    cb?.();
+    this.node.destroy();
+  }
+}
+
+export function newFristGameTipsView(): Node {
+  const view = instantiate(fristGameTipsViewTemplate, { component: fristGameTipsView });
+  view.getChildByPath("btnGo/handIconAct")?.addComponent(handIconAct);
+  for (const tips of ["tips1", "tips2"]) view.getChildByPath(`${tips}/hand`)?.addComponent(handIconAct);
+  return view;
+}

@@ -1,0 +1,107 @@
+/**
+ * What the dialogs do alike: send their bubbling events, ask for rewarded videos, report
+ * analytics, size their main-button area by the ad policy, add the pointing hand and the
+ * floating label, and fit themselves to the zoomed-out camera of the end of a game.
+ */
+import { EventCustom, instantiate, type Node, Widget } from "../../engine";
+import * as define from "../../global/define";
+import * as lStorage from "../../global/lStorage";
+import type { RecordEventFlags } from "../../global/records";
+import { basePlatfrom } from "../../platform/basePlatfrom";
+import * as Platfrom from "../../platform/platform";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
+import { handIconAct, handIconActTemplate } from "../handIconAct";
+import { tipsLbl, tipsLblTemplate } from "../tipsLbl";
+
+/** Stands in for the adapter before the platform is set up: every host service does nothing. */
+const noHost = new basePlatfrom();
+
+/** The host adapter. */
+export function host(): basePlatfrom {
+  return Platfrom.get() ?? noHost;
+}
+
+/** Dispatches a bubbling event from the view; the controller's handler acts on it and stops it. */
+export function sendEvent(from: Node, name: string, payload?: unknown): void {
+  const ev = new EventCustom(name, true);
+  if (payload !== undefined) ev.setUserData(payload);
+  from.dispatchEvent(ev);
+}
+
+/**
+ * Asks for one rewarded video and registers its outcome in the same step. At most one of the
+ * two callbacks runs, later, when the video closes.
+ */
+export function watchVideo(resumeMusic: boolean | undefined, finish: () => void, cancel?: () => void): void {
+  const adapter = host();
+  if (resumeMusic === undefined) adapter.showVideoAd();
+  else adapter.showVideoAd(resumeMusic);
+  adapter.videoAdOnClose(finish, cancel);
+}
+
+/** Reports an analytics event that counts once per installation, remembered in `recordEvent`. */
+export function reportOnce(flag: keyof RecordEventFlags, eventId: string): void {
+  const record = lStorage.getItem(lStorage.keys.recordEvent);
+  if (record[flag]) return;
+  record[flag] = true;
+  lStorage.setItem(lStorage.keys.recordEvent, record);
+  host().reportAnalytics(eventId);
+}
+
+export interface PolicyHeights {
+  online: number;
+  mustBi: number;
+  special: number;
+  /** `normal` and anything unknown. */
+  other: number;
+}
+
+/** The main-button area's height under the current ad policy (`nativeTimeCtr`). */
+export function heightByPolicy(heights: PolicyHeights): number {
+  const policy = define.getNativeTimeCtr();
+  if (policy === define.vedioADType.online) return heights.online;
+  if (policy === define.vedioADType.mustBi) return heights.mustBi;
+  if (policy === define.vedioADType.special) return heights.special;
+  return heights.other;
+}
+
+/** Sets a button area's height; the buttons sitting on its bottom edge follow. */
+export function setAreaHeight(area: Node, height: number): void {
+  area.height = height;
+  for (const child of area.children) child.getComponent(Widget)?.align();
+}
+
+/** Adds a bobbing hand pointing at the button in `area`, below and right of its centre. */
+export function addHand(area: Node, buttonName: string): Node {
+  const button = area.getChildByName(buttonName);
+  const hand = instantiate(handIconActTemplate, { component: handIconAct });
+  hand.setPosition((button?.x ?? 0) + (button?.width ?? 0) * 0.3, (button?.y ?? 0) - 55);
+  area.addChild(hand);
+  return hand;
+}
+
+/** A floating label that rises from the middle of the dialog and goes. */
+export function showFloatingLabel(parent: Node, text: string): void {
+  const n = instantiate(tipsLblTemplate, { component: tipsLbl });
+  parent.addChild(n);
+  n.getComponent(tipsLbl)!.init(text);
+}
+
+/**
+ * The end-of-game dialogs open while the camera is zoomed out to half: their tint grows to
+ * 1.5 screens and the view doubles itself (a little less across) to fill the screen.
+ */
+export function fitToZoomedCamera(view: Node, bgColor: Node | null): void {
+  bgColor?.setContentSize(1.5 * DESIGN_WIDTH, 1.5 * DESIGN_HEIGHT);
+  view.setScale(1.9, 2);
+}
+
+/** On WeChat the skip button moves down, clear of the cross-promotion strip. */
+export function placeSkipForWeChat(view: Node, skip: Node | null): void {
+  if (Platfrom.isWxGame && skip) skip.y = -0.32 * view.height;
+}
+
+/** The cross-promotion strip is shown on WeChat only. */
+export function showWxStrip(strip: Node | null): void {
+  if (strip) strip.active = Platfrom.isWxGame;
+}

@@ -1,0 +1,34 @@
+import { clothesSpine, clothesSpinePath } from "../../clothesSpine";
+import { guard, resources, Skeleton } from "../../engine";
+
+/**
+ * The dressed girl of a prize preview: the play field's outfit skeleton, on a child named
+ * "spine", standing in her looping pose.
+ */
+export class girlPreview extends clothesSpine {
+  onLoad(): void {
+    this.findSpine();
+  }
+
+  /**
+   * Dresses her in an outfit and keeps her standing. Dressing loads the outfit and then plays
+   * the step-up pose; the standing pose is asked for again once that load has been delivered.
+   */
+  dressStanding(index: number): void {
+    this.findSpine();
+    this.setClothesSpine(index);
+    this.showStand3();
+    resources.load(
+      clothesSpinePath(index),
+      "skeleton",
+      guard(this, (err) => {
+        if (!err) this.showStand3();
+      }),
+    );
+  }
+
+  /** The skeleton may be asked for while the preview is still hidden (before its onLoad). */
+  private findSpine(): void {
+    if (!this.spine) this.spine = this.node.getChildByName("spine")!.getComponent(Skeleton)!;
+  }
+}

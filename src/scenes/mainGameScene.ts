@@ -1,0 +1,256 @@
+/**
+ * The main scene "mainGame": the root "Canvas" with the controller, the camera "Main Camera",
+ * the display layer "gameUi", the girl "player", the base block, the landing label, the reward
+ * icon, the new-record banner and the hall group. The play field's references of the controller
+ * are bound here; the hall binds its own nodes inside the hall group.
+ */
+import { GIRL_HEIGHT, GIRL_WIDTH, clothesSpine, clothesSpinePath } from "../clothesSpine";
+import { gameUI } from "../component/gameUI";
+import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
+import { rewardIcon } from "../component/rewardIcon";
+import { DOUFU_HEIGHT, doufu, newDoufu } from "../doufu";
+import {
+  Camera,
+  createSceneRoot,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  instantiate,
+  Label,
+  type Node,
+  type NodeTemplate,
+  resources,
+  Skeleton,
+  Sprite,
+  type SpriteAtlas,
+  type SpriteFrame,
+} from "../engine";
+import { hallTemplate } from "../hall/hallTemplate";
+import { ligth } from "../ligth";
+import { mainGame } from "../mainGame";
+import { player } from "../player";
+import { COIN_ATLAS } from "../prefab/coinAni";
+import { ART, FRAMES } from "./playfieldArt";
+
+/** The girl stands one block height below the centre, so the camera starts still at the first landing. */
+const GIRL_Y = -DOUFU_HEIGHT;
+const BASE_Y = GIRL_Y - (GIRL_HEIGHT + DOUFU_HEIGHT) / 2;
+/** The table's top edge, 30 px below its frame's top, meets the base block's bottom. */
+const TABLE_Y = BASE_Y - DOUFU_HEIGHT / 2 + 30 - 110;
+
+/** Art the scene needs before it opens, so nothing pops in after the first frame. */
+export const MAIN_GAME_ASSETS = [
+  { path: ART.atlas, type: "atlas" as const },
+  { path: ART.ui, type: "atlas" as const },
+  { path: COIN_ATLAS, type: "atlas" as const },
+  { path: ART.doufu, type: "skeleton" as const },
+  { path: clothesSpinePath(0), type: "skeleton" as const },
+  { path: ART.glow, type: "skeleton" as const },
+  { path: ART.starLine, type: "skeleton" as const },
+  { path: ART.newRecord, type: "skeleton" as const },
+  { path: ART.rewardIcon, type: "skeleton" as const },
+];
+
+const outlined = { outlineColor: "#ffffff", outlineWidth: 6 };
+
+const gameUiTemplate: NodeTemplate = {
+  name: "gameUi",
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  children: [
+    { name: "bg", width: 1500, height: 2700, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
+    { name: "bgComponent", y: -DESIGN_HEIGHT / 2 + 300, width: 750, height: 600, scale: 0.6, anchorY: 0.5, sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) } },
+    { name: "tableBgShadow", y: TABLE_Y - 110, width: 700, height: 80, sprite: { atlas: ART.atlas, frame: FRAMES.tableShadow } },
+    { name: "tableBG", y: TABLE_Y, width: 640, height: 220, sprite: { atlas: ART.atlas, frame: FRAMES.table(0) } },
+    { name: "starLine", y: -120, active: false, skeleton: { data: ART.starLine, animation: "animation", loop: true } },
+    { name: "score", y: 430, active: false, color: "7a5646", label: { string: "0", fontSize: 110, lineHeight: 120, bold: true, ...outlined } },
+    {
+      name: "coinGroup",
+      x: -250,
+      y: 600,
+      children: [
+        { name: "icon", x: -50, width: 48, height: 48, sprite: { atlas: ART.ui, frame: "icon_coin.png" } },
+        { name: "coin", x: 30, color: "7a5646", label: { string: "0", fontSize: 40, lineHeight: 48, bold: true, ...outlined } },
+      ],
+    },
+    {
+      name: "btnAddCoin",
+      x: 280,
+      y: 250,
+      width: 150,
+      height: 70,
+      active: false,
+      sprite: { atlas: ART.ui, frame: "btn_yellow.png" },
+      button: { handler: "onBtnAddCoin" },
+      children: [
+        { name: "icon", x: -44, width: 42, height: 36, sprite: { atlas: ART.ui, frame: "icon_video.png" } },
+        { name: "lbl", x: 16, color: "ffffff", label: { string: "金币x2", fontSize: 26, lineHeight: 30, bold: true, outlineColor: "#b3702a", outlineWidth: 3 } },
+      ],
+    },
+    {
+      name: "btnAddScore",
+      x: 280,
+      y: 160,
+      width: 150,
+      height: 70,
+      active: false,
+      sprite: { atlas: ART.ui, frame: "btn_green.png" },
+      button: { handler: "onBtnAddScore" },
+      children: [
+        { name: "icon", x: -48, width: 34, height: 34, sprite: { atlas: ART.ui, frame: "icon_coin.png" } },
+        { name: "lbl", x: 14, color: "ffffff", label: { string: "40 分+1", fontSize: 26, lineHeight: 30, bold: true, outlineColor: "#3f8a4a", outlineWidth: 3 } },
+      ],
+    },
+    matchingGameViewTemplate,
+    { name: "matchTime", y: 330, active: false, color: "4E4320", label: { string: "剩余时间60秒", fontSize: 40, lineHeight: 48, bold: true, ...outlined } },
+  ],
+};
+
+const girlTemplate: NodeTemplate = {
+  name: "player",
+  y: GIRL_Y,
+  width: GIRL_WIDTH,
+  height: GIRL_HEIGHT,
+  children: [
+    { name: "shadeIcon", y: -GIRL_HEIGHT / 2, width: 100, height: 24, sprite: { atlas: ART.atlas, frame: FRAMES.shadow } },
+    { name: "parachute", y: GIRL_HEIGHT / 2 + 40, width: 150, height: 130, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.parachute } },
+    { name: "spineLight", active: false, skeleton: { data: ART.glow, animation: "animation", loop: true } },
+    { name: "spine", skeleton: { data: clothesSpinePath(0), animation: "girl01_stop", loop: false } },
+    { name: "plaintIcon", y: GIRL_HEIGHT / 2 + 10, width: 80, height: 40, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.plaint } },
+    { name: "collosionStar", width: 70, height: 70, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.collosionStar } },
+    { name: "noticeIcon", x: 40, y: GIRL_HEIGHT / 2 + 20, width: 40, height: 56, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.notice } },
+  ],
+};
+
+const rewardIconTemplate: NodeTemplate = {
+  name: "rewardIcon",
+  active: false,
+  children: [
+    { name: "spine1", skeleton: { data: ART.rewardIcon, animation: "stand", loop: true } },
+    { name: "spine2", active: false, skeleton: { data: ART.rewardIcon } },
+    { name: "rewardLbl", y: -70, color: "ffffff", label: { string: "50", fontSize: 34, lineHeight: 40, bold: true, outlineColor: "#c0602a", outlineWidth: 4 } },
+    { name: "addCoinLbl", y: 70, active: false, color: "ffe48f", label: { string: "+5", fontSize: 44, lineHeight: 50, bold: true, outlineColor: "#a0561c", outlineWidth: 5 } },
+  ],
+};
+
+const plankTemplate: NodeTemplate = {
+  name: "plank",
+  width: 180,
+  height: 26,
+  sprite: { atlas: ART.atlas, frame: FRAMES.plank },
+};
+
+const ligthTemplate: NodeTemplate = {
+  name: "ligth",
+  width: 24,
+  height: 180,
+  opacity: 200,
+  sprite: { atlas: ART.atlas, frame: FRAMES.ligth[0] },
+};
+
+function child(parent: Node, path: string): Node {
+  const n = parent.getChildByPath(path);
+  if (!n) throw new Error(`main scene: no node "${path}"`);
+  return n;
+}
+
+function comp<T>(n: Node, ctor: new () => T): T {
+  const c = n.getComponent(ctor as never) as T | null;
+  if (!c) throw new Error(`main scene: node "${n.name}" lacks ${ctor.name}`);
+  return c;
+}
+
+function frames(names: readonly string[]): SpriteFrame[] {
+  const atlas = resources.get(ART.atlas, "atlas") as SpriteAtlas | null;
+  if (!atlas) return [];
+  return names.map((n) => atlas.getSpriteFrame(n)).filter((f): f is SpriteFrame => !!f);
+}
+
+function bindGameUI(layer: Node, canvas: Node): gameUI {
+  const ui = layer.addComponent(gameUI);
+  ui.coin = comp(child(layer, "coinGroup/coin"), Label);
+  ui.bg = child(layer, "bg");
+  ui.bgComponent = comp(child(layer, "bgComponent"), Sprite);
+  ui.bgCpntSpList = frames([0, 1, 2, 3, 4].map(FRAMES.bgComponent));
+  ui.tableSpList = frames([0, 1, 2, 3, 4].map(FRAMES.table));
+  ui.tableBG = comp(child(layer, "tableBG"), Sprite);
+  ui.tableBgShadow = child(layer, "tableBgShadow");
+  ui.score = comp(child(layer, "score"), Label);
+  ui.starLine = comp(child(layer, "starLine"), Skeleton);
+  const streakFrames = frames(FRAMES.ligth);
+  ui.ligth = () => {
+    const n = instantiate(ligthTemplate);
+    n.addComponent(ligth).spList = streakFrames;
+    return n;
+  };
+  ui.btnAddCoin = child(layer, "btnAddCoin");
+  ui.btnAddScore = child(layer, "btnAddScore");
+  ui.newRecordSpine = comp(child(canvas, "newRecordSpine"), Skeleton);
+  const board = child(layer, "MatchingGameView");
+  ui.MatchingGameView = board.addComponent(matchingGameView);
+  ui.matchTime = comp(child(layer, "matchTime"), Label);
+  return ui;
+}
+
+function bindGirl(n: Node): player {
+  const girl = n.addComponent(player);
+  const spineNode = child(n, "spine");
+  const dress = spineNode.addComponent(clothesSpine);
+  dress.spine = comp(spineNode, Skeleton);
+  girl.spine = dress;
+  girl.spineLight = child(n, "spineLight");
+  girl.collosionStar = child(n, "collosionStar");
+  girl.plaintIcon = child(n, "plaintIcon");
+  girl.parachute = child(n, "parachute");
+  girl.shadeIcon = child(n, "shadeIcon");
+  girl.noticeIcon = child(n, "noticeIcon");
+  return girl;
+}
+
+function bindRewardIcon(n: Node): rewardIcon {
+  const icon = n.addComponent(rewardIcon);
+  icon.spine1 = comp(child(n, "spine1"), Skeleton);
+  icon.spine2 = comp(child(n, "spine2"), Skeleton);
+  icon.rewardLbl = comp(child(n, "rewardLbl"), Label);
+  icon.addCoinLbl = comp(child(n, "addCoinLbl"), Label);
+  return icon;
+}
+
+export function buildMainGameScene(): Node {
+  const { scene, canvas } = createSceneRoot("mainGame");
+  canvas.addChild(instantiate({ name: "Main Camera", camera: { zoomRatio: 1 } }));
+  canvas.addChild(instantiate(gameUiTemplate), 0);
+  const base = newDoufu();
+  base.name = "fristDoufu";
+  base.y = BASE_Y;
+  canvas.addChild(base, 1);
+  canvas.addChild(instantiate(girlTemplate), 2);
+  canvas.addChild(
+    instantiate({
+      name: "showAddScore",
+      active: false,
+      color: "ff7a59",
+      label: { string: "", fontSize: 40, lineHeight: 46, bold: true, ...outlined },
+    }),
+    3,
+  );
+  canvas.addChild(instantiate(rewardIconTemplate), 3);
+  canvas.addChild(instantiate({ name: "newRecordSpine", active: false, skeleton: { data: ART.newRecord, loop: false } }), 3);
+  canvas.addChild(instantiate(hallTemplate), 2);
+  canvas.addChild(instantiate({ name: "btnwxToMoreGame", x: 300, y: 420, width: 90, height: 90, active: false }), 3);
+  canvas.addChild(instantiate({ name: "wxToMoreGameNode", y: -560, width: 700, height: 140, active: false }), 2);
+
+  const ctrl = canvas.addComponent(mainGame);
+  ctrl.player = bindGirl(child(canvas, "player"));
+  ctrl.doufu = newDoufu;
+  ctrl.plank = () => instantiate(plankTemplate);
+  ctrl.fristDoufu = comp(base, doufu);
+  ctrl.playerCamera = comp(child(canvas, "Main Camera"), Camera);
+  ctrl.showAddScore = comp(child(canvas, "showAddScore"), Label);
+  ctrl.gameUI = bindGameUI(child(canvas, "gameUi"), canvas);
+  ctrl.BtnUI = child(canvas, "BtnUI");
+  ctrl.maxRecordScore = comp(child(canvas, "BtnUI/maxRecordScore"), Label);
+  ctrl.rewardIcon = bindRewardIcon(child(canvas, "rewardIcon"));
+  ctrl.btnwxToMoreGame = child(canvas, "btnwxToMoreGame");
+  ctrl.wxToMoreGameNode = child(canvas, "wxToMoreGameNode");
+  return scene;
+}

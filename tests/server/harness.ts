@@ -1,0 +1,134 @@
+import { type RunningServer, startServer } from "../../server/app";
+import { type Db, openDb } from "../../server/db";
+import { noticeId } from "../../server/notice";
+import { renderNotice } from "../../server/noticeArt";
+import { loadSettings, type ServerSettings } from "../../server/settings";
+import { createNodeHttp } from "../../server/testing/nodeHttp";
+import { config } from "../../src/config";
+import type { HttpClient } from "../../src/engine";
+import * as define from "../../src/global/define";
+import { md5 } from "../../src/global/md5";
+import { type ApiPath, httpRequest } from "../../src/global/request";
+import type { HostKind } from "../../src/platform/hostKind";
+import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
+import { createHeadlessEngine } from "../../src/testing/headlessEngine";
+
+const hostOfTable: Record<string, HostKind> = {
+  vantrel_toutiao: "bytedance",
+  vantrel_qq: "qq",
+  vantrel_oppo: "oppo",
+  vantrel_weixin: "wechat",
+  vantrel_ios: "ios",
+  vantrel_4399: "4399",
+  vantrel_baidu: "baidu",
+};
+
+/** Makes the game run in the host of a ranking table (the plain web host for none). */
+function useHostOf(appid: string | null): void {
+  useHost(appid === null ? undefined : hostOfTable[appid]);
+}
+
+function useHost(kind: HostKind | undefined): void {
+  uninstallFakeHosts();
+  if (kind !== undefined) installFakeHost(kind, kind === "ios" ? { os: "iOS" } : {});
+}
+
+export interface TestServer {
+  server: RunningServer;
+  settings: ServerSettings;
+  db: Db;
+  /** The server's clock; tests move it. */
+  clock: { now: number };
+  logs: string[];
+  /** What the game's success callback receives for this request, or "failed" for its failure callback. */
+  game(path: string, body: unknown): Promise<unknown>;
+  /** Makes the game run in this host (the plain web host for none). */
+  useHost(kind: HostKind | undefined): void;
+  /** Resolves once every request the game has sent is answered and its callback has run. */
+  idle(): Promise<void>;
+  /** A hand-made request: status and body text as they come back. */
+  raw(
+    server: "data" | "service",
+    path: string,
+    init?: { method?: string; body?: string; headers?: Record<string, string> },
+  ): Promise<{ status: number; text: string; headers: Headers }>;
+  close(): Promise<void>;
+}
+
+let noticePng: Buffer | undefined;
+
+/** Starts both servers on free loopback ports over a fresh in-memory database. */
+export async function startTestServer(options: { randomValues?: number[] } = {}): Promise<TestServer> {
+  const settings = await loadSettings({ host: "127.0.0.1", dataPort: 0, servicePort: 0 });
+  const db = openDb(":memory:");
+  const clock = { now: new Date(2026, 11, 23, 10, 0).getTime() };
+  const logs: string[] = [];
+  const values = [...(options.randomValues ?? [])];
+  const server = await startServer({
+    db,
+    settings,
+    now: () => clock.now,
+    random: () => values.shift() ?? 0.5,
+    log: (line) => logs.push(line),
+  });
+  // The notice picture is drawn once per test file: drawing it is the slow part of a start.
+  noticePng ??= renderNotice();
+  server.stores.notices.set(noticeId, "image/png", noticePng, clock.now);
+  const http = createNodeHttp({
+    [new URL(config.server.data).origin]: server.dataUrl,
+    [new URL(config.server.service).origin]: server.serviceUrl,
+  });
+
+  // The game's own request layer over the engine's HTTP client. An upload is signed with the
+  // salt of the host whose table it names, so the fake host of that table is put in place.
+  let inFlight = 0;
+  const waiters: (() => void)[] = [];
+  const counted: HttpClient = {
+    request(req, done) {
+      inFlight++;
+      http.request(req, (status, text) => {
+        done(status, text);
+        if (--inFlight === 0) for (const w of waiters.splice(0)) w();
+      });
+    },
+  };
+  createHeadlessEngine({ http: counted });
+  define.reset();
+  const game = (path: string, body: unknown): Promise<unknown> => {
+    if (path === "/api/updatedata") useHostOf((body as { appid?: string | null }).appid ?? null);
+    return new Promise((resolve) => {
+      httpRequest(body as object, "post", path as ApiPath, resolve, () => resolve("failed"));
+    });
+  };
+
+  const raw: TestServer["raw"] = async (which, path, init = {}) => {
+    const res = await fetch((which === "data" ? server.dataUrl : server.serviceUrl) + path, {
+      method: init.method ?? "POST",
+      ...(init.headers ? { headers: init.headers } : {}),
+      ...(init.body === undefined ? {} : { body: init.body }),
+    });
+    return { status: res.status, text: await res.text(), headers: res.headers };
+  };
+
+  return {
+    server,
+    settings,
+    db,
+    clock,
+    logs,
+    game,
+    useHost,
+    idle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve))),
+    raw,
+    async close() {
+      uninstallFakeHosts();
+      await server.close();
+      db.close();
+    },
+  };
+}
+
+/** The signature the game puts in "s" for a player-record upload of this JSON text. */
+export function signature(text: string, salt: string): string {
+  return md5(`${text}deviceid${salt}`);
+}
