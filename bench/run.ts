@@ -54,39 +54,46 @@ function setUp(count: number): void {
   director.loadScene("bench");
 }
 
-function measure(count: number, frames: number): { msPerFrame: number; bytesPerFrame: number } {
-  setUp(count);
-  for (let i = 0; i < 300; i++) director.step(DT);
-  gc();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const t0 = performance.now();
-  for (let i = 0; i < frames; i++) director.step(DT);
-  const elapsed = performance.now() - t0;
-  const heapAfter = process.memoryUsage().heapUsed;
-  return { msPerFrame: elapsed / frames, bytesPerFrame: (heapAfter - heapBefore) / frames };
-}
-
-function best(count: number, frames: number, runs: number) {
-  let out = measure(count, frames);
-  for (let r = 1; r < runs; r++) {
-    const m = measure(count, frames);
-    if (m.msPerFrame < out.msPerFrame) out = m;
+/** Best time per frame over several runs of `frames` frames (noise only ever adds time). */
+function timePerFrame(count: number, frames: number, runs: number): number {
+  let bestMs = Number.POSITIVE_INFINITY;
+  for (let r = 0; r < runs; r++) {
+    setUp(count);
+    for (let i = 0; i < 3000; i++) director.step(DT);
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) director.step(DT);
+    bestMs = Math.min(bestMs, (performance.now() - t0) / frames);
   }
-  return out;
+  return bestMs;
 }
 
+/** Heap growth per frame over a long steady-state run, with no collection in between. */
+function heapPerFrame(count: number, frames: number): number {
+  setUp(count);
+  for (let i = 0; i < 3000; i++) director.step(DT);
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < frames; i++) director.step(DT);
+  return (process.memoryUsage().heapUsed - before) / frames;
+}
+
+const BUDGET_300_MS = 0.3;
 const rows: string[] = [];
-let per300 = 0;
+const perNode: number[] = [];
+let ok = true;
 for (const count of [300, 2000]) {
-  const m = best(count, 2000, 5);
-  const perNodeUs = (m.msPerFrame * 1000) / count;
-  if (count === 300) per300 = perNodeUs;
+  const ms = timePerFrame(count, 3000, 5);
+  const bytes = heapPerFrame(count, 20000);
+  const us = (ms * 1000) / count;
+  perNode.push(us);
   rows.push(
-    `${String(count).padStart(5)} nodes  ${m.msPerFrame.toFixed(4)} ms/frame  ` +
-      `${perNodeUs.toFixed(3)} µs/node  ${m.bytesPerFrame.toFixed(1)} bytes/frame heap growth`,
+    `${String(count).padStart(5)} nodes  ${ms.toFixed(4)} ms/frame  ${us.toFixed(3)} µs/node  ` +
+      `${bytes.toFixed(1)} bytes/frame heap growth (${(bytes / count).toFixed(2)} per node)`,
   );
-  if (count === 2000) rows.push(`linearity: cost per node at 2000 is ${(perNodeUs / per300).toFixed(2)}× that at 300`);
+  if (count === 300 && ms >= BUDGET_300_MS) ok = false;
 }
 console.log(`headless frame step, each node looping a 5-step action sequence (node ${process.version})`);
 for (const r of rows) console.log(r);
-console.log(`(callbacks run: ${ticks})`);
+console.log(`linearity: cost per node at 2000 is ${(perNode[1]! / perNode[0]!).toFixed(2)}× that at 300`);
+console.log(`300 nodes under ${BUDGET_300_MS} ms per frame: ${ok ? "yes" : "NO"}  (callbacks run: ${ticks})`);
+if (!ok) process.exitCode = 1;

@@ -106,7 +106,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       answerPreflight(res, originOk);
       return;
     }
-    const path = new URL(req.url ?? "/", "http://server").pathname;
+    // Paths are matched exactly; the query (the notice picture's version) is ignored.
+    const path = (req.url ?? "").split("?", 1)[0]!;
     if (name === "service" && serveImage(req, res, path)) return;
     const route = routes.get(path);
     try {

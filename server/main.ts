@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { startServer } from "./app";
 import { openDb } from "./db";
@@ -8,6 +9,10 @@ import { loadSettings } from "./settings";
 // [--data-port 8787] [--service-port 8788]`. Ports default to the game's configured server
 // addresses; port 0 picks a free one. When started with an IPC channel (tests, the benchmark),
 // it sends { dataUrl, serviceUrl } once both servers listen.
+//
+// Like the game's dev build, it reads the configuration from the environment and from the
+// project's .env files (a variable already set wins; the more specific file wins);
+// --no-env-file skips the files, so a test's server uses exactly the test's environment.
 
 const { values } = parseArgs({
   options: {
@@ -16,8 +21,15 @@ const { values } = parseArgs({
     "data-port": { type: "string" },
     "service-port": { type: "string" },
     quiet: { type: "boolean", default: false },
+    "no-env-file": { type: "boolean", default: false },
   },
 });
+
+if (!values["no-env-file"]) {
+  for (const file of [".env.development.local", ".env.development", ".env.local", ".env"]) {
+    if (existsSync(file)) process.loadEnvFile(file);
+  }
+}
 
 function port(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;

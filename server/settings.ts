@@ -1,4 +1,3 @@
-import { existsSync } from "node:fs";
 import { isLoopbackOrigin } from "./http";
 
 /** What the server needs to know; built from the game's configuration by `loadSettings`. */
@@ -46,12 +45,10 @@ function portOf(url: URL): number {
 }
 
 /**
- * The settings from the game's configuration module (so the server speaks with the very keys and
- * salts the game is built with). A `.env` file at the project root is read first, as the game's
- * build reads it; variables already set in the environment win.
+ * The settings from the game's configuration module, so the server speaks with the very keys
+ * and salts the game is built with.
  */
 export async function loadSettings(overrides: SettingOverrides = {}): Promise<ServerSettings> {
-  if (existsSync(".env")) process.loadEnvFile(".env");
   const { config, setting } = await import("../src/config");
   const dataUrl = new URL(config.server.data);
   const serviceUrl = new URL(config.server.service);

@@ -97,7 +97,7 @@ export function flatObject(rule: FlatObjectRule): Check<Record<string, Scalar>> 
     if (entries.length > rule.maxMembers) fail(name, `at most ${rule.maxMembers} members`);
     const out: Record<string, Scalar> = {};
     for (const [key, v] of entries) {
-      if (!memberName.test(key)) fail(name, "unexpected member name");
+      if (!memberName.test(key) || key === "__proto__") fail(name, "unexpected member name");
       if (typeof v === "string") {
         if ([...v].length > rule.maxText) fail(`${name}.${key}`, `at most ${rule.maxText} characters`);
       } else if (typeof v === "number") {

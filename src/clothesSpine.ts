@@ -102,7 +102,12 @@ export class clothesSpine extends Component {
         delayTime(0.63),
       ),
     );
-    node.runAction(sequence(delayTime(1.5), callFunc(() => node.runAction(cycle))));
+    node.runAction(
+      sequence(
+        delayTime(1.5),
+        callFunc(() => node.runAction(cycle)),
+      ),
+    );
   }
 
   stopAllAct(): void {

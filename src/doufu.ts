@@ -1,9 +1,3 @@
-import * as define from "./global/define";
-import * as audioCtr from "./global/audioCtr";
-import * as utils from "./global/utils";
-import { newCoinAni } from "./prefab/coinAni";
-import { newStar } from "./prefab/star";
-import { ART, FRAMES } from "./scenes/playfieldArt";
 import {
   Color,
   Component,
@@ -17,13 +11,19 @@ import {
   moveBy,
   type Node,
   type NodeTemplate,
-  random,
   Rect,
+  random,
   Skeleton,
   scaleTo,
   sequence,
   spawn,
 } from "./engine";
+import * as audioCtr from "./global/audioCtr";
+import * as define from "./global/define";
+import * as utils from "./global/utils";
+import { newCoinAni } from "./prefab/coinAni";
+import { newStar } from "./prefab/star";
+import { ART, FRAMES } from "./scenes/playfieldArt";
 
 /** Skin names inside the tofu skeleton, by tofu skin index. */
 export const doufuSkinList = ["doufu1", "doufu2", "doufu3", "doufu4_1", "doufu5"];
@@ -79,7 +79,10 @@ export class doufu extends Component {
     ring.opacity = 255;
     ring.scale = 0.3;
     ring.runAction(
-      sequence(spawn(scaleTo(0.1, 1).easing(easeOut(3)), fadeTo(0.15, 180).easing(easeOut(3))), fadeTo(0.05, 0)),
+      sequence(
+        spawn(scaleTo(0.1, 1).easing(easeOut(3)), fadeTo(0.15, 180).easing(easeOut(3))),
+        fadeTo(0.05, 0),
+      ),
     );
     if (withCoin) this.showMoveCoin();
     this.showCenterStar();
@@ -144,7 +147,9 @@ export class doufu extends Component {
   showContinueAct(delay: number): void {
     this.node.stopAllActions();
     this.continueCenterIcon.stopAllActions();
-    this.node.runAction(sequence(delayTime(delay), scaleTo(0.2, 1.2, 1), scaleTo(0.05, 0.7, 1), scaleTo(0.05, 1, 1)));
+    this.node.runAction(
+      sequence(delayTime(delay), scaleTo(0.2, 1.2, 1), scaleTo(0.05, 0.7, 1), scaleTo(0.05, 1, 1)),
+    );
     this.continueCenterIcon.runAction(sequence(fadeIn(0.2), fadeOut(0.1)));
   }
 
@@ -206,10 +211,33 @@ export const doufuTemplate: NodeTemplate = {
   width: DOUFU_WIDTH,
   height: DOUFU_HEIGHT,
   children: [
-    { name: "spine", skeleton: { data: ART.doufu, skin: doufuSkinList[0], animation: "doufu1_stand", loop: false } },
-    { name: "continueCenterIcon", width: 160, height: 110, opacity: 0, sprite: { atlas: ART.atlas, frame: FRAMES.continueFlash } },
-    { name: "centerAct", y: -40, width: 220, height: 110, opacity: 0, sprite: { atlas: ART.atlas, frame: FRAMES.centerRing } },
-    { name: "centerLigth", y: 20, width: 200, height: 200, opacity: 0, sprite: { atlas: ART.atlas, frame: FRAMES.centerLight } },
+    {
+      name: "spine",
+      skeleton: { data: ART.doufu, skin: doufuSkinList[0], animation: "doufu1_stand", loop: false },
+    },
+    {
+      name: "continueCenterIcon",
+      width: 160,
+      height: 110,
+      opacity: 0,
+      sprite: { atlas: ART.atlas, frame: FRAMES.continueFlash },
+    },
+    {
+      name: "centerAct",
+      y: -40,
+      width: 220,
+      height: 110,
+      opacity: 0,
+      sprite: { atlas: ART.atlas, frame: FRAMES.centerRing },
+    },
+    {
+      name: "centerLigth",
+      y: 20,
+      width: 200,
+      height: 200,
+      opacity: 0,
+      sprite: { atlas: ART.atlas, frame: FRAMES.centerLight },
+    },
   ],
 };
 

@@ -25,15 +25,13 @@
  * and "GiveUpContineGame"; every other comes from `hallEventHandlers`, and every handler stops its
  * event); `onTouchPlayerJump`; `hallStartUp`.
  */
-import * as audioCtr from "./global/audioCtr";
-import * as define from "./global/define";
-import * as lStorage from "./global/lStorage";
-import { readDecimal, readInteger } from "./global/readings";
-import * as utils from "./global/utils";
-import { doufu } from "./doufu";
+
+import type { gameUI } from "./component/gameUI";
+import type { rewardIcon } from "./component/rewardIcon";
+import type { doufu } from "./doufu";
 import {
-  Component,
   type Camera,
+  Component,
   director,
   type EventCustom,
   type Label,
@@ -43,8 +41,11 @@ import {
   resources,
   Vec2,
 } from "./engine";
-import type { gameUI } from "./component/gameUI";
-import type { rewardIcon } from "./component/rewardIcon";
+import * as audioCtr from "./global/audioCtr";
+import * as define from "./global/define";
+import * as lStorage from "./global/lStorage";
+import { readDecimal, readInteger } from "./global/readings";
+import * as utils from "./global/utils";
 import * as gameEnd from "./mainGame/gameEnd";
 import * as loop from "./mainGame/loop";
 import * as scoring from "./mainGame/scoring";
@@ -53,7 +54,11 @@ import { isAndroidNative, isIosNative } from "./platform/hostTests";
 import { androidShell, iosShell } from "./platform/nativeBridge";
 import * as Platfrom from "./platform/platform";
 import type { player } from "./player";
-import { type FristGameTipsOptions, fristGameTipsView, newFristGameTipsView } from "./prefab/fristGameTipsView";
+import {
+  type FristGameTipsOptions,
+  fristGameTipsView,
+  newFristGameTipsView,
+} from "./prefab/fristGameTipsView";
 import { newShowGetCoinAni, showGetCoinAni } from "./prefab/showGetCoinAni";
 import { newTipsLbl, tipsLbl } from "./prefab/tipsLbl";
 

@@ -1,17 +1,17 @@
-import * as audioCtr from "./global/audioCtr";
-import { clothesSpine } from "./clothesSpine";
+import type { clothesSpine } from "./clothesSpine";
 import {
   Component,
   callFunc,
   delayTime,
   easeIn,
   easeOut,
-  type Node,
   moveBy,
   moveTo,
+  type Node,
   Rect,
   sequence,
 } from "./engine";
+import * as audioCtr from "./global/audioCtr";
 
 /** The girl on top of the tower: her poses, her jump, her hop and her knock-off after a hit. */
 export class player extends Component {

@@ -13,20 +13,28 @@ import {
   repeatForever,
   resources,
   rotateBy,
-  scaleTo,
-  sequence,
   type Shape,
   Shape as ShapeWidget,
   Sprite,
   type SpriteAtlas,
+  scaleTo,
+  sequence,
 } from "./engine";
+import { tipsLblTemplate } from "./prefab/tipsLbl";
+import { buildLoadingScene, LOADING_ASSETS } from "./scenes/loadingScene";
+import { buildMainGameScene, MAIN_GAME_ASSETS } from "./scenes/mainGameScene";
 
 /** The scene the page opens with. */
-export const START_SCENE = "stage";
+export const START_SCENE = "loading";
 
-/** Registers every scene of the game with the director. */
+/** Registers every scene of the game, and the view templates loaded by path, with the director. */
 export function registerScenes(): void {
+  director.registerScene("loading", buildLoadingScene);
+  director.declareSceneAssets("loading", LOADING_ASSETS);
+  director.registerScene("mainGame", buildMainGameScene);
+  director.declareSceneAssets("mainGame", MAIN_GAME_ASSETS);
   director.registerScene("stage", buildStageScene);
+  resources.registerTemplate("prefab/tipsLbl", tipsLblTemplate);
 }
 
 function shapeNode(name: string, x: number, y: number, draw: (s: Shape) => void): Node {
@@ -46,7 +54,9 @@ function tofu(s: Shape, w: number, h: number): void {
   s.circle(w * 0.18, 0, 7).fill(Color.fromHex("6b4a3a"));
   s.ellipse(-w * 0.3, -h * 0.16, 13, 8).fill(new Color(255, 170, 185, 170));
   s.ellipse(w * 0.3, -h * 0.16, 13, 8).fill(new Color(255, 170, 185, 170));
-  s.moveTo(-12, -h * 0.12).bezierCurveTo(-6, -h * 0.22, 6, -h * 0.22, 12, -h * 0.12).stroke(Color.fromHex("6b4a3a"), 4);
+  s.moveTo(-12, -h * 0.12)
+    .bezierCurveTo(-6, -h * 0.22, 6, -h * 0.22, 12, -h * 0.12)
+    .stroke(Color.fromHex("6b4a3a"), 4);
 }
 
 function cloud(s: Shape): void {
@@ -114,7 +124,11 @@ function buildStageScene(): Node {
   ] as const) {
     const c = shapeNode("cloud", x, y, cloud);
     c.scale = 0.8;
-    c.runAction(repeatForever(sequence(moveBy(d, 140, 0).easing(easeInOut(2)), moveBy(d, -140, 0).easing(easeInOut(2)))));
+    c.runAction(
+      repeatForever(
+        sequence(moveBy(d, 140, 0).easing(easeInOut(2)), moveBy(d, -140, 0).easing(easeInOut(2))),
+      ),
+    );
     canvas.addChild(c);
   }
 
@@ -122,7 +136,13 @@ function buildStageScene(): Node {
   title.setPosition(0, 380);
   title.color = Color.fromHex("7a5646");
   const label = title.addComponent(Label);
-  label.setProps({ string: "豆腐塔", fontSize: 120, lineHeight: 130, outlineColor: "ffffff", outlineWidth: 8 });
+  label.setProps({
+    string: "豆腐塔",
+    fontSize: 120,
+    lineHeight: 130,
+    outlineColor: "ffffff",
+    outlineWidth: 8,
+  });
   title.runAction(repeatForever(sequence(scaleTo(1.2, 1.05), scaleTo(1.2, 1))));
   canvas.addChild(title);
 
@@ -145,7 +165,11 @@ function buildStageScene(): Node {
   });
 
   const sliding = shapeNode("sliding", -260, -420 + 4 * 104 + 10, (s) => tofu(s, 220, 96));
-  sliding.runAction(repeatForever(sequence(moveBy(1.6, 520, 0).easing(easeInOut(2)), moveBy(1.6, -520, 0).easing(easeInOut(2)))));
+  sliding.runAction(
+    repeatForever(
+      sequence(moveBy(1.6, 520, 0).easing(easeInOut(2)), moveBy(1.6, -520, 0).easing(easeInOut(2))),
+    ),
+  );
   canvas.addChild(sliding);
 
   const star = shapeNode("star", 250, 560, (s) => {

@@ -10,6 +10,7 @@ export interface SpawnedServer {
 }
 
 const mainFile = fileURLToPath(new URL("../main.ts", import.meta.url));
+const loopbackFreePorts = ["--host", "127.0.0.1", "--data-port", "0", "--service-port", "0"];
 
 /**
  * Runs the server as a child process on `dbFile` with free loopback ports and resolves once it
@@ -19,20 +20,7 @@ const mainFile = fileURLToPath(new URL("../main.ts", import.meta.url));
 export function spawnServer(dbFile: string): Promise<SpawnedServer> {
   const child = spawn(
     process.execPath,
-    [
-      "--import",
-      "tsx",
-      mainFile,
-      "--db",
-      dbFile,
-      "--host",
-      "127.0.0.1",
-      "--data-port",
-      "0",
-      "--service-port",
-      "0",
-      "--quiet",
-    ],
+    ["--import", "tsx", mainFile, "--db", dbFile, "--no-env-file", "--quiet", ...loopbackFreePorts],
     { stdio: ["ignore", "ignore", "inherit", "ipc"] },
   );
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));

@@ -1,10 +1,9 @@
-import * as define from "../global/define";
 import {
   Color,
   Component,
   EventCustom,
   instantiate,
-  Label,
+  type Label,
   type Node,
   type NodeTemplate,
   type Skeleton,
@@ -14,8 +13,9 @@ import {
   tween,
   Vec2,
 } from "../engine";
+import * as define from "../global/define";
 import { ligth } from "../ligth";
-import { matchingGameView } from "./matchingGameView";
+import type { matchingGameView } from "./matchingGameView";
 
 /** Backdrop colours by colour index: −1 is star mode, 0 to 4 the tofu skins. */
 const BG_COLORS: Record<number, { bg: string; component: string }> = {
@@ -90,7 +90,9 @@ export class gameUI extends Component {
     const colors = BG_COLORS[index] ?? BG_COLORS[0]!;
     this.bgComponent.node.color = Color.fromHex(colors.component);
     stopAllTweens(this.bg);
-    tween(this.bg).to(0.8, { color: Color.fromHex(colors.bg) }).start();
+    tween(this.bg)
+      .to(0.8, { color: Color.fromHex(colors.bg) })
+      .start();
   }
 
   setBgScale(s: number): void {

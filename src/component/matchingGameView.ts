@@ -1,5 +1,5 @@
-import type { MatchPlayerInfo } from "../global/define";
 import { Color, Component, Label, type Node, type NodeTemplate } from "../engine";
+import type { MatchPlayerInfo } from "../global/define";
 
 const ROW_HEIGHT = 56;
 const SELF_TINT = Color.fromHex("FFD656");
@@ -12,9 +12,19 @@ function row(i: number): NodeTemplate {
     height: ROW_HEIGHT - 6,
     sprite: { atlas: "ui/kit", frame: "name_plate.png" },
     children: [
-      { name: "matchNum", x: -120, color: "7a4a2a", label: { string: `${i + 1}`, fontSize: 28, lineHeight: 34, bold: true } },
+      {
+        name: "matchNum",
+        x: -120,
+        color: "7a4a2a",
+        label: { string: `${i + 1}`, fontSize: 28, lineHeight: 34, bold: true },
+      },
       { name: "nameLbl", x: -20, color: "7a4a2a", label: { string: "", fontSize: 24, lineHeight: 30 } },
-      { name: "gameScore", x: 115, color: "7a4a2a", label: { string: "0", fontSize: 26, lineHeight: 32, bold: true } },
+      {
+        name: "gameScore",
+        x: 115,
+        color: "7a4a2a",
+        label: { string: "0", fontSize: 26, lineHeight: 32, bold: true },
+      },
     ],
   };
 }
@@ -33,7 +43,9 @@ export class matchingGameView extends Component {
   private infos: MatchPlayerInfo[] = [];
 
   onLoad(): void {
-    this.itemList = [0, 1, 2, 3].map((i) => this.node.getChildByName(`item${i}`)).filter((n): n is Node => !!n);
+    this.itemList = [0, 1, 2, 3]
+      .map((i) => this.node.getChildByName(`item${i}`))
+      .filter((n): n is Node => !!n);
   }
 
   init(list: MatchPlayerInfo[]): void {

@@ -1,5 +1,5 @@
-import * as audioCtr from "../global/audioCtr";
 import { Component, type Label, type Skeleton } from "../engine";
+import * as audioCtr from "../global/audioCtr";
 
 /** The icon that waits above the tower before every multiple of 50 and bursts with its coins. */
 export class rewardIcon extends Component {

@@ -51,18 +51,27 @@ export function openRenderBench(engine: BrowserEngine): void {
   pump();
 }
 
+/** Switches for finding where the time goes: `&tint=0`, `&rotate=0`, `&labels=0`, `&readback=0`. */
+function option(name: string): boolean {
+  return new URLSearchParams(window.location.search).get(name) !== "0";
+}
+
 function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
+  const tint = option("tint");
+  const rotate = option("rotate");
+  const labels = option("labels") ? LABELS : 0;
+  const readback = option("readback");
   const { scene, canvas } = createSceneRoot("bench");
   const sprites: Node[] = [];
   for (let i = 0; i < SPRITES; i++) {
     const n = new Node(`s${i}`);
     n.addComponent(Sprite).spriteFrame = frames[i % frames.length]!;
-    if (i % 3 === 0) n.color = Color.fromHex(["ffd1dc", "cfe6f7", "fff1b8"][i % 9 === 0 ? 0 : i % 2]!);
-    n.angle = (i * 37) % 360;
+    if (tint && i % 3 === 0) n.color = Color.fromHex(["ffd1dc", "cfe6f7", "fff1b8"][i % 9 === 0 ? 0 : i % 2]!);
+    if (rotate) n.angle = (i * 37) % 360;
     canvas.addChild(n);
     sprites.push(n);
   }
-  for (let i = 0; i < LABELS; i++) {
+  for (let i = 0; i < labels; i++) {
     const n = new Node(`l${i}`);
     n.setPosition(0, 600 - i * 62);
     n.color = Color.fromHex("6b4a3a");
@@ -84,14 +93,14 @@ function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
     }
     const start = performance.now();
     renderer.render(director.getScene());
-    ctx.getImageData(0, 0, 1, 1);
+    if (readback) ctx.getImageData(0, 0, 1, 1);
     const took = performance.now() - start;
     if (f >= WARMUP) times.push(took);
   }
   const sorted = [...times].sort((a, b) => a - b);
   window.__bench = {
     sprites: SPRITES,
-    labels: LABELS,
+    labels,
     frames: FRAMES,
     canvas: { width: renderer.canvas.width, height: renderer.canvas.height },
     median: quantile(sorted, 0.5),

@@ -3,11 +3,12 @@
  * continue, the short recovery after a hit in a match, the match time-out and the two in-game
  * boosters.
  */
+
+import { tween } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { readInteger } from "../global/readings";
 import * as utils from "../global/utils";
-import { tween } from "../engine";
 import type { mainGamePlay } from "../mainGamePlay";
 import { getHostKind } from "../platform/hostKind";
 import * as Platfrom from "../platform/platform";

@@ -2,10 +2,11 @@
  * The game loop of the play field: spawning blocks and planks, sliding them in, the per-frame
  * contact test with its landing or hit, settling a landed block and the camera.
  */
-import * as audioCtr from "../global/audioCtr";
-import * as define from "../global/define";
+
 import { doufu } from "../doufu";
 import { callFunc, delayTime, moveBy, moveTo, type Node, random, sequence } from "../engine";
+import * as audioCtr from "../global/audioCtr";
+import * as define from "../global/define";
 import type { mainGamePlay } from "../mainGamePlay";
 import * as Platfrom from "../platform/platform";
 
@@ -101,7 +102,12 @@ export function moveDoufu(g: mainGamePlay): void {
   g.moveingPlank = plank;
   const slide = (): void => {
     blockNode.runAction(moveTo(d, 0, blockNode.y));
-    plank.runAction(sequence(moveBy(d, -blockNode.x, 0), callFunc(() => clearPlank(g))));
+    plank.runAction(
+      sequence(
+        moveBy(d, -blockNode.x, 0),
+        callFunc(() => clearPlank(g)),
+      ),
+    );
   };
   if (g.FristGameBtnIndex !== -1) {
     slide();

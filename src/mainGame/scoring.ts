@@ -2,6 +2,8 @@
  * What a landing is worth: the perfect streak and its texts, coins, star mode, the reward icon
  * at every multiple of 50, the new-record banner; plus the coin balance and the record check.
  */
+
+import { callFunc, delayTime, easeOut, moveTo, sequence } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -9,7 +11,6 @@ import { readInteger } from "../global/readings";
 import { uploadUserRecord } from "../global/request/endpoints";
 import { getRankingAppid } from "../global/request/identifiers";
 import * as utils from "../global/utils";
-import { callFunc, delayTime, easeOut, moveTo, sequence } from "../engine";
 import type { mainGamePlay } from "../mainGamePlay";
 import { getHostKind } from "../platform/hostKind";
 import { CENTER_RANGE } from "./loop";

@@ -1,4 +1,13 @@
-import { Component, instantiate, log, type Node, type NodeTemplate, resources, Sprite, type SpriteAtlas } from "../engine";
+import {
+  Component,
+  instantiate,
+  log,
+  type Node,
+  type NodeTemplate,
+  resources,
+  Sprite,
+  type SpriteAtlas,
+} from "../engine";
 
 /** Atlas of the 18 frames of the spinning coin. */
 export const COIN_ATLAS = "img/coin";

@@ -1,5 +1,5 @@
 import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
-import { handIconActTemplate, handIconAct } from "./handIconAct";
+import { handIconAct, handIconActTemplate } from "./handIconAct";
 
 /** Which parts of the tips view are shown. */
 export interface FristGameTipsOptions {
@@ -14,23 +14,86 @@ export const fristGameTipsViewTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   button: { handler: "onBtnClose" },
   children: [
-    { name: "tint", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, color: "000000", opacity: 110, sprite: { atlas: "ui/kit", frame: "white.png" } },
+    {
+      name: "tint",
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
+      color: "000000",
+      opacity: 110,
+      sprite: { atlas: "ui/kit", frame: "white.png" },
+    },
     {
       name: "tips1",
       y: 260,
       children: [
-        { name: "tipsLbl", color: "ffffff", label: { string: "点击屏幕 让小姐姐跳起来", fontSize: 44, lineHeight: 60, outlineColor: "#7a4a2a", outlineWidth: 4 } },
-        { name: "tipsSub", y: -64, color: "ffe48f", label: { string: "踩上滑来的豆腐 越靠中间越好", fontSize: 32, lineHeight: 44, outlineColor: "#7a4a2a", outlineWidth: 3 } },
-        { name: "hand", x: 40, y: -200, width: 66, height: 80, sprite: { atlas: "ui/kit", frame: "hand.png" } },
+        {
+          name: "tipsLbl",
+          color: "ffffff",
+          label: {
+            string: "点击屏幕 让小姐姐跳起来",
+            fontSize: 44,
+            lineHeight: 60,
+            outlineColor: "#7a4a2a",
+            outlineWidth: 4,
+          },
+        },
+        {
+          name: "tipsSub",
+          y: -64,
+          color: "ffe48f",
+          label: {
+            string: "踩上滑来的豆腐 越靠中间越好",
+            fontSize: 32,
+            lineHeight: 44,
+            outlineColor: "#7a4a2a",
+            outlineWidth: 3,
+          },
+        },
+        {
+          name: "hand",
+          x: 40,
+          y: -200,
+          width: 66,
+          height: 80,
+          sprite: { atlas: "ui/kit", frame: "hand.png" },
+        },
       ],
     },
     {
       name: "tips2",
       y: 260,
       children: [
-        { name: "tipsLbl", color: "ffffff", label: { string: "就是这样! 最后一次", fontSize: 44, lineHeight: 60, outlineColor: "#7a4a2a", outlineWidth: 4 } },
-        { name: "tipsSub", y: -64, color: "ffe48f", label: { string: "接下来由你自己掌握节奏", fontSize: 32, lineHeight: 44, outlineColor: "#7a4a2a", outlineWidth: 3 } },
-        { name: "hand", x: 40, y: -200, width: 66, height: 80, sprite: { atlas: "ui/kit", frame: "hand.png" } },
+        {
+          name: "tipsLbl",
+          color: "ffffff",
+          label: {
+            string: "就是这样! 最后一次",
+            fontSize: 44,
+            lineHeight: 60,
+            outlineColor: "#7a4a2a",
+            outlineWidth: 4,
+          },
+        },
+        {
+          name: "tipsSub",
+          y: -64,
+          color: "ffe48f",
+          label: {
+            string: "接下来由你自己掌握节奏",
+            fontSize: 32,
+            lineHeight: 44,
+            outlineColor: "#7a4a2a",
+            outlineWidth: 3,
+          },
+        },
+        {
+          name: "hand",
+          x: 40,
+          y: -200,
+          width: 66,
+          height: 80,
+          sprite: { atlas: "ui/kit", frame: "hand.png" },
+        },
       ],
     },
     {

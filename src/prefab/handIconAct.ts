@@ -1,4 +1,12 @@
-import { Component, instantiate, moveBy, type Node, type NodeTemplate, repeatForever, sequence } from "../engine";
+import {
+  Component,
+  instantiate,
+  moveBy,
+  type Node,
+  type NodeTemplate,
+  repeatForever,
+  sequence,
+} from "../engine";
 
 export const handIconActTemplate: NodeTemplate = {
   name: "handIconAct",

@@ -1,10 +1,8 @@
-import * as define from "../global/define";
-import * as utils from "../global/utils";
 import {
   Component,
+  callFunc,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
-  callFunc,
   delayTime,
   easeIn,
   instantiate,
@@ -16,6 +14,8 @@ import {
   random,
   sequence,
 } from "../engine";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
 import { newCoinAni } from "./coinAni";
 import { newStar } from "./star";
 
@@ -25,12 +25,26 @@ export const showGetCoinAniTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   blockInput: true,
   children: [
-    { name: "bg", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, color: "000000", opacity: 120, sprite: { atlas: "ui/kit", frame: "white.png" } },
+    {
+      name: "bg",
+      width: DESIGN_WIDTH,
+      height: DESIGN_HEIGHT,
+      color: "000000",
+      opacity: 120,
+      sprite: { atlas: "ui/kit", frame: "white.png" },
+    },
     {
       name: "addCoinLbl",
       y: 120,
       color: "ffe48f",
-      label: { string: "+100", fontSize: 96, lineHeight: 110, bold: true, outlineColor: "#a0561c", outlineWidth: 6 },
+      label: {
+        string: "+100",
+        fontSize: 96,
+        lineHeight: 110,
+        bold: true,
+        outlineColor: "#a0561c",
+        outlineWidth: 6,
+      },
     },
     {
       name: "btnClose",
@@ -131,4 +145,9 @@ export class showGetCoinAni extends Component {
 
 export function newShowGetCoinAni(): Node {
   return instantiate(showGetCoinAniTemplate, { component: showGetCoinAni });
+}
+
+/** Empties the shared coin pool (a fresh program start, for tests). */
+export function resetCoinPool(): void {
+  coinPool.clear();
 }

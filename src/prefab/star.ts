@@ -1,5 +1,3 @@
-import * as define from "../global/define";
-import * as utils from "../global/utils";
 import {
   Color,
   Component,
@@ -10,11 +8,13 @@ import {
   instantiate,
   type Node,
   type NodeTemplate,
-  scaleTo,
   Sprite,
+  scaleTo,
   sequence,
   spawn,
 } from "../engine";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
 
 export const starTemplate: NodeTemplate = {
   name: "star",

@@ -1,9 +1,8 @@
-import * as define from "../global/define";
 import {
   Color,
   Component,
-  DESIGN_WIDTH,
   callFunc,
+  DESIGN_WIDTH,
   instantiate,
   Label,
   moveBy,
@@ -11,6 +10,7 @@ import {
   type NodeTemplate,
   sequence,
 } from "../engine";
+import * as define from "../global/define";
 
 export const tipsLblTemplate: NodeTemplate = {
   name: "tipsLbl",
@@ -39,7 +39,8 @@ export class tipsLbl extends Component {
     text: string,
     moveType: define.TipsLblMoveType = define.getTipsLblMoveType().up,
     factor = 1,
-    position?: { x: number; y: number }): void {
+    position?: { x: number; y: number },
+  ): void {
     const lbl = this.label();
     this.setLbl(text);
     const n = this.node;
@@ -51,11 +52,21 @@ export class tipsLbl extends Component {
     if (position) n.setPosition(position.x, position.y);
     const kinds = define.getTipsLblMoveType();
     if (moveType === kinds.up) {
-      n.runAction(sequence(moveBy(0.8, 0, 150), callFunc(() => n.destroy())));
+      n.runAction(
+        sequence(
+          moveBy(0.8, 0, 150),
+          callFunc(() => n.destroy()),
+        ),
+      );
     } else if (moveType === kinds.rigthToLeft) {
       n.color = ORANGE;
       n.x = DESIGN_WIDTH;
-      n.runAction(sequence(moveBy(5, -2 * DESIGN_WIDTH, 0), callFunc(() => n.destroy())));
+      n.runAction(
+        sequence(
+          moveBy(5, -2 * DESIGN_WIDTH, 0),
+          callFunc(() => n.destroy()),
+        ),
+      );
     } else {
       this.setTimeout(() => n.destroy(), 800);
     }

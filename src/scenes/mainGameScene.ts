@@ -4,7 +4,7 @@
  * icon, the new-record banner and the hall group. The play field's references of the controller
  * are bound here; the hall binds its own nodes inside the hall group.
  */
-import { GIRL_HEIGHT, GIRL_WIDTH, clothesSpine, clothesSpinePath } from "../clothesSpine";
+import { clothesSpine, clothesSpinePath, GIRL_HEIGHT, GIRL_WIDTH } from "../clothesSpine";
 import { gameUI } from "../component/gameUI";
 import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
 import { rewardIcon } from "../component/rewardIcon";
@@ -58,18 +58,54 @@ const gameUiTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   children: [
     { name: "bg", width: 1500, height: 2700, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
-    { name: "bgComponent", y: -DESIGN_HEIGHT / 2 + 300, width: 750, height: 600, scale: 0.6, anchorY: 0.5, sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) } },
-    { name: "tableBgShadow", y: TABLE_Y - 110, width: 700, height: 80, sprite: { atlas: ART.atlas, frame: FRAMES.tableShadow } },
-    { name: "tableBG", y: TABLE_Y, width: 640, height: 220, sprite: { atlas: ART.atlas, frame: FRAMES.table(0) } },
-    { name: "starLine", y: -120, active: false, skeleton: { data: ART.starLine, animation: "animation", loop: true } },
-    { name: "score", y: 430, active: false, color: "7a5646", label: { string: "0", fontSize: 110, lineHeight: 120, bold: true, ...outlined } },
+    {
+      name: "bgComponent",
+      y: -DESIGN_HEIGHT / 2 + 300,
+      width: 750,
+      height: 600,
+      scale: 0.6,
+      anchorY: 0.5,
+      sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) },
+    },
+    {
+      name: "tableBgShadow",
+      y: TABLE_Y - 110,
+      width: 700,
+      height: 80,
+      sprite: { atlas: ART.atlas, frame: FRAMES.tableShadow },
+    },
+    {
+      name: "tableBG",
+      y: TABLE_Y,
+      width: 640,
+      height: 220,
+      sprite: { atlas: ART.atlas, frame: FRAMES.table(0) },
+    },
+    {
+      name: "starLine",
+      y: -120,
+      active: false,
+      skeleton: { data: ART.starLine, animation: "animation", loop: true },
+    },
+    {
+      name: "score",
+      y: 430,
+      active: false,
+      color: "7a5646",
+      label: { string: "0", fontSize: 110, lineHeight: 120, bold: true, ...outlined },
+    },
     {
       name: "coinGroup",
       x: -250,
       y: 600,
       children: [
         { name: "icon", x: -50, width: 48, height: 48, sprite: { atlas: ART.ui, frame: "icon_coin.png" } },
-        { name: "coin", x: 30, color: "7a5646", label: { string: "0", fontSize: 40, lineHeight: 48, bold: true, ...outlined } },
+        {
+          name: "coin",
+          x: 30,
+          color: "7a5646",
+          label: { string: "0", fontSize: 40, lineHeight: 48, bold: true, ...outlined },
+        },
       ],
     },
     {
@@ -83,7 +119,19 @@ const gameUiTemplate: NodeTemplate = {
       button: { handler: "onBtnAddCoin" },
       children: [
         { name: "icon", x: -44, width: 42, height: 36, sprite: { atlas: ART.ui, frame: "icon_video.png" } },
-        { name: "lbl", x: 16, color: "ffffff", label: { string: "金币x2", fontSize: 26, lineHeight: 30, bold: true, outlineColor: "#b3702a", outlineWidth: 3 } },
+        {
+          name: "lbl",
+          x: 16,
+          color: "ffffff",
+          label: {
+            string: "金币x2",
+            fontSize: 26,
+            lineHeight: 30,
+            bold: true,
+            outlineColor: "#b3702a",
+            outlineWidth: 3,
+          },
+        },
       ],
     },
     {
@@ -97,11 +145,29 @@ const gameUiTemplate: NodeTemplate = {
       button: { handler: "onBtnAddScore" },
       children: [
         { name: "icon", x: -48, width: 34, height: 34, sprite: { atlas: ART.ui, frame: "icon_coin.png" } },
-        { name: "lbl", x: 14, color: "ffffff", label: { string: "40 分+1", fontSize: 26, lineHeight: 30, bold: true, outlineColor: "#3f8a4a", outlineWidth: 3 } },
+        {
+          name: "lbl",
+          x: 14,
+          color: "ffffff",
+          label: {
+            string: "40 分+1",
+            fontSize: 26,
+            lineHeight: 30,
+            bold: true,
+            outlineColor: "#3f8a4a",
+            outlineWidth: 3,
+          },
+        },
       ],
     },
     matchingGameViewTemplate,
-    { name: "matchTime", y: 330, active: false, color: "4E4320", label: { string: "剩余时间60秒", fontSize: 40, lineHeight: 48, bold: true, ...outlined } },
+    {
+      name: "matchTime",
+      y: 330,
+      active: false,
+      color: "4E4320",
+      label: { string: "剩余时间60秒", fontSize: 40, lineHeight: 48, bold: true, ...outlined },
+    },
   ],
 };
 
@@ -111,13 +177,47 @@ const girlTemplate: NodeTemplate = {
   width: GIRL_WIDTH,
   height: GIRL_HEIGHT,
   children: [
-    { name: "shadeIcon", y: -GIRL_HEIGHT / 2, width: 100, height: 24, sprite: { atlas: ART.atlas, frame: FRAMES.shadow } },
-    { name: "parachute", y: GIRL_HEIGHT / 2 + 40, width: 150, height: 130, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.parachute } },
+    {
+      name: "shadeIcon",
+      y: -GIRL_HEIGHT / 2,
+      width: 100,
+      height: 24,
+      sprite: { atlas: ART.atlas, frame: FRAMES.shadow },
+    },
+    {
+      name: "parachute",
+      y: GIRL_HEIGHT / 2 + 40,
+      width: 150,
+      height: 130,
+      active: false,
+      sprite: { atlas: ART.atlas, frame: FRAMES.parachute },
+    },
     { name: "spineLight", active: false, skeleton: { data: ART.glow, animation: "animation", loop: true } },
     { name: "spine", skeleton: { data: clothesSpinePath(0), animation: "girl01_stop", loop: false } },
-    { name: "plaintIcon", y: GIRL_HEIGHT / 2 + 10, width: 80, height: 40, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.plaint } },
-    { name: "collosionStar", width: 70, height: 70, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.collosionStar } },
-    { name: "noticeIcon", x: 40, y: GIRL_HEIGHT / 2 + 20, width: 40, height: 56, active: false, sprite: { atlas: ART.atlas, frame: FRAMES.notice } },
+    {
+      name: "plaintIcon",
+      y: GIRL_HEIGHT / 2 + 10,
+      width: 80,
+      height: 40,
+      active: false,
+      sprite: { atlas: ART.atlas, frame: FRAMES.plaint },
+    },
+    {
+      name: "collosionStar",
+      width: 70,
+      height: 70,
+      active: false,
+      sprite: { atlas: ART.atlas, frame: FRAMES.collosionStar },
+    },
+    {
+      name: "noticeIcon",
+      x: 40,
+      y: GIRL_HEIGHT / 2 + 20,
+      width: 40,
+      height: 56,
+      active: false,
+      sprite: { atlas: ART.atlas, frame: FRAMES.notice },
+    },
   ],
 };
 
@@ -127,8 +227,33 @@ const rewardIconTemplate: NodeTemplate = {
   children: [
     { name: "spine1", skeleton: { data: ART.rewardIcon, animation: "stand", loop: true } },
     { name: "spine2", active: false, skeleton: { data: ART.rewardIcon } },
-    { name: "rewardLbl", y: -70, color: "ffffff", label: { string: "50", fontSize: 34, lineHeight: 40, bold: true, outlineColor: "#c0602a", outlineWidth: 4 } },
-    { name: "addCoinLbl", y: 70, active: false, color: "ffe48f", label: { string: "+5", fontSize: 44, lineHeight: 50, bold: true, outlineColor: "#a0561c", outlineWidth: 5 } },
+    {
+      name: "rewardLbl",
+      y: -70,
+      color: "ffffff",
+      label: {
+        string: "50",
+        fontSize: 34,
+        lineHeight: 40,
+        bold: true,
+        outlineColor: "#c0602a",
+        outlineWidth: 4,
+      },
+    },
+    {
+      name: "addCoinLbl",
+      y: 70,
+      active: false,
+      color: "ffe48f",
+      label: {
+        string: "+5",
+        fontSize: 44,
+        lineHeight: 50,
+        bold: true,
+        outlineColor: "#a0561c",
+        outlineWidth: 5,
+      },
+    },
   ],
 };
 
@@ -234,10 +359,19 @@ export function buildMainGameScene(): Node {
     3,
   );
   canvas.addChild(instantiate(rewardIconTemplate), 3);
-  canvas.addChild(instantiate({ name: "newRecordSpine", active: false, skeleton: { data: ART.newRecord, loop: false } }), 3);
+  canvas.addChild(
+    instantiate({ name: "newRecordSpine", active: false, skeleton: { data: ART.newRecord, loop: false } }),
+    3,
+  );
   canvas.addChild(instantiate(hallTemplate), 2);
-  canvas.addChild(instantiate({ name: "btnwxToMoreGame", x: 300, y: 420, width: 90, height: 90, active: false }), 3);
-  canvas.addChild(instantiate({ name: "wxToMoreGameNode", y: -560, width: 700, height: 140, active: false }), 2);
+  canvas.addChild(
+    instantiate({ name: "btnwxToMoreGame", x: 300, y: 420, width: 90, height: 90, active: false }),
+    3,
+  );
+  canvas.addChild(
+    instantiate({ name: "wxToMoreGameNode", y: -560, width: 700, height: 140, active: false }),
+    2,
+  );
 
   const ctrl = canvas.addComponent(mainGame);
   ctrl.player = bindGirl(child(canvas, "player"));

@@ -81,7 +81,9 @@ describe("shared records", () => {
     const a = define.getBaseMission();
     a["0"]!.time = 3;
     expect(define.getBaseMission()["0"]!.time).toBe(0);
-    expect(Object.values(define.getBaseMission()).map((m) => [m.maxTime, m.rwardType, m.rward, m.isAgainGet])).toEqual([
+    expect(
+      Object.values(define.getBaseMission()).map((m) => [m.maxTime, m.rwardType, m.rward, m.isAgainGet]),
+    ).toEqual([
       [5, "skin", 0, false],
       [5, "coin", 100, false],
       [5, "coin", 150, false],
@@ -90,7 +92,15 @@ describe("shared records", () => {
       [1, "coin", 80, false],
       [5, "coin", 60, false],
     ]);
-    expect(Object.values(define.getBaseAchievement()).map((m) => [m.maxTime, m.rwardType, m.rward, m.isAgainGet, m.type])).toEqual([
+    expect(
+      Object.values(define.getBaseAchievement()).map((m) => [
+        m.maxTime,
+        m.rwardType,
+        m.rward,
+        m.isAgainGet,
+        m.type,
+      ]),
+    ).toEqual([
       [3, "coin", 50, true, "achievement"],
       [6, "coin", 100, true, "achievement"],
       [10, "coin", 150, true, "achievement"],

@@ -133,20 +133,36 @@ describe("the Meizu host", () => {
 describe("repairs on reading", () => {
   it("adds the outfits an older list lacks, not worn and not owned, without writing", () => {
     const stored = Object.fromEntries(
-      Array.from({ length: 30 }, (_, i) => [String(i), { index: i, isPuting: i === 2, isKey: true, isNewKey: false, type: 0 }]),
+      Array.from({ length: 30 }, (_, i) => [
+        String(i),
+        { index: i, isPuting: i === 2, isKey: true, isNewKey: false, type: 0 },
+      ]),
     );
     const text = JSON.stringify(stored);
     const g = freshGame({ store: { clothesListShow1: text } });
     const list = getItem(keys.clothesListShow);
     expect(Object.keys(list)).toEqual(Array.from({ length: 35 }, (_, i) => String(i)));
     expect(list["2"]).toEqual(stored["2"]);
-    for (let i = 30; i < 35; i++) expect(list[String(i)]).toEqual({ index: i, isPuting: false, isKey: false, isNewKey: false, type: 0 });
+    for (let i = 30; i < 35; i++)
+      expect(list[String(i)]).toEqual({ index: i, isPuting: false, isKey: false, isNewKey: false, type: 0 });
     expect(g.storage.getItem("clothesListShow1")).toBe(text);
   });
 
   it("adds a missing outfit 0 as not owned like any other", () => {
-    freshGame({ store: { clothesListShow1: JSON.stringify({ "1": { index: 1, isPuting: true, isKey: true, isNewKey: false, type: 0 } }) } });
-    expect(getItem(keys.clothesListShow)["0"]).toEqual({ index: 0, isPuting: false, isKey: false, isNewKey: false, type: 0 });
+    freshGame({
+      store: {
+        clothesListShow1: JSON.stringify({
+          "1": { index: 1, isPuting: true, isKey: true, isNewKey: false, type: 0 },
+        }),
+      },
+    });
+    expect(getItem(keys.clothesListShow)["0"]).toEqual({
+      index: 0,
+      isPuting: false,
+      isKey: false,
+      isNewKey: false,
+      type: 0,
+    });
   });
 
   it("adds missing achievements from the base table and keeps the progress of the others", () => {
@@ -169,11 +185,14 @@ describe("damaged stored values", () => {
     expect(logText(g, "warn")).toContain("coinRecord1");
   });
 
-  it.each([["5"], ['"clothes"'], ["[1,2,3]"], ["not json"]])("an outfit list stored as %s reads as the base list", (text) => {
-    const g = freshGame({ store: { clothesListShow1: text } });
-    expect(getItem(keys.clothesListShow)).toEqual(getBaseClothesList());
-    expect(logText(g, "warn")).toContain("clothesListShow1");
-  });
+  it.each([["5"], ['"clothes"'], ["[1,2,3]"], ["not json"]])(
+    "an outfit list stored as %s reads as the base list",
+    (text) => {
+      const g = freshGame({ store: { clothesListShow1: text } });
+      expect(getItem(keys.clothesListShow)).toEqual(getBaseClothesList());
+      expect(logText(g, "warn")).toContain("clothesListShow1");
+    },
+  );
 
   it("rebuilds damaged entries from their readable fields and keeps every other entry", () => {
     const stored: Record<string, unknown> = {};

@@ -1,8 +1,9 @@
+import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../src/config";
 import * as define from "../../src/global/define";
 import { openText, seal } from "../../src/global/envelope/envelope";
-import { httpADType } from "../../src/global/request";
+import { getRankingDataList, httpADType } from "../../src/global/request";
 import { signature, startTestServer, type TestServer } from "./harness";
 
 const table = "vantrel_weixin";
@@ -42,7 +43,12 @@ describe("player records and the leaderboard", () => {
 
   it("pages 25 players ten at a time, best first, with the projected members only", async () => {
     for (let i = 1; i <= 25; i++) await upload(`p${i}`, { nickName: `玩家${i}`, headUrl: "", score: i * 10 });
-    const pages = await Promise.all([0, 1, 2, 3].map((p) => listPage(p)));
+    t.useHost("wechat");
+    const pages = (await Promise.all(
+      [1, 2, 3, 4].map((p) => t.game("/api/getdatalist", getRankingDataList(p))),
+    )) as {
+      records: { data: Record<string, unknown> }[];
+    }[];
     expect(pages.map((p) => p.records.length)).toEqual([10, 10, 5, 0]);
     const scores = pages.flatMap((p) => p.records.map((r) => r.data.score));
     expect(scores).toEqual(Array.from({ length: 25 }, (_, i) => (25 - i) * 10));
@@ -368,6 +374,22 @@ describe("bad input", () => {
     expect(res.status).toBe(status);
   });
 
+  it("answers a request line whose target is not a path with 404 and keeps serving", async () => {
+    const { port } = new URL(t.server.dataUrl);
+    const statusLine = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), "127.0.0.1", () =>
+        socket.end("POST //[ HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n"),
+      );
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk;
+      });
+      socket.on("close", () => resolve(text.split("\r\n")[0]!));
+    });
+    expect(statusLine).toBe("HTTP/1.1 404 Not Found");
+    expect((await listPage(0)).records).toEqual([]);
+  });
+
   it("refuses an oversized body and keeps serving", async () => {
     const res = await t.raw("data", "/api/getdatalist", {
       body: "ab".repeat(200_000),
@@ -400,6 +422,13 @@ describe("bad input", () => {
     expect(t.logs.length).toBeGreaterThan(0);
     const secrets = [dataKey(), config.envelope.serviceKey, s, ...Object.values(config.signingSalt)];
     for (const line of t.logs) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
+
+describe("server gone", () => {
+  it("reaches the game's failure callback when the server cannot be reached", async () => {
+    await t.server.close();
+    expect(await ownRow("wx_1")).toBe("failed");
   });
 });
 

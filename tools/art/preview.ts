@@ -44,6 +44,8 @@ export interface PoseCell {
   time?: number;
   skin?: string;
   label?: string;
+  /** A different skeleton for this cell (outfit sheets). */
+  skeleton?: SkeletonJson;
 }
 
 function poseSvg(sk: SkeletonJson, frames: Map<string, FrameArt>, cell: PoseCell, filters: string[]): string {
@@ -111,7 +113,7 @@ export function writeContactSheet(
   cells.forEach((c, i) => {
     const cx = (i % cell.cols) * cell.w + cell.w / 2;
     const cy = Math.floor(i / cell.cols) * cell.h + cell.h * cell.originY;
-    body += `<g transform="translate(${cx} ${cy}) scale(1 -1)">${poseSvg(sk, map, c, filters)}</g>`;
+    body += `<g transform="translate(${cx} ${cy}) scale(1 -1)">${poseSvg(c.skeleton ?? sk, map, c, filters)}</g>`;
     body += `<text x="${cx}" y="${Math.floor(i / cell.cols) * cell.h + cell.h - 6}" font-size="12" text-anchor="middle" fill="#444">${c.label ?? `${c.animation ?? "setup"} ${c.time ?? 0}`}</text>`;
   });
   const W = cell.cols * cell.w;

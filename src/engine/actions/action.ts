@@ -5,8 +5,10 @@ import type { EaseFn } from "./easing";
 export const TIME_EPSILON = 1e-7;
 
 /**
- * Base of all actions. `step(dt)` advances the action and returns the time left over once it
- * has finished (so a sequence can hand it to the next step), or -1 while it is still running.
+ * Base of all actions. `step(dt)` advances the action and returns true once it has finished;
+ * it then leaves the unused part of dt in `leftover`, so a sequence can hand it to the next step.
+ * (The time goes through a field rather than a return value so that no number is boxed per
+ * finished step: the frame loop stays free of allocations.)
  */
 export abstract class Action {
   tag = -1;
@@ -15,13 +17,15 @@ export abstract class Action {
   /** @internal set by the runner on the action it runs */ running = false;
   /** @internal the top-level action this one runs inside */ owner: Action = this;
   /** @internal frame in which the runner started it */ startFrame = -1;
+  /** Time of the last step not used up, once the action has finished. */
+  leftover = 0;
 
   /** Seconds from start to end; 0 for instant actions, Infinity for endless ones. */
   abstract get duration(): number;
   abstract clone(): Action;
   /** Sets the action up at its beginning on `target`. */
   protected abstract begin(target: Node): void;
-  protected abstract advance(dt: number): number;
+  protected abstract advance(dt: number): boolean;
 
   /** @internal marks the actions nested in this one as running inside `owner` */
   adopt(owner: Action): void {
@@ -61,21 +65,23 @@ export abstract class Action {
   private easedElapsed = 0;
   private eased = 0;
 
-  step(dt: number): number {
+  step(dt: number): boolean {
     const ease = this.ease;
     const d = this.duration;
     if (!ease || !(d > 0) || d === Number.POSITIVE_INFINITY) return this.advance(dt);
     // Composite actions ease by warping the time they hand to their children.
     this.easedElapsed += dt;
     if (this.easedElapsed >= d - TIME_EPSILON) {
-      const r = this.advance(d - this.eased + TIME_EPSILON);
+      const done = this.advance(d - this.eased + TIME_EPSILON);
       this.eased = d;
-      return r < 0 ? -1 : Math.max(0, this.easedElapsed - d);
+      if (done) this.leftover = this.easedElapsed > d ? this.easedElapsed - d : 0;
+      return done;
     }
     const next = d * ease(this.easedElapsed / d);
-    const r = this.advance(next - this.eased);
+    const done = this.advance(next - this.eased);
     this.eased = next;
-    return r < 0 ? -1 : 0;
+    if (done) this.leftover = 0;
+    return done;
   }
 }
 
@@ -99,16 +105,20 @@ export abstract class IntervalAction extends Action {
   /** Applies progress t; t === 1 must put the target exactly on its end value. */
   protected abstract update(t: number): void;
 
-  override step(dt: number): number {
+  override step(dt: number): boolean {
     return this.advance(dt);
   }
 
-  protected advance(dt: number): number {
+  protected advance(dt: number): boolean {
     this.elapsed += dt;
-    const done = this.elapsed >= this.d - TIME_EPSILON;
-    const t = done ? 1 : this.elapsed / this.d;
-    this.update(this.ease && !done ? this.ease(t) : t);
-    return done ? Math.max(0, this.elapsed - this.d) : -1;
+    if (this.elapsed >= this.d - TIME_EPSILON) {
+      this.update(1);
+      this.leftover = this.elapsed > this.d ? this.elapsed - this.d : 0;
+      return true;
+    }
+    const t = this.elapsed / this.d;
+    this.update(this.ease ? this.ease(t) : t);
+    return false;
   }
 }
 
@@ -119,9 +129,10 @@ export abstract class InstantAction extends Action {
   }
   protected begin(): void {}
   protected abstract perform(target: Node): void;
-  protected advance(dt: number): number {
+  protected advance(dt: number): boolean {
     if (this.target) this.perform(this.target);
-    return dt;
+    this.leftover = dt;
+    return true;
   }
 }
 

@@ -20,17 +20,16 @@ class Repeat extends Action {
     this.count = 0;
     if (this.times > 0) this.inner.startWithTarget(target);
   }
-  protected advance(dt: number): number {
+  protected advance(dt: number): boolean {
     let left = dt;
     while (this.count < this.times) {
-      const r = this.inner.step(left);
-      if (r < 0 || this.interrupted()) return -1;
+      if (!this.inner.step(left) || this.interrupted()) return false;
+      left = this.inner.leftover;
       this.count++;
-      if (this.count >= this.times) return r;
-      this.inner.startWithTarget(this.target!);
-      left = r;
+      if (this.count < this.times) this.inner.startWithTarget(this.target!);
     }
-    return left;
+    this.leftover = left;
+    return true;
   }
   clone(): Repeat {
     return this.withSettings(new Repeat(this.inner.clone(), this.times));
@@ -52,14 +51,13 @@ class RepeatForever extends Action {
     this.inner.startWithTarget(target);
   }
   /** Restarts the inner action each time it ends; an instant one runs once per frame. */
-  protected advance(dt: number): number {
+  protected advance(dt: number): boolean {
     let left = dt;
     for (;;) {
-      const r = this.inner.step(left);
-      if (r < 0 || this.interrupted()) return -1;
+      if (!this.inner.step(left) || this.interrupted()) return false;
+      left = this.inner.leftover;
       this.inner.startWithTarget(this.target!);
-      if (!(this.inner.duration > 0)) return -1;
-      left = r;
+      if (!(this.inner.duration > 0)) return false;
     }
   }
   clone(): RepeatForever {

@@ -58,7 +58,7 @@ class ActionRunner {
       for (let j = 0; j < list.length; j++) {
         const a = list[j]!;
         if (!a.running || a.startFrame === this.frame) continue;
-        if (a.step(dt) >= 0) a.running = false;
+        if (a.step(dt)) a.running = false;
       }
       compact(list);
     }

@@ -22,19 +22,18 @@ class Sequence extends Action {
     this.actions[0]?.startWithTarget(target);
   }
   /** Runs the current step; time left when a step ends goes straight into the next one. */
-  protected advance(dt: number): number {
+  protected advance(dt: number): boolean {
     const actions = this.actions;
     let left = dt;
     while (this.index < actions.length) {
-      const r = actions[this.index]!.step(left);
-      if (r < 0) return -1;
-      if (this.interrupted()) return -1;
+      const current = actions[this.index]!;
+      if (!current.step(left) || this.interrupted()) return false;
+      left = current.leftover;
       this.index++;
-      if (this.index >= actions.length) return r;
-      actions[this.index]!.startWithTarget(this.target!);
-      left = r;
+      if (this.index < actions.length) actions[this.index]!.startWithTarget(this.target!);
     }
-    return left;
+    this.leftover = left;
+    return true;
   }
   clone(): Sequence {
     return this.withSettings(new Sequence(this.actions.map((a) => a.clone())));

@@ -25,20 +25,22 @@ class Spawn extends Action {
     }
   }
   /** Steps every unfinished action; done when all are, passing on what the longest one left. */
-  protected advance(dt: number): number {
+  protected advance(dt: number): boolean {
     let allDone = true;
     let left = dt;
     for (let i = 0; i < this.actions.length; i++) {
       if (this.done[i]) continue;
-      const r = this.actions[i]!.step(dt);
-      if (this.interrupted()) return -1;
-      if (r < 0) allDone = false;
+      const a = this.actions[i]!;
+      const finished = a.step(dt);
+      if (this.interrupted()) return false;
+      if (!finished) allDone = false;
       else {
         this.done[i] = true;
-        if (r < left) left = r;
+        if (a.leftover < left) left = a.leftover;
       }
     }
-    return allDone ? left : -1;
+    if (allDone) this.leftover = left;
+    return allDone;
   }
   clone(): Spawn {
     return this.withSettings(new Spawn(this.actions.map((a) => a.clone())));

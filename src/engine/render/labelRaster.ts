@@ -74,21 +74,19 @@ export class LabelRasterCache {
   get(label: Label, color: Color, want: number): LabelRaster | null {
     if (!label.string) return null;
     const node = label.node;
-    const key = labelKey(label, color, node.width, node.height);
     const old = this.rasters.get(label);
     if (
       old &&
-      old.key === key &&
+      old.key === labelKey(label, color, node.width, node.height) &&
       old.fontGeneration === this.fonts.generation &&
       rasterStillFits(old.scale, want)
     ) {
       return old;
     }
-    if (old && old.fontGeneration !== this.fonts.generation) {
-      // The real font arrived; the node's size was measured with the fallback font.
-      label.fit();
-    }
-    const raster = this.draw(label, color, want, key);
+    // Size the node to the text as it will be drawn: a style change may not have refitted it,
+    // and a font that just arrived measures differently from the fallback.
+    label.fit();
+    const raster = this.draw(label, color, want, labelKey(label, color, node.width, node.height));
     this.rasters.set(label, raster);
     return raster;
   }

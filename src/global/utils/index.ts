@@ -14,6 +14,7 @@ export {
   saveDoufu,
   savePlayerClothes,
 } from "./clothesList";
+export { resetDailyMissions, seedAchievementData } from "./dailyRules";
 export { getDate } from "./dateKey";
 export { setHeadIocn } from "./headIcon";
 export { getMatchLevelIndex, getMatchLoseLevelScore, getMatchWinLevelScore } from "./matchLevel";

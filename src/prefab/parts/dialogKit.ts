@@ -3,7 +3,7 @@
  * analytics, size their main-button area by the ad policy, add the pointing hand and the
  * floating label, and fit themselves to the zoomed-out camera of the end of a game.
  */
-import { EventCustom, instantiate, type Node, Widget } from "../../engine";
+import { EventCustom, instantiate, type Node, random, Toggle, Widget } from "../../engine";
 import * as define from "../../global/define";
 import * as lStorage from "../../global/lStorage";
 import type { RecordEventFlags } from "../../global/records";
@@ -104,4 +104,22 @@ export function placeSkipForWeChat(view: Node, skip: Node | null): void {
 /** The cross-promotion strip is shown on WeChat only. */
 export function showWxStrip(strip: Node | null): void {
   if (strip) strip.active = Platfrom.isWxGame;
+}
+
+/**
+ * The two opposite check boxes ("暂不领取，观看视频继续游戏", "跳过视频，继续游戏"): under the
+ * `online` and `mustBi` video policies one of them is drawn at random and shown.
+ */
+export function drawCheckBoxes(boxes: Node[]): void {
+  const policy = define.getVedioAdType();
+  if (policy !== define.vedioADType.online && policy !== define.vedioADType.mustBi) return;
+  const first = Math.floor(random() * 100) < 50;
+  boxes[0]!.active = first;
+  boxes[1]!.active = !first;
+}
+
+/** Leaving plays a video when box 0 is shown and ticked, or box 1 is shown and not ticked. */
+export function leavePlaysVideo(boxes: Node[]): boolean {
+  const [box0, box1] = boxes.map((n) => ({ shown: n.active, ticked: !!n.getComponent(Toggle)?.isChecked }));
+  return (!!box0?.shown && box0.ticked) || (!!box1?.shown && !box1.ticked);
 }

@@ -18,7 +18,11 @@ describe("the worn outfit", () => {
     setItem(keys.clothesListShow, owning([0, 5]));
     utils.savePlayerClothes(5);
     const list = getItem(keys.clothesListShow);
-    expect(Object.values(list).filter((c) => c.isPuting).map((c) => c.index)).toEqual([5]);
+    expect(
+      Object.values(list)
+        .filter((c) => c.isPuting)
+        .map((c) => c.index),
+    ).toEqual([5]);
     expect(list["0"]!.isKey).toBe(true);
     expect(utils.getPlayerClothesIndex()).toBe(5);
   });

@@ -37,13 +37,16 @@ describe("level-score changes", () => {
     [800, 10, 29, -30, -59],
     [3000, 10, 29, -30, -59],
     ["620", 30, 49, -10, -19],
-  ])("with %j stored: first place +%d to +%d, other places %d to %d", (stored, winLo, winHi, loseLo, loseHi) => {
-    const g = freshGame();
-    setItem(keys.matchScore, stored as number);
-    g.nextRandom(0, 0.99999, 0, 0.99999);
-    expect([utils.getMatchWinLevelScore(), utils.getMatchWinLevelScore()]).toEqual([winLo, winHi]);
-    expect([utils.getMatchLoseLevelScore(), utils.getMatchLoseLevelScore()]).toEqual([loseLo, loseHi]);
-  });
+  ])(
+    "with %j stored: first place +%d to +%d, other places %d to %d",
+    (stored, winLo, winHi, loseLo, loseHi) => {
+      const g = freshGame();
+      setItem(keys.matchScore, stored as number);
+      g.nextRandom(0, 0.99999, 0, 0.99999);
+      expect([utils.getMatchWinLevelScore(), utils.getMatchWinLevelScore()]).toEqual([winLo, winHi]);
+      expect([utils.getMatchLoseLevelScore(), utils.getMatchLoseLevelScore()]).toEqual([loseLo, loseHi]);
+    },
+  );
 
   it("is 0 when the stored level score is not a number", () => {
     freshGame({ store: { matchScore1: '"high"' } });

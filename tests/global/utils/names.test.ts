@@ -4,7 +4,9 @@ import * as utils from "../../../src/global/utils";
 import { ASSETS_DIR } from "../../../src/testing/diskAssets";
 import { freshGame } from "../gameState";
 
-const table: { id: string | number; name: string }[] = JSON.parse(readFileSync(`${ASSETS_DIR}/grilName.json`, "utf8"));
+const table: { id: string | number; name: string }[] = JSON.parse(
+  readFileSync(`${ASSETS_DIR}/grilName.json`, "utf8"),
+);
 
 describe("the names table asset", () => {
   it("holds outfits girl01 to girl65 with text ids and tofu skins 1 to 5 with number ids, all named", () => {

@@ -87,16 +87,19 @@ describe("achievements", () => {
     [3, 5, 5],
     [7, 5, 7],
     [5, 5, 5],
-  ])("after a game with a perfect run of %d, the best run of %d becomes %d; games counted", (run, best, expected) => {
-    freshGame();
-    const a = getBaseAchievement();
-    a["4"]!.time = best;
-    a["2"]!.time = 9;
-    setItem(keys.achievementData, a);
-    utils.updateAchievementData(run);
-    const after = getItem(keys.achievementData) as Record<string, { time: number }>;
-    expect([0, 1, 2, 3, 4].map((i) => after[String(i)]!.time)).toEqual([1, 1, 10, 1, expected]);
-  });
+  ])(
+    "after a game with a perfect run of %d, the best run of %d becomes %d; games counted",
+    (run, best, expected) => {
+      freshGame();
+      const a = getBaseAchievement();
+      a["4"]!.time = best;
+      a["2"]!.time = 9;
+      setItem(keys.achievementData, a);
+      utils.updateAchievementData(run);
+      const after = getItem(keys.achievementData) as Record<string, { time: number }>;
+      expect([0, 1, 2, 3, 4].map((i) => after[String(i)]!.time)).toEqual([1, 1, 10, 1, expected]);
+    },
+  );
 
   it("shows the badge when a game count reaches its target, but only for achievements", () => {
     freshGame();
@@ -120,16 +123,19 @@ describe("achievements", () => {
   it.each<[number, number, number]>([
     [12, 10, 12],
     [4, 10, 10],
-  ])("a perfect run of %d with a best of %d leaves the best at %d, badge untouched", (run, best, expected) => {
-    freshGame();
-    const a = getBaseAchievement();
-    a["4"]!.time = best;
-    setItem(keys.achievementData, a);
-    const calls = badgeCalls();
-    utils.updatePerfectTimeData(run);
-    expect((getItem(keys.achievementData) as Record<string, { time: number }>)["4"]!.time).toBe(expected);
-    expect(calls).toEqual([]);
-  });
+  ])(
+    "a perfect run of %d with a best of %d leaves the best at %d, badge untouched",
+    (run, best, expected) => {
+      freshGame();
+      const a = getBaseAchievement();
+      a["4"]!.time = best;
+      setItem(keys.achievementData, a);
+      const calls = badgeCalls();
+      utils.updatePerfectTimeData(run);
+      expect((getItem(keys.achievementData) as Record<string, { time: number }>)["4"]!.time).toBe(expected);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it("a perfect run before seeding stores the unseeded text back unchanged", () => {
     const g = freshGame();

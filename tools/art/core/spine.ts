@@ -82,12 +82,13 @@ function curve(e: Ease | undefined): CurveFields {
   switch (e) {
     case "stepped":
       return { curve: "stepped" };
+    // c2 defaults to 0 and c4 to 1, so they are written only when they differ.
     case "ease":
-      return { curve: 0.36, c2: 0, c3: 0.64, c4: 1 };
+      return { curve: 0.36, c3: 0.64 };
     case "out":
-      return { curve: 0.2, c2: 0.6, c3: 0.4, c4: 1 };
+      return { curve: 0.2, c2: 0.6, c3: 0.4 };
     case "in":
-      return { curve: 0.6, c2: 0, c3: 0.8, c4: 0.4 };
+      return { curve: 0.6, c3: 0.8, c4: 0.4 };
     default:
       return {};
   }

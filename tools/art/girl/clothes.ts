@@ -110,8 +110,8 @@ function patternMarks(kind: string, w: number, h: number, x0: number): string {
       }
     }
   } else if (kind === "hem") {
-    out.push(rect(x0, h - 12, w, 14, 0, { fill: CLOTH }));
-    for (let x = x0; x < x0 + w; x += 6) out.push(circle(x + 3, h - 12, 3, { fill: CLOTH }));
+    out.push(rect(x0, h - 8, w, 10, 0, { fill: CLOTH }));
+    for (let x = x0; x < x0 + w; x += 6) out.push(circle(x + 3, h - 8, 2.4, { fill: CLOTH }));
   } else if (kind === "apron") {
     out.push(path(`M-9 0L9 0L11 ${h * 0.7}Q0 ${h * 0.78} -11 ${h * 0.7}Z`, { fill: CLOTH, stroke: CLOTH_LINE, "stroke-width": 1.8 }));
   } else if (kind === "layers") {

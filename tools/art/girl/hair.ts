@@ -55,7 +55,7 @@ export const hairBacks: Part[] = [
       [-1, 1]
         .map((s) =>
           [0, 1, 2, 3].map((i) => ellipse(s * (40 - i), -36 + i * 11, 8 - i * 0.5, 7, hair)).join("") +
-          path(`M${s * 36} 8L${s * 40} 16L${s * 33} 16Z`, hair),
+          path(`M${s * 37} 1L${s * 42} 10L${s * 32} 10Z`, hair) + ellipse(s * 37, 2, 4, 2.5, { fill: "#ffffff", stroke: CLOTH_LINE, "stroke-width": 1.6 }),
         )
         .join(""),
   ),

@@ -1,0 +1,45 @@
+// Browser draw benchmark: starts the dev server, opens the `?bench=render` page in headless
+// Chromium (300 moving sprites, some tinted and rotated, and 20 labels) and prints the time one
+// frame takes to draw, read back so the pixels are really made.
+// Run: npx tsx bench/render.ts
+import { execFileSync } from "node:child_process";
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+const BUDGET_MS = 4;
+const screens = [
+  { name: "phone 450×800 @1x", width: 450, height: 800, dpr: 1 },
+  { name: "design 750×1334 @1x", width: 750, height: 1334, dpr: 1 },
+  { name: "phone 450×800 @2x", width: 450, height: 800, dpr: 2 },
+];
+
+const server = await createServer({ server: { port: 5198, strictPort: false, host: "127.0.0.1" }, logLevel: "error" });
+await server.listen();
+const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:5198/";
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-sandbox"] });
+let failed = false;
+try {
+  for (const s of screens) {
+    const page = await browser.newPage({ viewport: { width: s.width, height: s.height }, deviceScaleFactor: s.dpr });
+    await page.goto(`${url}?bench=render`);
+    await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 60_000 });
+    const r = await page.evaluate(() => window.__bench!);
+    await page.close();
+    if ("error" in r) throw new Error(r.error);
+    const verdict = r.median < BUDGET_MS ? "ok" : "OVER BUDGET";
+    if (s.dpr === 1 && s.width === 450 && r.median >= BUDGET_MS) failed = true;
+    console.log(
+      `${s.name.padEnd(22)} canvas ${r.canvas.width}×${r.canvas.height}: ${r.sprites} sprites + ${r.labels} labels, ` +
+        `median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms, mean ${r.mean.toFixed(2)} ms over ${r.frames} frames (${verdict})`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

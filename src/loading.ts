@@ -1,0 +1,50 @@
+import { Component, director, type Label, log, type ProgressBar } from "./engine";
+import * as define from "./global/define";
+import { updataWxToMoreGameData } from "./global/request/endpoints";
+import { loadCodePackage } from "./platform/codePackage";
+import * as Platfrom from "./platform/platform";
+
+/**
+ * The loading scene: counts from 1% to 99% while the host's code package, the platform layer and
+ * the main scene are made ready, then opens the main scene.
+ */
+export class loading extends Component {
+  loadingLbl!: Label;
+  pro!: ProgressBar;
+  private timeId: number | null = null;
+
+  start(): void {
+    let n = 1;
+    this.timeId = this.setInterval(() => {
+      this.loadingLbl.string = `${n}%`;
+      this.pro.progress = n / 100;
+      n++;
+      if (n > 99) this.stopCount();
+    }, 100);
+    this.loadSubpackage();
+  }
+
+  /** Loads the code package where the host has one; a failure is only logged and the count stays. */
+  loadSubpackage(): void {
+    loadCodePackage("zibao", () => this.loadingScene());
+  }
+
+  loadingScene(): void {
+    Platfrom.init();
+    define.init();
+    updataWxToMoreGameData();
+    director.preloadScene("mainGame", null, (err) => {
+      if (err) log.warn(err.message);
+      if (!this.isValid) return;
+      this.stopCount();
+      this.loadingLbl.string = "100%";
+      this.pro.progress = 1;
+      director.loadScene("mainGame");
+    });
+  }
+
+  private stopCount(): void {
+    this.clearTimer(this.timeId);
+    this.timeId = null;
+  }
+}

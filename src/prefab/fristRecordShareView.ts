@@ -1,0 +1,90 @@
+import { Label, type NodeTemplate } from "../engine";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
+import { getHostKind } from "../platform/hostKind";
+import { iosShell } from "../platform/nativeBridge";
+import { host, reportOnce, sendEvent } from "./parts/dialogKit";
+import { dialogRoot, girlPreviewNode, insetBox, namePlate, panel, ribbon, text, tint } from "./parts/dialogTemplates";
+import { girlPreview } from "./parts/girlPreview";
+import { recordDialog } from "./parts/recordDialog";
+import { claimArea, recordFooter } from "./parts/recordTemplates";
+
+export const fristRecordShareViewTemplate: NodeTemplate = dialogRoot("fristRecordShareView", [
+  tint(),
+  panel(620, 700, 90),
+  ribbon("新记录奖励", 410),
+  text("tipsLine", "你的操作太拉风啦,送你一件可爱衣服~", 0, 325, 28),
+  insetBox("prizeBox", 340, 300, 0, 140),
+  girlPreviewNode("clothesSp", 0, 180, 1.15),
+  namePlate("nameLbl", "小仙女翠花", 30),
+  claimArea(-60, "btnVedioLbl", false),
+  ...recordFooter(440, 310),
+]);
+
+/**
+ * The first record dialog of a day: it offers an outfit the player does not own yet, for a
+ * video (a page share on WeChat and QQ). Every way out sends "GameOver"; the outfit comes with
+ * a separate event.
+ */
+export class fristRecordShareView extends recordDialog {
+  /** The outfit offered, or undefined when every outfit is owned. */
+  index: number | undefined = undefined;
+  protected readonly runToggle = "fristRecordLayout" as const;
+
+  protected claimLabel(): Label {
+    return this.btnVedio.getChildByName("btnVedioLbl")!.getComponent(Label)!;
+  }
+
+  start(): void {
+    const adapter = host();
+    const oppo = getHostKind() === "oppo";
+    this.placeForWeChat();
+    this.fitToCamera();
+    if (!oppo) adapter.showBannerAd();
+    this.sizeClaimArea({ online: 90, mustBi: 100, special: 110, other: 70 });
+    if (oppo) {
+      this.openForOppo();
+      this.oppoNativeBanner.active = true;
+      adapter.hideBannerAd();
+    }
+    this.arrangeButtons();
+    utils.fontClear(this.node);
+    this.pickPrize();
+    iosShell.umengEventCountWithId("11");
+    reportOnce("fristNewRecordView", "game_07");
+    this.drawCheckBoxes();
+  }
+
+  onBtnVedio(): void {
+    this.claim(() => this.getReward());
+    reportOnce("fristGetRecrod", "game_08");
+  }
+
+  onBtnClose(): void {
+    this.skip(
+      () => this.getReward(),
+      () => {
+        sendEvent(this.node, "GameOver");
+        host().hideBannerAd();
+        reportOnce("fristCloseRecord", "game_09");
+        this.node.destroy();
+      },
+    );
+  }
+
+  /** The reward step: the reset comes first, then the outfit (500 coins when none was left). */
+  getReward(): void {
+    define.setIsShareVedio(true);
+    sendEvent(this.node, "GameOver");
+    sendEvent(this.node, "ShowGetClothesAct", this.index);
+    this.node.destroy();
+  }
+
+  private pickPrize(): void {
+    const item = utils.getRadomClothes();
+    if (!item) return;
+    this.index = item.index;
+    this.node.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!.string = utils.getClothesName(item.index);
+    this.node.getChildByName("clothesSp")!.getComponent(girlPreview)!.dressStanding(item.index);
+  }
+}

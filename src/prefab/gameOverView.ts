@@ -1,0 +1,251 @@
+import { Component, Label, type Node, type NodeTemplate } from "../engine";
+import * as define from "../global/define";
+import * as lStorage from "../global/lStorage";
+import * as utils from "../global/utils";
+import { getHostKind } from "../platform/hostKind";
+import { shareRoute } from "../platform/hostTests";
+import { androidShell, iosShell } from "../platform/nativeBridge";
+import {
+  addHand,
+  fitToZoomedCamera,
+  heightByPolicy,
+  host,
+  placeSkipForWeChat,
+  reportOnce,
+  sendEvent,
+  setAreaHeight,
+  showFloatingLabel,
+  showWxStrip,
+  watchVideo,
+} from "./parts/dialogKit";
+import {
+  buttonArea,
+  dialogRoot,
+  girlPreviewNode,
+  insetBox,
+  kitSprite,
+  oppoNativeBannerSlot,
+  panel,
+  pillButton,
+  ribbon,
+  skipButton,
+  text,
+  tint,
+  wxMoreGameStrip,
+} from "./parts/dialogTemplates";
+import { girlPreview } from "./parts/girlPreview";
+import { SlicedSprite } from "./parts/slicedSprite";
+
+const LOOK_AREA = "btnLookVedioLayout";
+/** Where the double reward sits beside the share button; alone, it is centred. */
+const LOOK_X = -150;
+
+export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
+  tint(),
+  panel(640, 720, 80),
+  ribbon("游戏结束", 415),
+  kitSprite("recordStar", "star_gold.png", 0, 335, 50, 50),
+  {
+    name: "record",
+    y: 255,
+    color: "ff6f91",
+    label: { string: "0", fontSize: 100, lineHeight: 120, outlineColor: "#ffffff", outlineWidth: 6 },
+  },
+  kitSprite("coinRowIcon", "icon_coin.png", -40, 170, 48, 48),
+  text("coin", "0", 10, 170, 40, "e09a1a"),
+  {
+    name: "fristShareNode",
+    y: 40,
+    children: [
+      insetBox("shareBox", 520, 170, 0, 0),
+      text("fristShareLine", "首次分享录屏送", -70, 10, 34),
+      {
+        name: "giftTag",
+        x: -200,
+        y: 58,
+        width: 96,
+        height: 44,
+        sliced: { frame: "btn_orange.png", insets: [45, 45, 0, 0] },
+        children: [text("giftTagLbl", "赠送", 0, 2, 26, "ffffff")],
+      },
+      girlPreviewNode("fristShareClothe", 170, 10, 0.75),
+      kitSprite("coinIcon", "icon_coin.png", 170, 0, 72, 72),
+    ],
+  },
+  {
+    ...buttonArea(
+      LOOK_AREA,
+      -90,
+      pillButton({ name: "btnLookVedio", text: "奖励翻倍", handler: "onBtnLookVedio", videoIcon: "vedioIcon", width: 270, height: 100, colour: "orange" }),
+      70,
+    ),
+    x: LOOK_X,
+  },
+  pillButton({ name: "btnShareVedio", text: "分享录屏", handler: "onBtnShareVedio", labelName: "shareLbl", x: 150, y: -140, width: 270, height: 100, colour: "green" }),
+  skipButton(-340),
+  oppoNativeBannerSlot(-520),
+  wxMoreGameStrip(-530),
+]);
+
+
+/**
+ * The end of a normal game: the score and the coins of the game, with two extras that each pay
+ * once per dialog: the coins again for a video, and a share (the recording on ByteDance, a share
+ * card on WeChat and QQ) that pays an outfit the first time in a player's life.
+ */
+export class gameOverView extends Component {
+  record!: Label;
+  coin!: Label;
+  bgColor!: Node;
+  btnLookVedio!: Node;
+  btnShareVedio!: Node;
+  shareLbl!: Label;
+  fristShareNode!: Node;
+  fristShareClothe!: Node;
+  coinIcon!: Node;
+  btnClose!: Node;
+  oppoNativeBanner!: Node;
+  wxMoreGameView!: Node;
+  countCoin = 0;
+  shareClotheIndex: number | undefined = undefined;
+  isShare = false;
+  isLook = false;
+
+  onLoad(): void {
+    const n = this.node;
+    this.record = n.getChildByName("record")!.getComponent(Label)!;
+    this.coin = n.getChildByName("coin")!.getComponent(Label)!;
+    this.bgColor = n.getChildByName("bgColor")!;
+    this.btnLookVedio = n.getChildByPath(`${LOOK_AREA}/btnLookVedio`)!;
+    this.btnShareVedio = n.getChildByName("btnShareVedio")!;
+    this.shareLbl = this.btnShareVedio.getChildByName("shareLbl")!.getComponent(Label)!;
+    this.fristShareNode = n.getChildByName("fristShareNode")!;
+    this.fristShareClothe = this.fristShareNode.getChildByName("fristShareClothe")!;
+    this.coinIcon = this.fristShareNode.getChildByName("coinIcon")!;
+    this.btnClose = n.getChildByName("btnClose")!;
+    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
+    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+  }
+
+  start(): void {
+    const adapter = host();
+    placeSkipForWeChat(this.node, this.btnClose);
+    utils.fontClear(this.node);
+    iosShell.feedLoad();
+    iosShell.hiddenFeedAd(false);
+    iosShell.umengEventCountWithId("08");
+    androidShell.showFeedAdForVisibility(true);
+    androidShell.showInterstitialAd(1);
+    fitToZoomedCamera(this.node, this.bgColor);
+    this.oppoNativeBanner.active = false;
+    const lookArea = this.node.getChildByName(LOOK_AREA)!;
+    setAreaHeight(lookArea, heightByPolicy({ online: 90, mustBi: 100, special: 110, other: 70 }));
+    if (getHostKind() === "oppo") {
+      this.oppoNativeBanner.active = true;
+      adapter.hideBannerAd();
+    } else {
+      utils.delayShow(this.btnClose);
+      adapter.showBannerAd();
+    }
+    const route = shareRoute();
+    if (route === "video") {
+      utils.nodeScale(this.btnShareVedio);
+      this.previewFirstShareGift();
+      addHand(lookArea, "btnLookVedio");
+    } else if (route === "page") {
+      utils.nodeScale(this.btnShareVedio);
+      this.fristShareNode.active = false;
+      this.shareLbl.string = "分享";
+      showWxStrip(this.wxMoreGameView);
+    } else {
+      this.fristShareNode.active = false;
+      this.btnShareVedio.active = false;
+      lookArea.x = 0;
+      utils.nodeScale(this.btnLookVedio);
+    }
+    // On ByteDance a game whose recording is not shared here is followed by the share offer.
+    define.setIsShareVedio(getHostKind() !== "bytedance");
+    reportOnce("fristOver", "game_03");
+  }
+
+  setRecord(text: string): void {
+    this.record.string = text;
+  }
+
+  setCoin(coins: number): void {
+    this.countCoin = coins;
+    this.coin.string = String(coins);
+  }
+
+  /** A floating label rising over the dialog. */
+  showTipsLbl(text: string): void {
+    showFloatingLabel(this.node, text);
+  }
+
+  onBtnLookVedio(): void {
+    if (this.isLook) {
+      this.showTipsLbl("奖励已领取");
+      return;
+    }
+    host().hideBannerAd();
+    watchVideo(false, () => {
+      if (!this.isValid || this.isLook) return;
+      sendEvent(this.node, "doubleCoinVedio", this.countCoin);
+      this.isLook = true;
+      usedUp(this.btnLookVedio);
+      utils.updateMissionData(2);
+    });
+    iosShell.umengEventCountWithId("09");
+    reportOnce("fristDoubleCoin", "game_05");
+  }
+
+  onBtnShareVedio(): void {
+    if (this.isShare) {
+      this.showTipsLbl("已分享完成");
+      return;
+    }
+    const shared = () => {
+      if (!this.isValid || this.isShare) return;
+      define.setIsShareVedio(true);
+      sendEvent(this.node, "shareVedio", this.shareClotheIndex);
+      this.isShare = true;
+      usedUp(this.btnShareVedio);
+      if (!this.isLook) utils.nodeScale(this.btnLookVedio);
+    };
+    const route = shareRoute();
+    if (route === "video") {
+      host().hideBannerAd();
+      host().shareAppMessage(shared);
+      reportOnce("fristShareVedio", "game_04");
+    } else if (route === "page") {
+      host().shareAppMessagePage(shared);
+    }
+  }
+
+  onBtnClose(): void {
+    host().hideBannerAd();
+    iosShell.hiddenFeedAd(true);
+    androidShell.showFeedAdForVisibility(false);
+    sendEvent(this.node, "checkMaxRecordScore");
+    reportOnce("fristCloseOver", "game_06");
+    this.node.destroy();
+  }
+
+  /** The first share of a player's life gives an outfit not owned yet; later ones give coins. */
+  private previewFirstShareGift(): void {
+    const item = lStorage.getItem(lStorage.keys.isFristShareVedio) ? utils.getRadomClothes() : undefined;
+    this.coinIcon.active = !item;
+    this.fristShareClothe.active = !!item;
+    if (!item) return;
+    this.shareClotheIndex = item.index;
+    this.fristShareClothe.getComponent(girlPreview)!.dressStanding(item.index);
+  }
+}
+
+/** A used-up extra: it stops pulsing, rests at its size and its backdrop turns grey. */
+function usedUp(button: Node): void {
+  button.stopAllActions();
+  button.setScale(1);
+  const bg = button.getChildByName("bg")?.getComponent(SlicedSprite);
+  if (bg) bg.grayscale = true;
+}

@@ -1,0 +1,107 @@
+import { Component, Label, type Node, type NodeTemplate, Skeleton } from "../engine";
+import * as audioCtr from "../global/audioCtr";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
+import { doufu, newDoufu } from "../doufu";
+import { girlPreviewNode, namePlate, text, VIEW_HEIGHT, VIEW_WIDTH } from "./parts/dialogTemplates";
+import { girlPreview } from "./parts/girlPreview";
+import { UI_KIT } from "./parts/slicedSprite";
+
+export const giftViewTemplate: NodeTemplate = {
+  name: "giftView",
+  width: VIEW_WIDTH,
+  height: VIEW_HEIGHT,
+  color: "000000",
+  opacity: 190,
+  sprite: { atlas: UI_KIT, frame: "tint.png" },
+  blockInput: true,
+  children: [
+    { name: "ligthSpine", y: 40, scale: 1.6, active: false, skeleton: { data: "spine/lightRing", animation: "animation", loop: true } },
+    { name: "giftSpine", y: 40, scale: 1.6, skeleton: { data: "spine/gift", loop: false } },
+    { ...girlPreviewNode("clothesSpine", 0, 60, 1.8), active: false },
+    { ...text("clothesLine", "解锁新衣服", 0, 330, 48, "ffe48f", "#8a4b2c"), active: false },
+    { ...text("giftDoufuLine", "解锁新豆腐", 0, 330, 48, "ffe48f", "#8a4b2c"), active: false },
+    namePlate("nameLbl", "", -210, 320),
+    {
+      name: "tipsNode",
+      y: -310,
+      active: false,
+      children: [text("tipsLbl", "达成20次游戏，小女孩皮肤", 0, 0, 32, "ffffff", "#8a4b2c")],
+    },
+  ],
+};
+
+/** The prize comes out of the box at this moment of the reveal. */
+const PRIZE_AT_MS = 1100;
+
+/**
+ * The unlock reveal: a gift box bursts open, a light ring turns and the new outfit (on a standing
+ * girl) or tofu skin shows with its name; it blocks taps and goes by itself.
+ */
+export class giftView extends Component {
+  giftSpine!: Skeleton;
+  ligthSpine!: Node;
+  clothesSpine!: Node;
+  giftDoufu!: Node;
+  nameLbl!: Label;
+  tipsNode!: Node;
+  tipsLbl!: Label;
+  /** The timer that closes the reveal. */
+  closeTimeId: number | null = null;
+
+  onLoad(): void {
+    this.bind();
+  }
+
+  /**
+   * Starts the reveal of outfit or tofu skin `index` (`shopType` clothes or doufu); it closes
+   * itself after `duration` ms, showing `caption` under the prize if one is given.
+   */
+  initAct(index: number, type: number, duration = 3500, caption?: string): void {
+    this.bind();
+    const clothes = type === define.shopType.clothes;
+    this.ligthSpine.active = false;
+    this.giftSpine.setAnimation(0, "gift_huode", false);
+    this.nameLbl.string = clothes ? utils.getClothesName(index) : utils.getDoufuName(index);
+    this.setTimeout(() => {
+      audioCtr.award();
+      this.ligthSpine.active = true;
+      this.giftSpine.node.active = false;
+      if (clothes) {
+        this.clothesSpine.active = true;
+        this.node.getChildByName("clothesLine")!.active = true;
+        this.clothesSpine.getComponent(girlPreview)!.dressStanding(index);
+      } else {
+        this.giftDoufu.active = true;
+        this.node.getChildByName("giftDoufuLine")!.active = true;
+        const block = this.giftDoufu.getComponent(doufu)!;
+        block.setSkin(index);
+        block.showStepCenter();
+      }
+      if (caption !== undefined) {
+        this.tipsNode.active = true;
+        this.tipsLbl.string = caption;
+      }
+    }, PRIZE_AT_MS);
+    this.closeTimeId = this.setTimeout(() => this.node.destroy(), duration);
+  }
+
+  /** Parts are bound on first use: the controller may call `initAct` before the view loads. */
+  private bind(): void {
+    if (this.giftSpine) return;
+    const n = this.node;
+    this.giftSpine = n.getChildByName("giftSpine")!.getComponent(Skeleton)!;
+    this.ligthSpine = n.getChildByName("ligthSpine")!;
+    this.clothesSpine = n.getChildByName("clothesSpine")!;
+    this.nameLbl = n.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!;
+    this.tipsNode = n.getChildByName("tipsNode")!;
+    this.tipsLbl = this.tipsNode.getChildByName("tipsLbl")!.getComponent(Label)!;
+    const block = newDoufu();
+    block.name = "giftDoufu";
+    block.setPosition(0, 40);
+    block.setScale(2);
+    block.active = false;
+    n.addChild(block);
+    this.giftDoufu = block;
+  }
+}

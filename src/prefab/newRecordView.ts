@@ -1,0 +1,79 @@
+import { Label, type NodeTemplate } from "../engine";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
+import { getHostKind } from "../platform/hostKind";
+import { iosShell } from "../platform/nativeBridge";
+import { host, sendEvent } from "./parts/dialogKit";
+import { dialogRoot, kitSprite, panel, ribbon, text, tint } from "./parts/dialogTemplates";
+import { recordDialog } from "./parts/recordDialog";
+import { claimArea, recordFooter } from "./parts/recordTemplates";
+
+export const newRecordViewTemplate: NodeTemplate = dialogRoot("newRecordView", [
+  tint(),
+  panel(620, 640, 70),
+  ribbon("突破新记录", 360),
+  kitSprite("medal", "medal_1.png", 0, 265, 64, 68),
+  text("scoreTitle", "本次得分", 0, 195, 32),
+  {
+    name: "score",
+    y: 110,
+    color: "ff6f91",
+    label: { string: "123", fontSize: 96, lineHeight: 116, outlineColor: "#ffffff", outlineWidth: 6 },
+  },
+  text("coinLine", "可获得150金币", 20, 20, 32),
+  kitSprite("coinLineIcon", "icon_coin.png", -140, 20, 40, 40),
+  claimArea(-60, "btnShareLbl", true),
+  ...recordFooter(390, 310),
+]);
+
+/**
+ * The record dialog after the first one of the day: it shows the score and offers 150 coins for
+ * a video (a page share on WeChat and QQ). Every way out sends "GameOver".
+ */
+export class newRecordView extends recordDialog {
+  protected readonly runToggle = "newRecordLayout" as const;
+
+  protected claimLabel(): Label {
+    return this.btnVedio.getChildByName("btnShareLbl")!.getComponent(Label)!;
+  }
+
+  setScoreLbl(score: number | string): void {
+    this.node.getChildByName("score")!.getComponent(Label)!.string = String(score);
+  }
+
+  start(): void {
+    const adapter = host();
+    const oppo = getHostKind() === "oppo";
+    this.placeForWeChat();
+    if (!oppo) adapter.showBannerAd();
+    this.sizeClaimArea({ online: 70, mustBi: 80, special: 90, other: 60 });
+    if (oppo) this.openForOppo();
+    this.arrangeButtons();
+    utils.fontClear(this.node);
+    this.fitToCamera();
+    iosShell.umengEventCountWithId("11");
+    adapter.reportAnalytics("game_21");
+    this.drawCheckBoxes();
+    this.oppoNativeBanner.active = oppo;
+  }
+
+  onBtnShare(): void {
+    this.claim(() => {
+      define.setIsShareVedio(true);
+      sendEvent(this.node, "GameOver");
+      sendEvent(this.node, "ShowGetCoinAniView", 150);
+      this.node.destroy();
+    });
+    host().reportAnalytics("game_22");
+  }
+
+  onBtnClose(): void {
+    const leave = () => {
+      sendEvent(this.node, "GameOver");
+      host().reportAnalytics("game_23");
+      this.node.destroy();
+    };
+    // The forced video of `mustBi` ends the dialog without coins, watched or not.
+    this.skip(leave, leave);
+  }
+}

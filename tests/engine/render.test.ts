@@ -1,0 +1,255 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  Camera,
+  Color,
+  createSceneRoot,
+  director,
+  installEngine,
+  Label,
+  Node,
+  Rect,
+  ScrollView,
+  Shape,
+  Skeleton,
+  Sprite,
+  SpriteAtlas,
+  SpriteFrame,
+} from "../../src/engine";
+import type { FontWatcher } from "../../src/engine/render/fontWatcher";
+import { CanvasRenderer } from "../../src/engine/render/renderer";
+import { canvasBox, type DrawCall, FakeCanvas, fakeSurfaces } from "./renderFakes";
+import { rigJson } from "./skeletonFixture";
+
+const texture = { width: 64, height: 64 };
+const frame = new SpriteFrame(texture, new Rect(0, 0, 64, 64), "tofu");
+
+let canvas: Node;
+let screen: FakeCanvas;
+let renderer: CanvasRenderer;
+let fonts: { generation: number; request: () => void };
+
+function newRenderer(): CanvasRenderer {
+  screen = new FakeCanvas();
+  fonts = { generation: 0, request: () => {} };
+  const r = new CanvasRenderer(screen as unknown as HTMLCanvasElement, {
+    createSurface: fakeSurfaces.create,
+    fonts: fonts as FontWatcher,
+    measure: (text, font) => [...text].length * Number.parseFloat(font),
+  });
+  r.resize(750, 1334, 1);
+  return r;
+}
+
+beforeEach(() => {
+  installEngine();
+  const root = createSceneRoot("render");
+  canvas = root.canvas;
+  director.registerScene("render", () => root.scene);
+  director.loadScene("render");
+  renderer = newRenderer();
+});
+
+function sprite(name: string, x: number, y: number, parent: Node = canvas): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.addComponent(Sprite).spriteFrame = frame;
+  parent.addChild(n);
+  return n;
+}
+
+function draw(): DrawCall[] {
+  screen.ctx.draws.length = 0;
+  renderer.render(director.getScene());
+  return screen.ctx.draws;
+}
+
+describe("canvas renderer", () => {
+  it("places a sprite by its anchor with y up (canvas y down)", () => {
+    const n = sprite("a", 100, 50);
+    n.setContentSize(40, 20);
+    n.anchorX = 0;
+    n.anchorY = 1;
+    const [call] = draw();
+    // World (475, 717) is the top-left corner; the canvas counts rows from the top.
+    const box = canvasBox(call!);
+    expect(box.left).toBeCloseTo(475);
+    expect(box.right).toBeCloseTo(515);
+    expect(box.top).toBeCloseTo(1334 - 717);
+    expect(box.bottom).toBeCloseTo(1334 - 717 + 20);
+  });
+
+  it("turns a node counter-clockwise for a positive angle", () => {
+    const n = sprite("a", 0, 0);
+    n.setContentSize(100, 10);
+    n.anchorX = 0;
+    n.angle = 90;
+    const box = canvasBox(draw()[0]!);
+    // Its length now points up from the centre, towards the top rows of the canvas.
+    expect(box.bottom).toBeCloseTo(667);
+    expect(box.top).toBeCloseTo(667 - 100);
+    expect([box.left, box.right]).toEqual([expect.closeTo(370), expect.closeTo(380)]);
+  });
+
+  it.each([
+    // [window, dpr, expected canvas size, css box]
+    [[750, 1334], 1, [750, 1334], [0, 0, 750, 1334]],
+    [[450, 800], 2, [900, 1600], [0, 0, 450, 800]],
+    [[1000, 667], 1, [375, 667], [312, 0, 375, 667]],
+  ])("fits a %j window at dpr %d with letterboxing", (win, dpr, pixels, css) => {
+    const vp = renderer.resize(win[0]!, win[1]!, dpr);
+    expect([screen.width, screen.height]).toEqual(pixels);
+    expect([vp.left, vp.top, vp.cssWidth, vp.cssHeight]).toEqual(css);
+    expect(screen.style.left).toBe(`${css[0]}px`);
+  });
+
+  it("maps canvas points to world points through the letterbox and the camera", () => {
+    renderer.resize(450, 800, 2);
+    expect(renderer.canvasToWorld(225, 400)).toEqual({ x: 375, y: 667 });
+    const cam = new Node("Main Camera");
+    cam.setPosition(0, 500);
+    cam.addComponent(Camera).zoomRatio = 2;
+    canvas.addChild(cam);
+    const p = renderer.canvasToWorld(450, 0);
+    expect(p.x).toBeCloseTo(375 + 375 / 2);
+    expect(p.y).toBeCloseTo(1167 + 667 / 2);
+    expect(director.screenToWorld(750, 1334)).toEqual(expect.objectContaining({ x: p.x, y: p.y }));
+  });
+
+  it("draws through the camera: its node is centred and zoom scales the view", () => {
+    const cam = new Node("Main Camera");
+    cam.setPosition(0, 500);
+    cam.addComponent(Camera).zoomRatio = 2;
+    canvas.addChild(cam);
+    const n = sprite("a", 10, 510);
+    n.setContentSize(10, 10);
+    const box = canvasBox(draw()[0]!);
+    expect((box.left + box.right) / 2).toBeCloseTo(375 + 20);
+    expect((box.top + box.bottom) / 2).toBeCloseTo(667 - 20);
+    expect(box.right - box.left).toBeCloseTo(20);
+  });
+
+  it("multiplies opacity down the tree and skips inactive, invisible and transparent subtrees", () => {
+    const parent = sprite("parent", 0, 0);
+    parent.opacity = 128;
+    const child = sprite("child", 0, 0, parent);
+    child.opacity = 128;
+    sprite("hiddenChild", 0, 0, sprite("off", 0, 0)).parent!.active = false;
+    sprite("invisible", 0, 0).visible = false;
+    sprite("clear", 0, 0).opacity = 0;
+    const draws = draw();
+    expect(draws.map((d) => d.alpha)).toEqual([128 / 255, (128 / 255) * (128 / 255)]);
+  });
+
+  it("draws siblings by zIndex, equal values in the order they were added", () => {
+    const names = ["a", "b", "c", "d"];
+    const nodes = names.map((n) => sprite(n, 0, 0));
+    nodes[0]!.zIndex = 2;
+    nodes[2]!.zIndex = -1;
+    nodes.forEach((n, i) => {
+      n.setContentSize(10 + i, 10);
+    });
+    const widths = draw().map((d) => d.dest[2]);
+    expect(widths).toEqual([12, 11, 13, 10]);
+  });
+
+  it("tints by the node colour from a cached copy made once per colour", () => {
+    const n = sprite("a", 0, 0);
+    n.color = Color.fromHex("ff8080");
+    for (let i = 0; i < 3; i++) draw();
+    expect(renderer.tints.made).toBe(1);
+    expect(draw()[0]!.image).not.toBe(texture);
+    n.color = Color.WHITE;
+    expect(draw()[0]!.image).toBe(texture);
+    n.color = Color.fromHex("80ff80");
+    draw();
+    n.color = Color.fromHex("ff8080");
+    draw();
+    expect(renderer.tints.made).toBe(2);
+  });
+
+  it("rasterises a label once per change of text, style or font", () => {
+    const n = new Node("title");
+    const label = n.addComponent(Label);
+    canvas.addChild(n);
+    label.string = "豆腐塔";
+    for (let i = 0; i < 3; i++) draw();
+    expect(renderer.labels.rasterised).toBe(1);
+    label.string = "豆腐塔 2";
+    draw();
+    label.fontSize = 60;
+    draw();
+    n.color = Color.fromHex("ff0000");
+    draw();
+    fonts.generation++;
+    draw();
+    draw();
+    expect(renderer.labels.rasterised).toBe(5);
+  });
+
+  it("keeps a label's raster while a pulse scales it a little", () => {
+    const n = new Node("btnText");
+    n.addComponent(Label).string = "开始";
+    canvas.addChild(n);
+    for (const s of [1, 1.05, 1.1, 1.05, 1]) {
+      n.scale = s;
+      draw();
+    }
+    expect(renderer.labels.rasterised).toBe(1);
+    n.scale = 3;
+    draw();
+    expect(renderer.labels.rasterised).toBe(2);
+  });
+
+  it("draws a shape from a bitmap made once, again after it changes", () => {
+    const n = new Node("panel");
+    const shape = n.addComponent(Shape);
+    shape.roundRect(-50, -20, 100, 40, 10).fill(Color.WHITE);
+    canvas.addChild(n);
+    const box = canvasBox(draw()[0]!);
+    draw();
+    expect(renderer.shapes.rasterised).toBe(1);
+    expect(box.left).toBeLessThanOrEqual(375 - 50);
+    expect(box.right).toBeGreaterThanOrEqual(375 + 50);
+    expect(box.top).toBeLessThanOrEqual(667 - 20);
+    shape.circle(0, 0, 5).fill(Color.BLACK);
+    draw();
+    expect(renderer.shapes.rasterised).toBe(2);
+  });
+
+  it("clips a scroll view's content to its box", () => {
+    const view = new Node("list");
+    view.setContentSize(200, 100);
+    view.addComponent(ScrollView);
+    canvas.addChild(view);
+    sprite("row", 0, 0, view);
+    const saves: string[] = [];
+    const ctx = screen.ctx;
+    const { save, restore, clip } = ctx;
+    ctx.save = () => (saves.push("save"), save.call(ctx));
+    ctx.clip = () => (saves.push("clip"), clip.call(ctx));
+    ctx.restore = () => (saves.push("restore"), restore.call(ctx));
+    draw();
+    expect(saves).toEqual(["save", "clip", "restore"]);
+  });
+
+  it("draws a skeleton's regions where its bones put them", () => {
+    const frames = new Map(
+      ["body", "glove", "eye_open", "eye_closed"].map((name) => [name, new SpriteFrame(texture, new Rect(0, 0, 8, 8), name)]),
+    );
+    const n = new Node("girl");
+    canvas.addChild(n);
+    const sk = n.addComponent(Skeleton);
+    sk.setSkeletonData({ path: "spine/rig", json: rigJson(), atlas: new SpriteAtlas("spine/rig", frames) });
+    const draws = draw();
+    expect(draws).toHaveLength(3);
+    // The glove hangs on the hand, which the hip turns to point up: centre (10, 25) from the
+    // skeleton origin, 10 long upwards and 4 wide.
+    const glove = canvasBox(draws[1]!);
+    expect((glove.left + glove.right) / 2).toBeCloseTo(375 + 10);
+    expect((glove.top + glove.bottom) / 2).toBeCloseTo(1334 - (667 + 25));
+    expect(glove.bottom - glove.top).toBeCloseTo(10);
+    expect(glove.right - glove.left).toBeCloseTo(4);
+    // Its slot colour (ff8080) tints it through the cache.
+    expect(draws[1]!.image).not.toBe(texture);
+  });
+});
