@@ -149,7 +149,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const urls: string[] = [];
   for (const l of listeners) {
     const server = createServer({ keepAliveTimeout: 10_000 }, (req, res) => {
-      void handle(req, res, l.routes, l.name);
+      handle(req, res, l.routes, l.name).catch((err: unknown) => {
+        // A fault outside a route (the notice picture, a broken socket) still gets an answer.
+        log(`${l.name}: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
     });
     try {
       await new Promise<void>((resolve, reject) => {

@@ -26,6 +26,8 @@ if (import.meta.env.DEV || params.has("debug")) {
 // Development pages load on demand so the game itself does not ship them in its first chunk.
 if (params.has("gallery")) {
   import("./gallery/gallery").then((m) => m.openGallery(engine));
+} else if (params.has("dialogs")) {
+  import("./devDialogs").then((m) => m.openDevDialogs(params));
 } else if (params.get("bench") === "render") {
   import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
 } else {

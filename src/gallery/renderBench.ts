@@ -4,6 +4,7 @@ import type { BrowserEngine } from "../engine/backends/browserEngine";
 /** What the benchmark page reports on `window.__bench` when it has finished. */
 export interface RenderBenchResult {
   sprites: number;
+  rotated: number;
   labels: number;
   frames: number;
   canvas: { width: number; height: number };
@@ -29,7 +30,7 @@ function quantile(sorted: number[], q: number): number {
 }
 
 /**
- * `?bench=render`: one frame of 300 moving sprites (some tinted, some rotated) and 20 labels,
+ * `?bench=render`: one frame of 300 moving sprites (a third tinted, a tenth rotated) and 20 labels,
  * drawn FRAMES times; the engine's own loop is stopped so only drawing is timed.
  */
 export function openRenderBench(engine: BrowserEngine): void {
@@ -51,23 +52,27 @@ export function openRenderBench(engine: BrowserEngine): void {
   pump();
 }
 
-/** Switches for finding where the time goes: `&tint=0`, `&rotate=0`, `&labels=0`, `&readback=0`. */
-function option(name: string): boolean {
-  return new URLSearchParams(window.location.search).get(name) !== "0";
+/**
+ * Switches for finding where the time goes: `&tint=0`, `&labels=0`, `&readback=0`, and
+ * `&rotate=0` (none) or `&rotate=all` (every sprite; rotated bitmaps are the slowest thing a
+ * software canvas draws).
+ */
+function option(name: string): string {
+  return new URLSearchParams(window.location.search).get(name) ?? "";
 }
 
 function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
-  const tint = option("tint");
-  const rotate = option("rotate");
-  const labels = option("labels") ? LABELS : 0;
-  const readback = option("readback");
+  const tint = option("tint") !== "0";
+  const rotateEvery = option("rotate") === "0" ? 0 : option("rotate") === "all" ? 1 : 10;
+  const labels = option("labels") === "0" ? 0 : LABELS;
+  const readback = option("readback") !== "0";
   const { scene, canvas } = createSceneRoot("bench");
   const sprites: Node[] = [];
   for (let i = 0; i < SPRITES; i++) {
     const n = new Node(`s${i}`);
     n.addComponent(Sprite).spriteFrame = frames[i % frames.length]!;
     if (tint && i % 3 === 0) n.color = Color.fromHex(["ffd1dc", "cfe6f7", "fff1b8"][i % 9 === 0 ? 0 : i % 2]!);
-    if (rotate) n.angle = (i * 37) % 360;
+    if (rotateEvery && i % rotateEvery === 0) n.angle = (i * 37) % 360;
     canvas.addChild(n);
     sprites.push(n);
   }
@@ -100,6 +105,7 @@ function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
   const sorted = [...times].sort((a, b) => a - b);
   window.__bench = {
     sprites: SPRITES,
+    rotated: rotateEvery ? Math.ceil(SPRITES / rotateEvery) : 0,
     labels,
     frames: FRAMES,
     canvas: { width: renderer.canvas.width, height: renderer.canvas.height },

@@ -87,6 +87,12 @@ export class continueGameView extends Component {
   private step = 0;
 
   onLoad(): void {
+    this.bind();
+  }
+
+  /** Parts are bound on first use: the controller may start the countdown before the view loads. */
+  private bind(): void {
+    if (this.time) return;
     const n = this.node;
     this.time = n.getChildByPath("timeRing/time")!.getComponent(Label)!;
     this.progress = n.getChildByName("progress")!.getComponent(ProgressBar)!;
@@ -117,6 +123,7 @@ export class continueGameView extends Component {
 
   /** Starts the countdown; the controller passes 5 seconds. */
   setTimeOut(seconds: number): void {
+    this.bind();
     this.remaining = seconds;
     this.step = 1 / (seconds / TICK_SECONDS);
     this.time.string = String(seconds);

@@ -112,6 +112,12 @@ export class gameOverView extends Component {
   isLook = false;
 
   onLoad(): void {
+    this.bind();
+  }
+
+  /** Parts are bound on first use: the controller may set the score before the view loads. */
+  private bind(): void {
+    if (this.record) return;
     const n = this.node;
     this.record = n.getChildByName("record")!.getComponent(Label)!;
     this.coin = n.getChildByName("coin")!.getComponent(Label)!;
@@ -169,10 +175,12 @@ export class gameOverView extends Component {
   }
 
   setRecord(text: string): void {
+    this.bind();
     this.record.string = text;
   }
 
   setCoin(coins: number): void {
+    this.bind();
     this.countCoin = coins;
     this.coin.string = String(coins);
   }

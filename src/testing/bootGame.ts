@@ -22,6 +22,8 @@ export interface BootOptions extends Omit<HeadlessOptions, "store"> {
   host?: HostKind;
   /** Initial store, by storage key ("coinRecord1") and JSON text, as the game would find it. */
   store?: Record<string, string>;
+  /** How the host answers the request for the code package, where it has one (default: loaded). */
+  codePackage?: "load" | "fail";
 }
 
 export interface BootedGame extends HeadlessEngine {
@@ -75,9 +77,17 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
   };
 
   let controller: mainGame | null = null;
+  const answered = new Set<unknown>();
   for (let i = 0; i < MAX_BOOT_FRAMES && !controller; i++) {
     await macrotask();
+    for (const call of host.calls) {
+      if (!call.path.endsWith(".loadSubpackage") || answered.has(call)) continue;
+      answered.add(call);
+      if (opts.codePackage === "fail") call.fail(new Error("no package"));
+      else call.succeed();
+    }
     engine.frames(1);
+    if (opts.codePackage === "fail" && answered.size > 0 && i > 60) break;
     if (director.getSceneName() === "mainGame") controller = findController(director.getScene());
   }
   if (!controller) throw new Error(`the main scene did not open: ${lastLines(engine.logs)}`);

@@ -81,7 +81,7 @@ describe("Skeleton component", () => {
   });
 
   it.each([
-    ["the director is paused", (sk: Skeleton) => director.pause()],
+    ["the director is paused", () => director.pause()],
     ["the component is paused", (sk: Skeleton) => (sk.paused = true)],
     ["the node is inactive", (sk: Skeleton) => (sk.node.active = false)],
   ])("stops while %s", (_, stop) => {

@@ -121,3 +121,9 @@ export function writeContactSheet(
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="${cell.bg}"/><defs>${filters.join("")}</defs>${body}</svg>`;
   writeFileSync(file, rasterise(svg).png);
 }
+
+/** Puts an atlas page on a solid colour so white and translucent frames can be seen. */
+export function writeOnBackground(png: Buffer, width: number, height: number, file: string, bg = "#7a8cc8"): void {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${bg}"/><image width="${width}" height="${height}" xlink:href="data:image/png;base64,${png.toString("base64")}"/></svg>`;
+  writeFileSync(file, rasterise(svg).png);
+}

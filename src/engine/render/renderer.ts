@@ -59,7 +59,8 @@ export class CanvasRenderer {
     readonly canvas: HTMLCanvasElement,
     options: RendererOptions = {},
   ) {
-    const ctx = canvas.getContext("2d");
+    // Opaque: every frame paints the whole design screen, and the page need not blend it.
+    const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("2D canvas context unavailable");
     this.ctx = ctx;
     const createSurface = options.createSurface ?? createCanvasSurface;
@@ -238,23 +239,18 @@ export class CanvasRenderer {
     const color = node.color;
     const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
     const white = color.r >= 255 && color.g >= 255 && color.b >= 255;
-    let image: CanvasImageSource = part.image;
-    let sx = r.x;
-    let sy = r.y;
-    if (sprite.grayscale || !white) {
-      image = sprite.grayscale
-        ? this.tints.grey(part, color.r, color.g, color.b)
+    const image = sprite.grayscale
+      ? this.tints.grey(part, color.r, color.g, color.b)
+      : white
+        ? this.tints.cut(part)
         : this.tints.tinted(part, color.r, color.g, color.b);
-      sx = 0;
-      sy = 0;
-    }
     const ctx = this.ctx;
     this.setFlipped(m);
     ctx.globalAlpha = alpha;
     ctx.drawImage(
       image,
-      sx,
-      sy,
+      0,
+      0,
       r.width,
       r.height,
       -node.anchorX * node.width,

@@ -52,14 +52,8 @@ export function drawSkeleton(
     const g = nodeColor.g * sc.g * rc.g;
     const b = nodeColor.b * sc.b * rc.b;
     const fr = frame.rect;
-    let image = frame.texture as CanvasImageSource;
-    let sx = fr.x;
-    let sy = fr.y;
-    if (r < 254.5 || g < 254.5 || b < 254.5) {
-      image = tints.tinted({ image, x: fr.x, y: fr.y, w: fr.width, h: fr.height }, r, g, b);
-      sx = 0;
-      sy = 0;
-    }
+    const part = { image: frame.texture as CanvasImageSource, x: fr.x, y: fr.y, w: fr.width, h: fr.height };
+    const image = r < 254.5 || g < 254.5 || b < 254.5 ? tints.tinted(part, r, g, b) : tints.cut(part);
     // Region placement in skeleton space, then into the canvas; the last step flips the image
     // upright (its rows run downwards, the skeleton's y runs up).
     const [ra, rb, rc2, rd, re, rf] = regionMatrix(slot.bone, region);
@@ -72,7 +66,7 @@ export function drawSkeleton(
     ctx.setTransform(a0, b0, -c0, -d0, e0, f0);
     ctx.globalAlpha = a;
     ctx.globalCompositeOperation = BLEND[slot.data.blend] ?? "source-over";
-    ctx.drawImage(image, sx, sy, fr.width, fr.height, -0.5, -0.5, 1, 1);
+    ctx.drawImage(image, 0, 0, fr.width, fr.height, -0.5, -0.5, 1, 1);
     drawn++;
   }
   ctx.globalCompositeOperation = "source-over";

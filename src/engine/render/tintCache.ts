@@ -23,6 +23,16 @@ export class TintCache {
 
   constructor(private readonly createSurface: SurfaceFactory) {}
 
+  /**
+   * The part on its own bitmap. Software canvases draw a small image of its own noticeably
+   * faster than a rectangle cut from a big atlas page, above all when rotated or scaled.
+   */
+  cut(part: ImagePart): CanvasImageSource {
+    const img = part.image as { width?: number; height?: number };
+    if (part.x === 0 && part.y === 0 && img.width === part.w && img.height === part.h) return part.image;
+    return this.lookup(part, `${part.x},${part.y},${part.w},${part.h}`, () => {});
+  }
+
   /** The part multiplied by (r, g, b), with its own alpha kept. */
   tinted(part: ImagePart, red: number, green: number, blue: number): HTMLCanvasElement {
     const [r, g, b] = [Math.round(red), Math.round(green), Math.round(blue)];

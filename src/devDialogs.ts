@@ -1,0 +1,118 @@
+/**
+ * Development page `?dialogs=<viewName>`: opens one dialog over a plain play-field backdrop with
+ * sample arguments, so each dialog can be looked at (and screenshotted) on its own. Options:
+ * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`.
+ */
+import {
+  Camera,
+  type ComponentCtor,
+  createSceneRoot,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  director,
+  instantiate,
+  log,
+  Node,
+  type NodeTemplate,
+  resources,
+  Sprite,
+} from "./engine";
+import * as define from "./global/define";
+import * as utils from "./global/utils";
+import * as Platfrom from "./platform/platform";
+import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
+import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
+import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
+import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
+import { giftView, giftViewTemplate } from "./prefab/giftView";
+import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
+import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
+import { signInView, signInViewTemplate } from "./prefab/signInView";
+import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
+
+interface DevDialog {
+  template: NodeTemplate;
+  // biome-ignore lint/suspicious/noExplicitAny: each entry pairs a template with its own view class
+  ctor: ComponentCtor<any>;
+  /** The end-of-game dialogs open with the camera zoomed out to half. */
+  zoomedOut?: boolean;
+  setUp?: (view: never, options: URLSearchParams) => void;
+}
+
+const noop = (): void => {};
+
+const DIALOGS: Record<string, DevDialog> = {
+  continueGameView: {
+    template: continueGameViewTemplate,
+    ctor: continueGameView,
+    zoomedOut: true,
+    setUp: (v: continueGameView) => v.setTimeOut(5),
+  },
+  gameOverView: {
+    template: gameOverViewTemplate,
+    ctor: gameOverView,
+    zoomedOut: true,
+    setUp: (v: gameOverView) => {
+      v.setRecord("128");
+      v.setCoin(36);
+    },
+  },
+  fristRecordShareView: { template: fristRecordShareViewTemplate, ctor: fristRecordShareView, zoomedOut: true },
+  newRecordView: {
+    template: newRecordViewTemplate,
+    ctor: newRecordView,
+    zoomedOut: true,
+    setUp: (v: newRecordView) => v.setScoreLbl(128),
+  },
+  shareVedioView: { template: shareVedioViewTemplate, ctor: shareVedioView },
+  signInView: { template: signInViewTemplate, ctor: signInView },
+  giftView: {
+    template: giftViewTemplate,
+    ctor: giftView,
+    // Kept open long enough to look at the prize.
+    setUp: (v: giftView, o) => v.initAct(4, o.get("type") === "doufu" ? 1 : 0, 600000),
+  },
+  gameUtilsView: { template: gameUtilsViewTemplate, ctor: gameUtilsView, setUp: (v: gameUtilsView) => v.init(noop, noop) },
+  tryClotheView: { template: tryClotheViewTemplate, ctor: tryClotheView, setUp: (v: tryClotheView) => v.init(noop, noop) },
+  randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+};
+
+export function openDevDialogs(options: URLSearchParams): void {
+  const name = options.get("dialogs") ?? "";
+  const entry = DIALOGS[name];
+  if (!entry) {
+    log.warn(`no dialog "${name}"; try one of ${Object.keys(DIALOGS).join(", ")}`);
+    return;
+  }
+  Platfrom.init();
+  define.init();
+  const newPlayer = options.get("new") === "1";
+  define.setIsFristContinueGame(newPlayer);
+  define.setIsFristGameOver(newPlayer);
+  resources.load("grilName", "json", (err, names) => {
+    if (!err) utils.setClotheNameJosn(names);
+    director.registerScene("devDialogs", () => buildScene(entry, options));
+    director.loadScene("devDialogs");
+  });
+}
+
+function buildScene(entry: DevDialog, options: URLSearchParams): Node {
+  const { scene, canvas } = createSceneRoot("devDialogs");
+  const camera = new Node("Main Camera");
+  camera.addComponent(Camera).zoomRatio = entry.zoomedOut ? 0.5 : 1;
+  canvas.addChild(camera);
+  const backdrop = instantiate({
+    name: "backdrop",
+    width: DESIGN_WIDTH * 2,
+    height: DESIGN_HEIGHT * 2,
+    color: "d9eefc",
+    sprite: { atlas: "ui/kit", frame: "white.png" },
+  });
+  backdrop.getComponent(Sprite)!.sizeMode = "custom";
+  canvas.addChild(backdrop);
+  const view = instantiate(entry.template, { component: entry.ctor });
+  canvas.addChild(view, entry.zoomedOut ? 2 : 3);
+  entry.setUp?.(view.getComponent(entry.ctor) as never, options);
+  return scene;
+}

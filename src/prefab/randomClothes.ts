@@ -1,0 +1,163 @@
+import { Component, Label, type Node, type NodeTemplate } from "../engine";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
+import { getHostKind } from "../platform/hostKind";
+import { androidShell } from "../platform/nativeBridge";
+import {
+  heightByPolicy,
+  host,
+  placeSkipForWeChat,
+  sendEvent,
+  setAreaHeight,
+  showWxStrip,
+  watchVideo,
+} from "./parts/dialogKit";
+import {
+  buttonArea,
+  dialogRoot,
+  girlPreviewNode,
+  insetBox,
+  namePlate,
+  oppoNativeBannerSlot,
+  panel,
+  pillButton,
+  ribbon,
+  skipButton,
+  text,
+  tint,
+  wxMoreGameStrip,
+} from "./parts/dialogTemplates";
+import { girlPreview } from "./parts/girlPreview";
+
+const CLAIM_AREA = "btnVedioLayout";
+
+export const randomClothesTemplate: NodeTemplate = dialogRoot("randomClothes", [
+  tint(),
+  panel(620, 680, 100),
+  ribbon("恭喜获得", 420),
+  text("tipsLine", "收到限量款美美时装,把握机会领取哟~", 0, 340, 28),
+  insetBox("prizeBox", 340, 300, 0, 165),
+  girlPreviewNode("clothesSp", 0, 205, 1.15),
+  namePlate("nameLbl", "小仙女翠花", 50),
+  buttonArea(
+    CLAIM_AREA,
+    -40,
+    pillButton({
+      name: "btnVedio",
+      text: "免费领取",
+      handler: "onBtnVedio",
+      labelName: "btnVedioLbl",
+      videoIcon: "vedioIcon",
+      width: 380,
+      height: 110,
+      colour: "pink",
+    }),
+    70,
+  ),
+  skipButton(-270),
+  oppoNativeBannerSlot(-500),
+  wxMoreGameStrip(-510),
+]);
+
+/**
+ * After a game: an outfit the player does not own, for a video. A new player's first one is the
+ * welcome gift: free, without a skip button, and it ends the new-player phase.
+ */
+export class randomClothes extends Component {
+  clothesSp!: Node;
+  nameLbl!: Label;
+  btnVedio!: Node;
+  vedioIcon!: Node;
+  btnVedioLbl!: Node;
+  btnClose!: Node;
+  oppoNativeBanner!: Node;
+  wxMoreGameView!: Node;
+  /** The outfit offered, or undefined when every outfit is owned. */
+  index: number | undefined = undefined;
+  private closed = false;
+
+  onLoad(): void {
+    const n = this.node;
+    this.clothesSp = n.getChildByName("clothesSp")!;
+    this.nameLbl = n.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!;
+    this.btnVedio = n.getChildByPath(`${CLAIM_AREA}/btnVedio`)!;
+    this.vedioIcon = this.btnVedio.getChildByName("vedioIcon")!;
+    this.btnVedioLbl = this.btnVedio.getChildByName("btnVedioLbl")!;
+    this.btnClose = n.getChildByName("btnClose")!;
+    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
+    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+  }
+
+  start(): void {
+    const adapter = host();
+    const oppo = getHostKind() === "oppo";
+    showWxStrip(this.wxMoreGameView);
+    placeSkipForWeChat(this.node, this.btnClose);
+    utils.fontClear(this.node);
+    setAreaHeight(this.node.getChildByName(CLAIM_AREA)!, heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 70 }));
+    utils.nodeScale(this.btnVedio);
+    this.pickPrize();
+    if (define.getIsFristGameOver()) {
+      this.btnClose.active = false;
+      this.vedioIcon.active = false;
+      this.btnVedioLbl.x = 0;
+      adapter.reportAnalytics("game_13");
+      if (!oppo) adapter.showBannerAd();
+    } else if (oppo) {
+      this.oppoNativeBanner.active = true;
+    } else {
+      utils.delayShow(this.btnClose);
+    }
+    androidShell.showFeedAdForVisibility(true);
+    this.setTimeout(() => androidShell.showInterstitialAd(2), 500);
+    adapter.reportAnalytics("game_27");
+  }
+
+  onBtnVedio(): void {
+    const adapter = host();
+    adapter.hideBannerAd();
+    if (define.getIsFristGameOver()) {
+      // The welcome gift ends the new-player phase for the rest of the run.
+      define.setIsFristGameOver(false);
+      this.claim();
+      adapter.reportAnalytics("game_14");
+    } else {
+      watchVideo(undefined, () => {
+        if (!this.isValid || this.closed) return;
+        this.claim();
+        utils.updateMissionData(2);
+      });
+    }
+    adapter.reportAnalytics("game_28");
+  }
+
+  onBtnClose(): void {
+    host().hideBannerAd();
+    this.destroyCB();
+  }
+
+  /** The closing steps. */
+  destroyCB(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const adapter = host();
+    adapter.reportAnalytics("game_29");
+    if (getHostKind() === "oppo") adapter.showBannerAd();
+    else adapter.hideBannerAd();
+    androidShell.showFeedAdForVisibility(false);
+    this.node.destroy();
+  }
+
+  private claim(): void {
+    sendEvent(this.node, "ShowGetClothesAct", this.index);
+    this.destroyCB();
+  }
+
+  private pickPrize(): void {
+    const item = utils.getRadomClothes();
+    if (!item) return;
+    this.index = item.index;
+    this.nameLbl.string = utils.getClothesName(item.index);
+    this.clothesSp.getComponent(girlPreview)!.dressStanding(item.index);
+  }
+}
