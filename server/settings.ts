@@ -1,3 +1,4 @@
+import { AD_PLATFORM, RANKING_APPID } from "../src/global/request/identifiers";
 import { isLoopbackOrigin } from "./http";
 
 /** What the server needs to know; built from the game's configuration by `loadSettings`. */
@@ -20,18 +21,8 @@ export interface ServerSettings {
   publicServiceUrl?: string;
 }
 
-// The table names and ad platform ids the game sends for each host.
-const rankingAppIds = {
-  bytedance: "vantrel_toutiao",
-  qq: "vantrel_qq",
-  oppo: "vantrel_oppo",
-  wechat: "vantrel_weixin",
-  ios: "vantrel_ios",
-  "4399": "vantrel_4399",
-  baidu: "vantrel_baidu",
-} as const;
-
-const adPlatformIds = { bytedance: "tt", qq: "qq", oppo: "oppoAD", vivo: "vivo", baidu: "bd" } as const;
+// Hosts that send the ad-control request, and so have a post id.
+const adControlHosts = ["bytedance", "qq", "oppo", "vivo", "baidu"] as const;
 
 export interface SettingOverrides {
   host?: string;
@@ -67,17 +58,12 @@ export async function loadSettings(overrides: SettingOverrides = {}): Promise<Se
     dataKey: config.envelope.dataKey,
     serviceKey: config.envelope.serviceKey,
     salts: new Map(
-      Object.entries(rankingAppIds).map(([host, appid]) => [
+      Object.entries(RANKING_APPID).map(([host, appid]) => [
         appid,
-        config.signingSalt[host as keyof typeof rankingAppIds],
+        config.signingSalt[host as keyof typeof RANKING_APPID],
       ]),
     ),
-    postIds: new Map(
-      Object.entries(adPlatformIds).map(([host, cnid]) => [
-        cnid,
-        config.adControlPostId[host as keyof typeof adPlatformIds],
-      ]),
-    ),
+    postIds: new Map(adControlHosts.map((host) => [AD_PLATFORM[host], config.adControlPostId[host]])),
     allowOrigin: origins.length > 0 ? (o) => origins.includes(o) : isLoopbackOrigin,
     ...(servicePort === portOf(serviceUrl) ? { publicServiceUrl: serviceUrl.origin } : {}),
   };

@@ -1,7 +1,8 @@
 /** Host-dependent identifiers the game servers know the game by. */
 import { adPlatformHost, rankingHost } from "../../platform/hostTests";
 
-const RANKING_APPID = {
+/** Ranking app id per host that has a table at the game-data server (the server reads it too). */
+export const RANKING_APPID = {
   bytedance: "vantrel_toutiao",
   qq: "vantrel_qq",
   oppo: "vantrel_oppo",
@@ -11,7 +12,8 @@ const RANKING_APPID = {
   baidu: "vantrel_baidu",
 } as const;
 
-const AD_PLATFORM = {
+/** Ad platform id per host that has one (the server reads it too). */
+export const AD_PLATFORM = {
   bytedance: "tt",
   qq: "qq",
   oppo: "oppoAD",
