@@ -13,7 +13,7 @@ const children: ChildProcess[] = [
   spawn(process.execPath, ["--import", "tsx", "server/main.ts", ...process.argv.slice(2)], {
     stdio: "inherit",
   }),
-  spawn(process.execPath, [vite, "--open", "false"], { stdio: "inherit" }),
+  spawn(process.execPath, [vite, "--open", "false", "--bypass-lock"], { stdio: "inherit" }),
 ];
 
 let exitCode: number | null = null;
