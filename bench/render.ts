@@ -18,14 +18,23 @@ const screens = [
   { name: "phone 450×800 @2x", width: 450, height: 800, dpr: 2 },
 ];
 
-const server = await createServer({ server: { port: 5198, strictPort: false, host: "127.0.0.1" }, logLevel: "error" });
+const server = await createServer({
+  server: { port: 5198, strictPort: false, host: "127.0.0.1" },
+  logLevel: "error",
+});
 await server.listen();
 const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:5198/";
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-sandbox"] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-sandbox"],
+});
 let failed = false;
 try {
   for (const s of screens) {
-    const page = await browser.newPage({ viewport: { width: s.width, height: s.height }, deviceScaleFactor: s.dpr });
+    const page = await browser.newPage({
+      viewport: { width: s.width, height: s.height },
+      deviceScaleFactor: s.dpr,
+    });
     await page.goto(`${url}?bench=render`);
     await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 60_000 });
     const r = await page.evaluate(() => window.__bench!);

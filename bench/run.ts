@@ -18,6 +18,7 @@ import {
   spawn,
 } from "../src/engine";
 import { createHeadlessEngine } from "../src/testing/headlessEngine";
+import "./play";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

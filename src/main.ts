@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
+
+import { director } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
-import { director } from "./engine";
 import { registerScenes, START_SCENE } from "./scenes";
 
 declare global {

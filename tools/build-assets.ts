@@ -21,8 +21,15 @@ function walk(dir: string): string[] {
  */
 export function writeIndex(dir: string): void {
   const files = walk(dir);
-  const index = { atlases: [] as string[], skeletons: [] as string[], audio: [] as string[], json: [] as string[] };
-  const atlasBase = new Set(files.filter((f) => f.endsWith(".atlas.json")).map((f) => f.slice(0, -".atlas.json".length)));
+  const index = {
+    atlases: [] as string[],
+    skeletons: [] as string[],
+    audio: [] as string[],
+    json: [] as string[],
+  };
+  const atlasBase = new Set(
+    files.filter((f) => f.endsWith(".atlas.json")).map((f) => f.slice(0, -".atlas.json".length)),
+  );
   for (const f of files) {
     if (f === "index.json") continue;
     if (f.endsWith(".atlas.json")) index.atlases.push(f.slice(0, -".atlas.json".length));

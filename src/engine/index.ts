@@ -1,6 +1,7 @@
 export * from "./actions";
 export type { AssetSource, ImageSource } from "./assetSource";
 export { type AudioClip, type AudioEngine, audioEngine } from "./audio";
+export { type SpaceBarTarget, setSpaceBarTarget } from "./backends/browserInput";
 export { consoleLogger } from "./backends/consoleLog";
 export { type LogLine, MemoryLogger } from "./backends/memoryLog";
 export { MemoryStorage } from "./backends/memoryStorage";

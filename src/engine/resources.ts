@@ -107,7 +107,16 @@ class Resources {
     if (this.queue.length === 0) return;
     const batch = this.queue;
     this.queue = [];
-    for (const fn of batch) fn();
+    // One failing callback must not swallow the others; the first error is rethrown afterwards.
+    let failure: unknown = null;
+    for (const fn of batch) {
+      try {
+        fn();
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
   }
 
   reset(): void {

@@ -128,15 +128,15 @@ class Gallery {
       this.setTitle(`图集 ${page.path} ${where}`);
       resources.load(page.path, "atlas", (err, atlas) => {
         if (content !== this.content) return;
-        if (err || !atlas) return this.failed(content, err);
-        this.atlasPage(content, page, atlas);
+        if (err || !atlas) this.failed(content, err);
+        else this.atlasPage(content, page, atlas);
       });
     } else if (page.kind === "skeleton") {
       this.setTitle(`骨骼 ${page.path} ${where}`);
       resources.load(page.path, "skeleton", (err, asset) => {
         if (content !== this.content) return;
-        if (err || !asset) return this.failed(content, err);
-        this.skeletonPage(content, asset);
+        if (err || !asset) this.failed(content, err);
+        else this.skeletonPage(content, asset);
       });
     } else {
       this.setTitle(`声音 ${where}`);
@@ -154,7 +154,10 @@ class Gallery {
     const shown = names.slice(page.from, page.from + PER_PAGE);
     shown.forEach((name, i) => {
       const cell = new Node(`frame:${name}`);
-      cell.setPosition(((i % COLUMNS) - (COLUMNS - 1) / 2) * CELL, 400 - Math.floor(i / COLUMNS) * (CELL + 20));
+      cell.setPosition(
+        ((i % COLUMNS) - (COLUMNS - 1) / 2) * CELL,
+        400 - Math.floor(i / COLUMNS) * (CELL + 20),
+      );
       cell.addComponent(Shape).roundRect(-64, -54, 128, 128, 14).fill(Color.fromHex("f3e7dc"));
       const pic = new Node("pic");
       pic.setPosition(0, 10);
@@ -163,7 +166,10 @@ class Gallery {
       const fit = Math.min(1, 116 / Math.max(pic.width, pic.height, 1));
       pic.scale = fit;
       cell.addChild(pic);
-      cell.addChild(label("name", name, 16, 0, -66));
+      const caption = label("name", name, 16, 0, -66);
+      caption.setContentSize(CELL - 4, 20);
+      caption.getComponent(Label)!.overflow = "shrink";
+      cell.addChild(caption);
       content.addChild(cell);
     });
     if (names.length > PER_PAGE) {
@@ -188,11 +194,17 @@ class Gallery {
     skeleton.setSkeletonData(asset);
     content.addChild(holder);
     const data = skeleton.pose?.data;
-    if (!data) return this.failed(content, new Error(`skeleton ${asset?.path} could not be read`));
+    if (!data) {
+      this.failed(content, new Error(`skeleton ${asset?.path} could not be read`));
+      return;
+    }
     const animations = [...data.animations.keys()];
     const skins = [...data.skins.keys()];
     let anim = 0;
-    let skin = Math.max(0, skins.findIndex((s) => s !== "default"));
+    let skin = Math.max(
+      0,
+      skins.findIndex((s) => s !== "default"),
+    );
     const info = label("skeletonInfo", "", 28, 0, -470);
     content.addChild(info);
     const apply = () => {

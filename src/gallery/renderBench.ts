@@ -1,4 +1,14 @@
-import { Color, createSceneRoot, director, Label, log, Node, resources, Sprite, type SpriteFrame } from "../engine";
+import {
+  Color,
+  createSceneRoot,
+  director,
+  Label,
+  log,
+  Node,
+  resources,
+  Sprite,
+  type SpriteFrame,
+} from "../engine";
 import type { BrowserEngine } from "../engine/backends/browserEngine";
 
 /** What the benchmark page reports on `window.__bench` when it has finished. */
@@ -71,7 +81,8 @@ function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
   for (let i = 0; i < SPRITES; i++) {
     const n = new Node(`s${i}`);
     n.addComponent(Sprite).spriteFrame = frames[i % frames.length]!;
-    if (tint && i % 3 === 0) n.color = Color.fromHex(["ffd1dc", "cfe6f7", "fff1b8"][i % 9 === 0 ? 0 : i % 2]!);
+    if (tint && i % 3 === 0)
+      n.color = Color.fromHex(["ffd1dc", "cfe6f7", "fff1b8"][i % 9 === 0 ? 0 : i % 2]!);
     if (rotateEvery && i % rotateEvery === 0) n.angle = (i * 37) % 360;
     canvas.addChild(n);
     sprites.push(n);
@@ -80,7 +91,11 @@ function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
     const n = new Node(`l${i}`);
     n.setPosition(0, 600 - i * 62);
     n.color = Color.fromHex("6b4a3a");
-    n.addComponent(Label).setProps({ string: `第${i + 1}名 豆腐塔 ${1000 + i * 37}分`, fontSize: 36, lineHeight: 44 });
+    n.addComponent(Label).setProps({
+      string: `第${i + 1}名 豆腐塔 ${1000 + i * 37}分`,
+      fontSize: 36,
+      lineHeight: 44,
+    });
     canvas.addChild(n);
   }
   director.registerScene("bench", () => scene);

@@ -11,7 +11,7 @@ import { claimArea, recordFooter } from "./parts/recordTemplates";
 
 export const fristRecordShareViewTemplate: NodeTemplate = dialogRoot("fristRecordShareView", [
   tint(),
-  panel(620, 700, 90),
+  panel(620, 600, 140),
   ribbon("新记录奖励", 410),
   text("tipsLine", "你的操作太拉风啦,送你一件可爱衣服~", 0, 325, 28),
   insetBox("prizeBox", 340, 300, 0, 140),

@@ -39,10 +39,11 @@ import { SlicedSprite } from "./parts/slicedSprite";
 const LOOK_AREA = "btnLookVedioLayout";
 /** Where the double reward sits beside the share button; alone, it is centred. */
 const LOOK_X = -150;
+const LOOK_ALONE_Y = 40;
 
 export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
   tint(),
-  panel(640, 720, 80),
+  panel(640, 640, 120),
   ribbon("游戏结束", 415),
   kitSprite("recordStar", "star_gold.png", 0, 335, 50, 50),
   {
@@ -81,8 +82,8 @@ export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
     ),
     x: LOOK_X,
   },
-  pillButton({ name: "btnShareVedio", text: "分享录屏", handler: "onBtnShareVedio", labelName: "shareLbl", x: 150, y: -140, width: 270, height: 100, colour: "green" }),
-  skipButton(-340),
+  pillButton({ name: "btnShareVedio", text: "分享录屏", handler: "onBtnShareVedio", labelName: "shareLbl", x: 150, y: -110, width: 270, height: 100, colour: "green" }),
+  skipButton(-290),
   oppoNativeBannerSlot(-520),
   wxMoreGameStrip(-530),
 ]);
@@ -167,6 +168,8 @@ export class gameOverView extends Component {
       this.fristShareNode.active = false;
       this.btnShareVedio.active = false;
       lookArea.x = 0;
+      // Alone, the double reward takes the place of the hidden first-share panel.
+      lookArea.y = LOOK_ALONE_Y;
       utils.nodeScale(this.btnLookVedio);
     }
     // On ByteDance a game whose recording is not shared here is followed by the share offer.

@@ -11,11 +11,9 @@ export const giftViewTemplate: NodeTemplate = {
   name: "giftView",
   width: VIEW_WIDTH,
   height: VIEW_HEIGHT,
-  color: "000000",
-  opacity: 190,
-  sprite: { atlas: UI_KIT, frame: "tint.png" },
   blockInput: true,
   children: [
+    { name: "bgColor", width: VIEW_WIDTH, height: VIEW_HEIGHT, color: "000000", opacity: 190, sprite: { atlas: UI_KIT, frame: "white.png" } },
     { name: "ligthSpine", y: 40, scale: 1.6, active: false, skeleton: { data: "spine/lightRing", animation: "animation", loop: true } },
     { name: "giftSpine", y: 40, scale: 1.6, skeleton: { data: "spine/gift", loop: false } },
     { ...girlPreviewNode("clothesSpine", 0, 60, 1.8), active: false },
@@ -51,6 +49,11 @@ export class giftView extends Component {
 
   onLoad(): void {
     this.bind();
+  }
+
+  /** The tint covers the whole view, whatever size the opener gave it. */
+  start(): void {
+    this.node.getChildByName("bgColor")!.setContentSize(this.node.width, this.node.height);
   }
 
   /**

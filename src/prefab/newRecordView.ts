@@ -10,7 +10,7 @@ import { claimArea, recordFooter } from "./parts/recordTemplates";
 
 export const newRecordViewTemplate: NodeTemplate = dialogRoot("newRecordView", [
   tint(),
-  panel(620, 640, 70),
+  panel(620, 560, 110),
   ribbon("突破新记录", 360),
   kitSprite("medal", "medal_1.png", 0, 265, 64, 68),
   text("scoreTitle", "本次得分", 0, 195, 32),

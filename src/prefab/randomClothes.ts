@@ -33,7 +33,7 @@ const CLAIM_AREA = "btnVedioLayout";
 
 export const randomClothesTemplate: NodeTemplate = dialogRoot("randomClothes", [
   tint(),
-  panel(620, 680, 100),
+  panel(620, 590, 145),
   ribbon("恭喜获得", 420),
   text("tipsLine", "收到限量款美美时装,把握机会领取哟~", 0, 340, 28),
   insetBox("prizeBox", 340, 300, 0, 165),
@@ -54,7 +54,7 @@ export const randomClothesTemplate: NodeTemplate = dialogRoot("randomClothes", [
     }),
     70,
   ),
-  skipButton(-270),
+  skipButton(-245),
   oppoNativeBannerSlot(-500),
   wxMoreGameStrip(-510),
 ]);

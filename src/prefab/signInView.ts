@@ -39,11 +39,11 @@ const SLOTS = [
 ];
 
 const SLOT_POSITIONS = [
-  { x: -200, y: 150 },
-  { x: 0, y: 150 },
-  { x: 200, y: 150 },
-  { x: -100, y: -30 },
-  { x: 100, y: -30 },
+  { x: -200, y: 235 },
+  { x: 0, y: 235 },
+  { x: 200, y: 235 },
+  { x: -100, y: 45 },
+  { x: 100, y: 45 },
 ];
 
 const DOUBLE_AREA = "btnDoubleSignInLayout";
@@ -60,7 +60,7 @@ function slot(i: number): NodeTemplate {
     sliced: { frame: "signin_slot.png", insets: [26, 26, 40, 26] },
     children: [
       kitSprite("icon", icon, 0, 10, icon === "icon_coin.png" ? 60 : 72, icon === "icon_coin.png" ? 60 : 76),
-      text("line", line, 0, -55, 28),
+      text("line", line, 0, -48, 28),
     ],
   };
 }

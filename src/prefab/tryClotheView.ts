@@ -38,7 +38,7 @@ const CLAIM_AREA = "btnVedioLayout";
 
 export const tryClotheViewTemplate: NodeTemplate = dialogRoot("tryClotheView", [
   tint(),
-  panel(600, 660, 100),
+  panel(600, 580, 140),
   ribbon("试用皮肤", 400),
   insetBox("prizeBox", 340, 320, 0, 185),
   girlPreviewNode("clothesSp", 0, 225, 1.2),
@@ -50,7 +50,7 @@ export const tryClotheViewTemplate: NodeTemplate = dialogRoot("tryClotheView", [
     70,
   ),
   toggleList(-200),
-  skipButton(-290),
+  skipButton(-285),
   {
     name: "ttBtnClose",
     x: 266,

@@ -99,6 +99,16 @@ export function createHeadlessEngine<H extends HttpClient = ScriptedHttp>(
   const assets = typeof opts.assets === "object" ? opts.assets : new DiskAssetSource({ root: opts.assets });
   installEngine({ clock, random: opts.seed ?? 1, storage, http, audio, assets, logger });
   let framesRun = 0;
+  // Frames are scheduled from an anchor; if a test moves the clock itself, the schedule restarts there.
+  let anchor = start;
+  let anchorFrames = 0;
+  const nextFrameAt = () => anchor + Math.round((framesRun + 1 - anchorFrames) * FRAME_MS);
+  const reanchor = () => {
+    if (nextFrameAt() <= clock.now()) {
+      anchor = clock.now();
+      anchorFrames = framesRun;
+    }
+  };
 
   const fireTimersUntil = (t: number) => {
     while (timers.nextDue() <= t) {
@@ -109,9 +119,10 @@ export function createHeadlessEngine<H extends HttpClient = ScriptedHttp>(
 
   const advance = (ms: number) => {
     if (!(ms >= 0)) throw new RangeError(`advance needs a non-negative time, got ${ms}`);
+    reanchor();
     const target = clock.now() + ms;
     for (;;) {
-      const frameAt = start + Math.round((framesRun + 1) * FRAME_MS);
+      const frameAt = nextFrameAt();
       if (frameAt > target) break;
       fireTimersUntil(frameAt);
       clock.set(frameAt);
@@ -139,7 +150,10 @@ export function createHeadlessEngine<H extends HttpClient = ScriptedHttp>(
   return {
     advance,
     frames(n) {
-      advance(start + Math.round((framesRun + n) * FRAME_MS) - clock.now());
+      for (let i = 0; i < n; i++) {
+        reanchor();
+        advance(nextFrameAt() - clock.now());
+      }
     },
     nextRandom: forceRandom,
     tap(x, y) {

@@ -30,7 +30,9 @@ test("a click on the gallery's next button turns the page", async ({ page }) => 
 
 test("every skeleton in the list shows with its animations", async ({ page }, info) => {
   test.skip(!hasIndex, "assets/index.json has not been generated");
-  const index = JSON.parse(await (await import("node:fs/promises")).readFile("assets/index.json", "utf8")) as {
+  const index = JSON.parse(
+    await (await import("node:fs/promises")).readFile("assets/index.json", "utf8"),
+  ) as {
     skeletons?: string[];
   };
   const first = index.skeletons?.[0];

@@ -99,7 +99,9 @@ test.describe("on a wide, dense screen", () => {
     await page.goto("/");
     await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2);
     await page.setViewportSize({ width: 400, height: 900 });
-    await page.waitForFunction(() => document.querySelector<HTMLCanvasElement>("canvas#game")!.clientWidth === 400);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLCanvasElement>("canvas#game")!.clientWidth === 400,
+    );
     const point = await page.evaluate(() => window.__game!.pagePoint("Canvas"));
     near(point!.x, 200);
     near(point!.y, 450);

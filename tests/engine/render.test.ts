@@ -167,6 +167,23 @@ describe("canvas renderer", () => {
     expect(renderer.tints.made).toBe(2);
   });
 
+  it("draws a sprite that keeps its on-screen size from a copy of that size, pixel for pixel", () => {
+    renderer.resize(375, 667, 1);
+    const n = sprite("a", 10.3, 0);
+    const first = draw()[0]!;
+    expect(first.image).toBe(texture);
+    const [second] = draw();
+    const image = second!.image as { width: number; height: number };
+    expect([image.width, image.height]).toEqual([32, 32]);
+    expect(second!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(second!.dest.slice(0, 2)).toEqual([
+      Math.round((375 + 10.3 - 32) / 2),
+      Math.round((1334 - 667 - 32) / 2),
+    ]);
+    n.scale = 1.2;
+    expect(draw()[0]!.image).toBe(texture);
+  });
+
   it("rasterises a label once per change of text, style or font", () => {
     const n = new Node("title");
     const label = n.addComponent(Label);
@@ -225,16 +242,28 @@ describe("canvas renderer", () => {
     const saves: string[] = [];
     const ctx = screen.ctx;
     const { save, restore, clip } = ctx;
-    ctx.save = () => (saves.push("save"), save.call(ctx));
-    ctx.clip = () => (saves.push("clip"), clip.call(ctx));
-    ctx.restore = () => (saves.push("restore"), restore.call(ctx));
+    ctx.save = () => {
+      saves.push("save");
+      save.call(ctx);
+    };
+    ctx.clip = () => {
+      saves.push("clip");
+      clip.call(ctx);
+    };
+    ctx.restore = () => {
+      saves.push("restore");
+      restore.call(ctx);
+    };
     draw();
     expect(saves).toEqual(["save", "clip", "restore"]);
   });
 
   it("draws a skeleton's regions where its bones put them", () => {
     const frames = new Map(
-      ["body", "glove", "eye_open", "eye_closed"].map((name) => [name, new SpriteFrame(texture, new Rect(0, 0, 8, 8), name)]),
+      ["body", "glove", "eye_open", "eye_closed"].map((name) => [
+        name,
+        new SpriteFrame(texture, new Rect(0, 0, 8, 8), name),
+      ]),
     );
     const n = new Node("girl");
     canvas.addChild(n);

@@ -36,12 +36,14 @@ export class FakeContext {
     this.transform = [a, b, c, d, e, f];
   }
   drawImage(image: unknown, ...args: number[]): void {
-    const dest = (args.length === 8 ? args.slice(4) : args.length === 4 ? args : [args[0], args[1], 0, 0]) as [
-      number,
-      number,
-      number,
-      number,
-    ];
+    const size = image as { width: number; height: number };
+    const dest = (
+      args.length === 8
+        ? args.slice(4)
+        : args.length === 4
+          ? args
+          : [args[0], args[1], size.width, size.height]
+    ) as [number, number, number, number];
     this.draws.push({
       image,
       dest,
@@ -103,7 +105,10 @@ export const fakeSurfaces: { made: FakeCanvas[]; create: (w: number, h: number) 
   create(w, h) {
     const canvas = new FakeCanvas(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
     fakeSurfaces.made.push(canvas);
-    return { canvas: canvas as unknown as HTMLCanvasElement, ctx: canvas.ctx as unknown as CanvasRenderingContext2D };
+    return {
+      canvas: canvas as unknown as HTMLCanvasElement,
+      ctx: canvas.ctx as unknown as CanvasRenderingContext2D,
+    };
   },
 };
 
@@ -116,7 +121,12 @@ export function onCanvas(call: DrawCall, x: number, y: number): [number, number]
 /** The canvas-space box covered by a draw call's destination rectangle. */
 export function canvasBox(call: DrawCall): { left: number; top: number; right: number; bottom: number } {
   const [x, y, w, h] = call.dest;
-  const pts = [onCanvas(call, x, y), onCanvas(call, x + w, y), onCanvas(call, x, y + h), onCanvas(call, x + w, y + h)];
+  const pts = [
+    onCanvas(call, x, y),
+    onCanvas(call, x + w, y),
+    onCanvas(call, x, y + h),
+    onCanvas(call, x + w, y + h),
+  ];
   const xs = pts.map((p) => p[0]);
   const ys = pts.map((p) => p[1]);
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { cssFont, layoutText, type TextStyle } from "../../src/engine/render/textLayout";
 
 /** Every character is one font size wide: easy widths to reason about. */
-const measure = (text: string, font: string) => [...text].length * Number.parseFloat(font.replace(/^bold /, ""));
+const measure = (text: string, font: string) =>
+  [...text].length * Number.parseFloat(font.replace(/^bold /, ""));
 
 const style = (over: Partial<TextStyle> = {}): TextStyle => ({
   fontSize: 10,
@@ -25,7 +26,9 @@ describe("label text layout", () => {
   });
 
   it("does not wrap without an overflow mode", () => {
-    expect(layoutText("豆腐塔豆腐塔", style({ overflow: "none" }), 20, 0, measure).lines).toEqual(["豆腐塔豆腐塔"]);
+    expect(layoutText("豆腐塔豆腐塔", style({ overflow: "none" }), 20, 0, measure).lines).toEqual([
+      "豆腐塔豆腐塔",
+    ]);
   });
 
   it("clamp keeps only the lines that fit the box", () => {

@@ -118,3 +118,14 @@ describe("resources", () => {
     expect(() => pngSize(Buffer.from("GIF89a........................"))).toThrow(/not a PNG/);
   });
 });
+
+test("a callback that throws does not keep the other finished loads from being delivered", () => {
+  const { g } = stage({ assets: assetFolder() });
+  const seen: string[] = [];
+  resources.load("grilName", "json", () => {
+    throw new Error("view bug");
+  });
+  resources.load("img/icons", "atlas", (err) => seen.push(err ? "error" : "atlas"));
+  expect(() => g.frames(1)).toThrow("view bug");
+  expect(seen).toEqual(["atlas"]);
+});

@@ -1,4 +1,4 @@
-import { createSceneRoot, director, type Node } from "../../src/engine";
+import { createSceneRoot, director, Node } from "../../src/engine";
 import { createHeadlessEngine, type HeadlessOptions } from "../../src/testing/headlessEngine";
 
 /** A headless engine running an empty scene; returns the harness and the scene's Canvas. */
@@ -16,7 +16,7 @@ export function stage(opts: HeadlessOptions = {}) {
 
 /** A node of the given size added under `parent`. */
 export function box(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
-  const n = new (parent.constructor as typeof Node)(name);
+  const n = new Node(name);
   n.setPosition(x, y);
   n.setContentSize(w, h);
   parent.addChild(n);

@@ -112,3 +112,18 @@ describe("clock and frames", () => {
     expect(() => g.nextRandom(1)).toThrow(RangeError);
   });
 });
+
+describe("moving the virtual clock by hand", () => {
+  test("the frame schedule restarts from the new time instead of running missed frames", () => {
+    const g = createHeadlessEngine();
+    g.advance(100);
+    const frames = director.getTotalFrames();
+    g.clock.set(g.clock.now() + 60_000);
+    const t = g.clock.now();
+    g.advance(17);
+    expect(director.getTotalFrames()).toBe(frames + 1);
+    expect(g.clock.now()).toBe(t + 17);
+    g.frames(2);
+    expect(director.getTotalFrames()).toBe(frames + 3);
+  });
+});

@@ -1,5 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { Button, EditBox, Label, Node, ScrollView, Slider, Sprite, SpriteFrame } from "../../src/engine";
+import {
+  Button,
+  EditBox,
+  Label,
+  Node,
+  ScrollView,
+  Slider,
+  Sprite,
+  SpriteFrame,
+  Widget,
+} from "../../src/engine";
 import { box, stage } from "./stage";
 
 describe("Button", () => {
@@ -103,5 +113,23 @@ describe("Slider, ScrollView, EditBox", () => {
     expect(events).toEqual(["editing-did-began", "text-changed", "editing-did-ended"]);
     g.tap(375, 667);
     expect(e.editing).toBe(true);
+  });
+});
+
+describe("Widget", () => {
+  test.each([
+    [{ top: 10, left: 20 }, [20 + 50, 400 - 10 - 25, 100, 50]],
+    [{ bottom: 0, right: 0 }, [300 - 50, 25, 100, 50]],
+    [{ left: 10, right: 30, verticalCenter: 5 }, [10 + 130, 200 + 5, 260, 50]],
+    [{ top: 0, bottom: 0, horizontalCenter: 0 }, [150, 200, 100, 400]],
+  ])("aligns %o inside its parent's box", (align, [x, y, w, h]) => {
+    const { canvas } = stage();
+    const parent = box(canvas, "panel", 0, 0, 300, 400);
+    parent.setAnchorPoint(0, 0);
+    const n = new Node("n");
+    n.setContentSize(100, 50);
+    parent.addChild(n);
+    Object.assign(n.addComponent(Widget), align).align();
+    expect([n.x, n.y, n.width, n.height]).toEqual([x, y, w, h]);
   });
 });

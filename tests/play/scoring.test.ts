@@ -108,9 +108,9 @@ describe("star mode", () => {
     touchAt(g, 0);
     expect(g.game.perfectTime).toBe(1);
     g.advance(600);
-    expect(bg.color.toHex().toLowerCase()).toContain("7174e9");
     expect(g.find("Canvas/player/spineLight")?.active).toBe(false);
     jumpOnto(g, 0);
+    expect(bg.color.toHex().toLowerCase()).toContain("7174e9");
     expect(g.find("Canvas/player/spineLight")?.active).toBe(true);
     expect(g.find("Canvas/gameUi/starLine")?.active).toBe(true);
     expect(g.get("Canvas/gameUi").children.some((c) => c.name === "ligth")).toBe(true);

@@ -10,6 +10,7 @@ import {
   director,
   type EventCustom,
   instantiate,
+  Label,
   type Node,
   type NodeTemplate,
 } from "../../src/engine";
@@ -120,4 +121,18 @@ export function openRig(opts: RigOptions = {}): DialogRig {
 /** Event names in the order sent. */
 export function names(events: SentEvent[]): string[] {
   return events.map((e) => e.name);
+}
+
+/** Stores an outfit list in which outfits 0 to `last` are owned (and 0 is worn). */
+export function ownOutfitsUpTo(last: number): void {
+  const list = define.getBaseClothesList();
+  for (let i = 0; i <= last; i++) list[String(i)]!.isKey = true;
+  lStorage.setItem(lStorage.keys.clothesListShow, list);
+}
+
+/** The texts of the floating labels shown over a view. */
+export function floatingTexts(view: Node): string[] {
+  return view.children
+    .filter((c) => c.name === "tipsLbl" && c.isValid)
+    .map((c) => c.getComponent(Label)!.string);
 }

@@ -1,7 +1,20 @@
 import { writeAtlas, writeJson } from "./core/atlas";
+import { fxFrames } from "./fx/fxArt";
+import {
+  giftSkeleton,
+  girlLightSkeleton,
+  lightRingSkeleton,
+  newRecordSkeleton,
+  rewardIconSkeleton,
+  starLineSkeleton,
+} from "./fx/fxSkeletons";
+import { shopkeeperFrames, shopkeeperSkeleton } from "./fx/shopkeeper";
 import { girlFrames, girlSkeletons } from "./girl/index";
 import { avatarSheet } from "./sheets/avatars";
 import { coinSheet } from "./sheets/coin";
+import { logoSheet } from "./sheets/logo";
+import { matchLevelSheet } from "./sheets/matchLevel";
+import { playFieldSheet } from "./sheets/playField";
 import { uiKitSheet } from "./sheets/uiKit";
 import { tofuFrames } from "./tofu/tofuArt";
 import { tofuSkeleton } from "./tofu/tofuSkeleton";
@@ -11,8 +24,22 @@ export function buildArt(assetsDir: string): void {
   writeAtlas(assetsDir, "ui/kit", uiKitSheet());
   writeAtlas(assetsDir, "img/coin", coinSheet());
   writeAtlas(assetsDir, "img/headIconList", avatarSheet(), { pad: 1 });
+  writeAtlas(assetsDir, "img/matchLevel", matchLevelSheet());
+  writeAtlas(assetsDir, "img/playField", playFieldSheet(), { maxWidth: 2048 });
+  writeAtlas(assetsDir, "img/logo", logoSheet());
+
   writeAtlas(assetsDir, "spine/doufu", tofuFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/doufu", tofuSkeleton());
   writeAtlas(assetsDir, "spine/girl", girlFrames(), { scale: 1.5 });
   for (const s of girlSkeletons()) writeJson(assetsDir, s.path, s.json);
+
+  writeAtlas(assetsDir, "spine/fx", fxFrames());
+  writeJson(assetsDir, "spine/girlLight", girlLightSkeleton());
+  writeJson(assetsDir, "spine/starLine", starLineSkeleton());
+  writeJson(assetsDir, "spine/newRecord", newRecordSkeleton());
+  writeJson(assetsDir, "spine/rewardIcon", rewardIconSkeleton());
+  writeJson(assetsDir, "spine/gift", giftSkeleton());
+  writeJson(assetsDir, "spine/lightRing", lightRingSkeleton());
+  writeAtlas(assetsDir, "spine/shopkeeper", shopkeeperFrames(), { scale: 1.5 });
+  writeJson(assetsDir, "spine/shopkeeper", shopkeeperSkeleton());
 }

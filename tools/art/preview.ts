@@ -27,7 +27,11 @@ function local(x: number, y: number, deg: number, sx: number, sy: number): M {
   return [c * sx, s * sx, -s * sy, c * sy, x, y];
 }
 
-function sample<K extends { time: number }>(keys: K[] | undefined, t: number, get: (k: K) => number[]): number[] | null {
+function sample<K extends { time: number }>(
+  keys: K[] | undefined,
+  t: number,
+  get: (k: K) => number[],
+): number[] | null {
   if (!keys || keys.length === 0 || t < keys[0]!.time) return null;
   let i = 0;
   while (i + 1 < keys.length && keys[i + 1]!.time <= t) i++;
@@ -77,7 +81,8 @@ function poseSvg(sk: SkeletonJson, frames: Map<string, FrameArt>, cell: PoseCell
       for (const k of tl.attachment) if (k.time <= t) name = k.name;
     }
     if (!name) continue;
-    const region: RegionJson | undefined = skin?.attachments[slot.name]?.[name] ?? def?.attachments[slot.name]?.[name];
+    const region: RegionJson | undefined =
+      skin?.attachments[slot.name]?.[name] ?? def?.attachments[slot.name]?.[name];
     if (!region) continue;
     const frame = frames.get(region.path ?? name);
     if (!frame) throw new Error(`frame ${region.path ?? name} missing`);
@@ -85,14 +90,27 @@ function poseSvg(sk: SkeletonJson, frames: Map<string, FrameArt>, cell: PoseCell
     if (tl?.color) for (const k of tl.color) if (k.time <= t) color = k.color;
     const m = mul(
       world.get(slot.bone)!,
-      mul(local(region.x ?? 0, region.y ?? 0, region.rotation ?? 0, region.width / frame.w, region.height / frame.h), [1, 0, 0, -1, -frame.w / 2, frame.h / 2]),
+      mul(
+        local(
+          region.x ?? 0,
+          region.y ?? 0,
+          region.rotation ?? 0,
+          region.width / frame.w,
+          region.height / frame.h,
+        ),
+        [1, 0, 0, -1, -frame.w / 2, frame.h / 2],
+      ),
     );
     const ch = (i: number) => Number.parseInt(color.slice(i, i + 2), 16) / 255;
     const alpha = color.length >= 8 ? ch(6) : 1;
     const fid = `tint${filters.length}`;
-    filters.push(`<filter id="${fid}" x="-10%" y="-10%" width="120%" height="120%"><feColorMatrix type="matrix" values="${ch(0)} 0 0 0 0 0 ${ch(2)} 0 0 0 0 0 ${ch(4)} 0 0 0 0 0 ${alpha} 0"/></filter>`);
+    filters.push(
+      `<filter id="${fid}" x="-10%" y="-10%" width="120%" height="120%"><feColorMatrix type="matrix" values="${ch(0)} 0 0 0 0 0 ${ch(2)} 0 0 0 0 0 ${ch(4)} 0 0 0 0 0 ${alpha} 0"/></filter>`,
+    );
     const blend = slot.blend === "additive" ? ' style="mix-blend-mode:screen"' : "";
-    const inner = frame.svg.replace(/\bid="([^"]+)"/g, `id="${fid}_$1"`).replace(/url\(#([^)]+)\)/g, `url(#${fid}_$1)`);
+    const inner = frame.svg
+      .replace(/\bid="([^"]+)"/g, `id="${fid}_$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${fid}_$1)`);
     out += `<g transform="matrix(${m.join(" ")})" filter="url(#${fid})"${blend}>${inner}</g>`;
   }
   return out;
@@ -123,7 +141,13 @@ export function writeContactSheet(
 }
 
 /** Puts an atlas page on a solid colour so white and translucent frames can be seen. */
-export function writeOnBackground(png: Buffer, width: number, height: number, file: string, bg = "#7a8cc8"): void {
+export function writeOnBackground(
+  png: Buffer,
+  width: number,
+  height: number,
+  file: string,
+  bg = "#7a8cc8",
+): void {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${bg}"/><image width="${width}" height="${height}" xlink:href="data:image/png;base64,${png.toString("base64")}"/></svg>`;
   writeFileSync(file, rasterise(svg).png);
 }

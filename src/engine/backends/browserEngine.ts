@@ -6,7 +6,6 @@ import { cssFont } from "../render/textLayout";
 import { createFontWatcher } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
 import { setTextMeasurer } from "../widgets/label";
-import { MemoryStorage } from "./memoryStorage";
 import { createBrowserAssetSource } from "./browserAssets";
 import { BrowserAudioEngine } from "./browserAudio";
 import { installEditBoxHost } from "./browserEditBox";
@@ -14,6 +13,7 @@ import { createBrowserHttp } from "./browserHttp";
 import { attachBrowserInput } from "./browserInput";
 import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
 import { createBrowserStorage } from "./browserStorage";
+import { MemoryStorage } from "./memoryStorage";
 
 /** How many recent log lines the page keeps for the debug view. */
 const KEPT_LOG_LINES = 500;
@@ -32,7 +32,7 @@ export interface BrowserEngine {
   logs: BrowserLogLine[];
   loop: BrowserLoop;
   /** Fits the canvas to the stage again (called on window resizes and zoom changes). */
-  fit(): void;
+  refit(): void;
 }
 
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
@@ -86,18 +86,22 @@ export function startBrowserEngine(stage: HTMLElement): BrowserEngine {
     });
   }
 
-  const fit = () => {
+  const refit = () => {
     const rect = stage.getBoundingClientRect();
-    renderer.resize(rect.width || window.innerWidth, rect.height || window.innerHeight, window.devicePixelRatio || 1);
+    renderer.resize(
+      rect.width || window.innerWidth,
+      rect.height || window.innerHeight,
+      window.devicePixelRatio || 1,
+    );
   };
-  fit();
-  window.addEventListener("resize", fit);
+  refit();
+  window.addEventListener("resize", refit);
   // Zooming the page or moving it to another screen changes the pixel ratio without a resize.
   const watchRatio = () => {
     matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener(
       "change",
       () => {
-        fit();
+        refit();
         watchRatio();
       },
       { once: true },
@@ -108,5 +112,5 @@ export function startBrowserEngine(stage: HTMLElement): BrowserEngine {
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
   installEditBoxHost(stage, renderer);
   const loop = startBrowserLoop(() => renderer.render(director.getScene()));
-  return { canvas, renderer, audio, storage, logs, loop, fit };
+  return { canvas, renderer, audio, storage, logs, loop, refit };
 }

@@ -15,9 +15,9 @@ export function rasterStillFits(have: number, want: number): boolean {
   return have >= want * 0.85 && have <= want * 2;
 }
 
-/** The scale to rasterise at: a little above what is needed, so small growth needs no redraw. */
+/** The scale to rasterise at: what is needed now (so it can be drawn pixel for pixel), within limits. */
 export function chooseRasterScale(want: number, width: number, height: number): number {
-  const s = Math.max(0.05, want * 1.1);
+  const s = Math.max(0.05, want);
   const side = Math.max(width, height, 1);
   return Math.min(s, MAX_RASTER_SIDE / side);
 }

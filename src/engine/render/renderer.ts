@@ -51,6 +51,7 @@ export class CanvasRenderer {
   private _viewport: Viewport = fitViewport(DESIGN_WIDTH, DESIGN_HEIGHT, 1);
   /** One matrix per tree depth, reused every frame. */
   private readonly stack: Mat[] = [];
+  private readonly spriteLooks = new WeakMap<Sprite, SpriteLook>();
   private cameraX = DESIGN_WIDTH / 2;
   private cameraY = DESIGN_HEIGHT / 2;
   private zoom = 1;
@@ -134,7 +135,7 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, w, h);
     this.stats.nodes = 0;
     this.stats.images = 0;
-    if (!root || !root.activeInHierarchy) return;
+    if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
     const kx = w / DESIGN_WIDTH;
@@ -230,35 +231,91 @@ export class CanvasRenderer {
     this.ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
   }
 
+  /**
+   * Draws an image over the rectangle (x, y, w, h) of the node's box, in the flipped (y down)
+   * space of `m`. When `m` only scales and moves and the image is already as large as the
+   * rectangle on screen, it is copied pixel for pixel at a whole-pixel position: sharper, and
+   * several times faster on a software canvas than a filtered, scaled draw.
+   */
+  private drawImageIn(
+    image: CanvasImageSource,
+    iw: number,
+    ih: number,
+    m: Mat,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    const ctx = this.ctx;
+    const a = m[0]!;
+    const d = -m[3]!;
+    if (isAxisAligned(m) && Math.abs(a * w - iw) < 0.5 && Math.abs(d * h - ih) < 0.5) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(image, Math.round(a * x + m[4]!), Math.round(d * y + m[5]!));
+    } else {
+      this.setFlipped(m);
+      ctx.drawImage(image, 0, 0, iw, ih, x, y, w, h);
+    }
+    this.stats.images++;
+  }
+
   private drawSprite(sprite: Sprite, m: Mat, alpha: number): void {
     const frame = sprite.spriteFrame;
     const node = sprite.node;
-    if (!frame || node.width === 0 || node.height === 0) return;
-    const r = frame.rect;
-    if (r.width <= 0 || r.height <= 0) return;
+    const r = frame?.rect;
+    if (!frame || !r || r.width <= 0 || r.height <= 0 || node.width === 0 || node.height === 0) return;
     const color = node.color;
-    const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
-    const white = color.r >= 255 && color.g >= 255 && color.b >= 255;
-    const image = sprite.grayscale
-      ? this.tints.grey(part, color.r, color.g, color.b)
-      : white
-        ? this.tints.cut(part)
-        : this.tints.tinted(part, color.r, color.g, color.b);
-    const ctx = this.ctx;
-    this.setFlipped(m);
-    ctx.globalAlpha = alpha;
-    ctx.drawImage(
-      image,
-      0,
-      0,
-      r.width,
-      r.height,
+    // On-screen size when the node is drawn upright. Once that size has held for a frame, a copy
+    // of that size is drawn; a sprite that is being scaled draws filtered until it settles.
+    const axis = isAxisAligned(m);
+    const sw = axis ? Math.round(m[0]! * node.width) : 0;
+    const sh = axis ? Math.round(-m[3]! * node.height) : 0;
+    if (axis && (sw < 1 || sh < 1)) return;
+    let memo = this.spriteLooks.get(sprite);
+    if (!memo) {
+      memo = { frame: null, r: -1, g: -1, b: -1, grey: false, w: -1, h: -1, sized: false, image: null };
+      this.spriteLooks.set(sprite, memo);
+    }
+    const sized = axis && memo.w === sw && memo.h === sh;
+    const sameLook =
+      memo.frame === frame &&
+      memo.r === color.r &&
+      memo.g === color.g &&
+      memo.b === color.b &&
+      memo.grey === sprite.grayscale;
+    if (!sameLook || !memo.image || sized !== memo.sized) {
+      const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
+      memo.image = this.tints.copy(part, {
+        r: color.r,
+        g: color.g,
+        b: color.b,
+        grey: sprite.grayscale,
+        w: sized ? sw : 0,
+        h: sized ? sh : 0,
+      });
+    }
+    memo.frame = frame;
+    memo.r = color.r;
+    memo.g = color.g;
+    memo.b = color.b;
+    memo.grey = sprite.grayscale;
+    memo.w = sw;
+    memo.h = sh;
+    memo.sized = sized;
+    this.ctx.globalAlpha = alpha;
+    const iw = sized ? sw : r.width;
+    const ih = sized ? sh : r.height;
+    this.drawImageIn(
+      memo.image,
+      iw,
+      ih,
+      m,
       -node.anchorX * node.width,
       -(1 - node.anchorY) * node.height,
       node.width,
       node.height,
     );
-    this.stats.images++;
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -267,13 +324,18 @@ export class CanvasRenderer {
     const raster = this.labels.get(label, label.node.color, want);
     if (!raster) return;
     const node = label.node;
-    this.setFlipped(m);
-    this.ctx.globalAlpha = alpha;
-    const left = -node.anchorX * node.width + raster.left;
-    const top = -(1 - node.anchorY) * node.height + raster.top;
     const c = raster.surface.canvas;
-    this.ctx.drawImage(c, left, top, c.width / raster.scale, c.height / raster.scale);
-    this.stats.images++;
+    this.ctx.globalAlpha = alpha;
+    this.drawImageIn(
+      c,
+      c.width,
+      c.height,
+      m,
+      -node.anchorX * node.width + raster.left,
+      -(1 - node.anchorY) * node.height + raster.top,
+      c.width / raster.scale,
+      c.height / raster.scale,
+    );
   }
 
   private drawShape(shape: Shape, m: Mat, alpha: number): void {
@@ -282,17 +344,45 @@ export class CanvasRenderer {
     const raster = this.shapes.get(shape, want);
     if (!raster) return;
     const color = shape.node.color;
-    let image: CanvasImageSource = raster.surface.canvas;
-    if (color.r < 255 || color.g < 255 || color.b < 255) {
-      const c = raster.surface.canvas;
-      image = this.tints.tinted({ image: c, x: 0, y: 0, w: c.width, h: c.height }, color.r, color.g, color.b);
-    }
-    this.setFlipped(m);
-    this.ctx.globalAlpha = alpha;
     const c = raster.surface.canvas;
-    this.ctx.drawImage(image, raster.minX, -raster.maxY, c.width / raster.scale, c.height / raster.scale);
-    this.stats.images++;
+    const image =
+      color.r < 255 || color.g < 255 || color.b < 255
+        ? this.tints.tinted({ image: c, x: 0, y: 0, w: c.width, h: c.height }, color.r, color.g, color.b)
+        : c;
+    this.ctx.globalAlpha = alpha;
+    this.drawImageIn(
+      image,
+      c.width,
+      c.height,
+      m,
+      raster.minX,
+      -raster.maxY,
+      c.width / raster.scale,
+      c.height / raster.scale,
+    );
   }
+}
+
+/** What a sprite drew last frame, so an unchanged sprite skips the copy lookup. */
+interface SpriteLook {
+  frame: unknown;
+  r: number;
+  g: number;
+  b: number;
+  grey: boolean;
+  /** On-screen size last frame (0 when not upright). */
+  w: number;
+  h: number;
+  /** Whether `image` is a copy at the on-screen size. */
+  sized: boolean;
+  image: CanvasImageSource | null;
+}
+
+/** True when a node matrix only scales (without mirroring) and moves: no rotation or skew. */
+function isAxisAligned(m: Mat): boolean {
+  const a = m[0]!;
+  const d = -m[3]!;
+  return a > 0 && d > 0 && Math.abs(m[1]!) < 1e-6 * a && Math.abs(m[2]!) < 1e-6 * d;
 }
 
 /** Text widths from a canvas's measureText. */

@@ -53,7 +53,10 @@ export function drawSkeleton(
     const b = nodeColor.b * sc.b * rc.b;
     const fr = frame.rect;
     const part = { image: frame.texture as CanvasImageSource, x: fr.x, y: fr.y, w: fr.width, h: fr.height };
-    const image = r < 254.5 || g < 254.5 || b < 254.5 ? tints.tinted(part, r, g, b) : tints.cut(part);
+    const image =
+      r < 254.5 || g < 254.5 || b < 254.5
+        ? tints.tinted(part, r, g, b)
+        : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
     // Region placement in skeleton space, then into the canvas; the last step flips the image
     // upright (its rows run downwards, the skeleton's y runs up).
     const [ra, rb, rc2, rd, re, rf] = regionMatrix(slot.bone, region);

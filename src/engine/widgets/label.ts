@@ -39,18 +39,54 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
  * otherwise the node keeps its size and the renderer shrinks or clips the text into it.
  */
 export class Label extends Component implements LabelProps {
-  fontSize = 40;
-  lineHeight = 40;
   horizontalAlign: HorizontalAlign = "center";
   verticalAlign: VerticalAlign = "center";
-  bold = false;
   outlineColor: string | null = null;
-  outlineWidth = 0;
-  fontFamily = "sans-serif";
-  /** Bumped on every change that needs the text re-rasterised. */
+  /** Bumped on every change of text or size settings. */
   version = 0;
   private text = "";
   private _overflow: LabelOverflow = "none";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _bold = false;
+  private _outlineWidth = 0;
+  private _fontFamily = "sans-serif";
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.changed();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.changed();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.changed();
+  }
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = v;
+    this.changed();
+  }
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v;
+    this.changed();
+  }
 
   get string(): string {
     return this.text;
@@ -59,8 +95,7 @@ export class Label extends Component implements LabelProps {
     const s = v == null ? "" : String(v);
     if (s === this.text) return;
     this.text = s;
-    this.version++;
-    this.fit();
+    this.changed();
   }
 
   get overflow(): LabelOverflow {
@@ -68,17 +103,20 @@ export class Label extends Component implements LabelProps {
   }
   set overflow(v: LabelOverflow) {
     this._overflow = v;
-    this.fit();
+    this.changed();
   }
 
   /** Applies several properties at once (templates use this). */
   setProps(p: Partial<LabelProps>): void {
     Object.assign(this, p);
-    this.version++;
-    this.fit();
   }
 
   onLoad(): void {
+    this.fit();
+  }
+
+  private changed(): void {
+    this.version++;
     this.fit();
   }
 

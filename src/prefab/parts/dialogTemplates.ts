@@ -31,7 +31,7 @@ export function tint(opacity = 170): NodeTemplate {
     height: VIEW_HEIGHT,
     color: "000000",
     opacity,
-    sprite: { atlas: UI_KIT, frame: "tint.png" },
+    sprite: { atlas: UI_KIT, frame: "white.png" },
   };
 }
 
@@ -115,8 +115,11 @@ export interface PillButtonOptions {
 export function pillButton(o: PillButtonOptions): NodeTemplate {
   const width = o.width ?? 320;
   const height = o.height ?? 100;
-  const fontSize = o.fontSize ?? 40;
+  const fontSize = o.fontSize ?? 44;
   const hasIcon = !!(o.videoIcon || o.coinIcon);
+  // The badge sits just before the text, which moves right by half the badge.
+  const textWidth = [...o.text].length * fontSize * 0.9;
+  const iconX = Math.max(-width / 2 + 44, 24 - textWidth / 2 - 40);
   const children: NodeTemplate[] = [
     { name: "bg", width, height, sliced: { frame: `btn_${o.colour ?? "pink"}.png`, insets: [45, 45, 0, 0] } },
     {
@@ -128,10 +131,10 @@ export function pillButton(o: PillButtonOptions): NodeTemplate {
     },
   ];
   if (o.videoIcon) {
-    children.push({ name: o.videoIcon, x: -width / 2 + 62, y: 4, width: 56, height: 48, sprite: { atlas: UI_KIT, frame: "icon_video.png" } });
+    children.push({ name: o.videoIcon, x: iconX, y: 4, width: 56, height: 48, sprite: { atlas: UI_KIT, frame: "icon_video.png" } });
   }
   if (o.coinIcon) {
-    children.push({ name: o.coinIcon, x: -width / 2 + 62, y: 4, width: 48, height: 48, sprite: { atlas: UI_KIT, frame: "icon_coin.png" } });
+    children.push({ name: o.coinIcon, x: iconX, y: 4, width: 48, height: 48, sprite: { atlas: UI_KIT, frame: "icon_coin.png" } });
   }
   return {
     name: o.name,
@@ -155,7 +158,7 @@ export function skipButton(y: number, name = "btnClose", label = "跳过", x = 0
     height: 72,
     button: { handler: "onBtnClose" },
     children: [
-      { name: "bg", width: 200, height: 72, opacity: 150, sliced: { frame: "btn_grey.png", insets: [45, 45, 0, 0] } },
+      { name: "bg", width: 200, height: 72, sliced: { frame: "btn_grey.png", insets: [45, 45, 0, 0] } },
       { name: "lbl", y: 3, color: "ffffff", label: { string: label, fontSize: 34, lineHeight: 44 } },
     ],
   };
@@ -239,7 +242,7 @@ export function namePlate(labelName: string, string: string, y: number, width = 
     width,
     height: 68,
     sliced: { frame: "name_plate.png", insets: [34, 34, 0, 0] },
-    children: [{ name: labelName, y: 3, color: "ffffff", label: { string, fontSize: 34, lineHeight: 44, outlineColor: OUTLINE_BROWN, outlineWidth: 3 } }],
+    children: [{ name: labelName, y: 3, color: TEXT_BROWN, label: { string, fontSize: 34, lineHeight: 44 } }],
   };
 }
 

@@ -32,8 +32,8 @@ export function claimArea(y: number, labelName: string, coinIcon: boolean): Node
 /** Everything under the claim area: check boxes, both skip buttons, the ad slots. */
 export function recordFooter(panelTop: number, panelRight: number): NodeTemplate[] {
   return [
-    toggleList(-250),
-    skipButton(-340),
+    toggleList(-225),
+    skipButton(-315),
     {
       name: "ttBtnClose",
       x: panelRight - 34,

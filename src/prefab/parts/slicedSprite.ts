@@ -32,6 +32,9 @@ export interface SlicedSpec {
 
 export const UI_KIT = "ui/kit";
 
+/** How far the stretched pieces reach under the corners and edges beside them. */
+const SEAM_OVERLAP = 1;
+
 /** Pieces are drawn behind the node's other children. */
 const PIECE_Z = -100;
 
@@ -166,7 +169,10 @@ export function sliceLayout(
       const [dx, dw] = destCols[col]!;
       const [dy, dh] = destRows[row]!;
       if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-      pieces.push({ src: new Rect(sx, sy, sw, sh), dest: new Rect(dx, dy, dw, dh) });
+      // Stretched pieces reach a little under their neighbours so no seam shows when scaled.
+      const ox = col === 1 ? SEAM_OVERLAP : 0;
+      const oy = row === 1 ? SEAM_OVERLAP : 0;
+      pieces.push({ src: new Rect(sx, sy, sw, sh), dest: new Rect(dx - ox, dy - oy, dw + 2 * ox, dh + 2 * oy) });
     }
   }
   return pieces;

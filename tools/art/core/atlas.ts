@@ -37,7 +37,9 @@ export function packShelves(
   pad: number,
   maxWidth: number,
 ): { rects: PackedRect[]; width: number; height: number } {
-  const order = sizes.map((_, i) => i).sort((a, b) => sizes[b]!.h - sizes[a]!.h || sizes[b]!.w - sizes[a]!.w || a - b);
+  const order = sizes
+    .map((_, i) => i)
+    .sort((a, b) => sizes[b]!.h - sizes[a]!.h || sizes[b]!.w - sizes[a]!.w || a - b);
   const widest = Math.max(...sizes.map((s) => s.w + pad * 2));
   const area = sizes.reduce((sum, s) => sum + (s.w + pad * 2) * (s.h + pad * 2), 0);
   let best: { rects: PackedRect[]; width: number; height: number; score: number } | null = null;
@@ -100,7 +102,12 @@ export interface AtlasResult {
  * Packs the drawings on one page, rasterises it once and writes `<resPath>.atlas.json` and
  * `<resPath>.png` under the assets folder. Frame rectangles are page pixels.
  */
-export function writeAtlas(assetsDir: string, resPath: string, art: FrameArt[], opts: AtlasOptions = {}): AtlasResult {
+export function writeAtlas(
+  assetsDir: string,
+  resPath: string,
+  art: FrameArt[],
+  opts: AtlasOptions = {},
+): AtlasResult {
   const scale = opts.scale ?? 1;
   const pad = opts.pad ?? 2;
   const names = new Set<string>();

@@ -98,16 +98,29 @@ const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 /** Rotate keys from [time, angle] pairs; every segment uses the same easing. */
 export function rot(pairs: [number, number][], e: Ease = "ease"): RotateKey[] {
-  return pairs.map(([time, angle], i) => ({ time: r3(time), angle: r3(angle), ...(i < pairs.length - 1 ? curve(e) : {}) }));
+  return pairs.map(([time, angle], i) => ({
+    time: r3(time),
+    angle: r3(angle),
+    ...(i < pairs.length - 1 ? curve(e) : {}),
+  }));
 }
 
 /** Translate or scale keys from [time, x, y] triples. */
 export function vec(triples: [number, number, number][], e: Ease = "ease"): VecKey[] {
-  return triples.map(([time, x, y], i) => ({ time: r3(time), x: r3(x), y: r3(y), ...(i < triples.length - 1 ? curve(e) : {}) }));
+  return triples.map(([time, x, y], i) => ({
+    time: r3(time),
+    x: r3(x),
+    y: r3(y),
+    ...(i < triples.length - 1 ? curve(e) : {}),
+  }));
 }
 
 export function colors(pairs: [number, string][], e: Ease = "linear"): ColorKey[] {
-  return pairs.map(([time, color], i) => ({ time: r3(time), color, ...(i < pairs.length - 1 ? curve(e) : {}) }));
+  return pairs.map(([time, color], i) => ({
+    time: r3(time),
+    color,
+    ...(i < pairs.length - 1 ? curve(e) : {}),
+  }));
 }
 
 export function swaps(pairs: [number, string | null][]): AttachmentKey[] {

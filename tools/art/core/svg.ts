@@ -41,12 +41,16 @@ export const path = (d: string, a: Attrs) => el("path", { d, ...a });
 export const g = (inner: string, transform?: string, a: Attrs = {}) => el("g", { transform, ...a }, inner);
 
 export function linear(id: string, stops: [number, string, number?][], x2 = 0, y2 = 1): string {
-  const s = stops.map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op })).join("");
+  const s = stops
+    .map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op }))
+    .join("");
   return el("linearGradient", { id, x1: 0, y1: 0, x2, y2 }, s);
 }
 
 export function radial(id: string, stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5): string {
-  const s = stops.map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op })).join("");
+  const s = stops
+    .map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op }))
+    .join("");
   return el("radialGradient", { id, cx, cy, r }, s);
 }
 
@@ -79,7 +83,13 @@ function hex(c: string): [number, number, number] {
 }
 
 function toHex([r, g, b]: number[]): string {
-  return `#${[r, g, b].map((v) => Math.round(Math.max(0, Math.min(255, v!))).toString(16).padStart(2, "0")).join("")}`;
+  return `#${[r, g, b]
+    .map((v) =>
+      Math.round(Math.max(0, Math.min(255, v!)))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
 }
 
 /** Linear mix of two hex colours; t = 0 gives a, 1 gives b. */

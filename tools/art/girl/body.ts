@@ -17,7 +17,9 @@ export const head: Part = {
 export const blush: Part = {
   name: "blush",
   box: [-34, -8, 68, 16],
-  svg: ellipse(-24, 0, 8, 4.5, { fill: "#ff8fa8", opacity: 0.5 }) + ellipse(24, 0, 8, 4.5, { fill: "#ff8fa8", opacity: 0.5 }),
+  svg:
+    ellipse(-24, 0, 8, 4.5, { fill: "#ff8fa8", opacity: 0.5 }) +
+    ellipse(24, 0, 8, 4.5, { fill: "#ff8fa8", opacity: 0.5 }),
 };
 
 function bothEyes(one: (side: 1 | -1) => string): string {
@@ -43,7 +45,11 @@ export const eyes: Part[] = [
   {
     name: "eyes_half",
     box: [-26, -10, 52, 20],
-    svg: bothEyes(() => path("M-7 0Q0 -4 7 0L6 4Q0 7 -6 4Z", { fill: EYE }) + path("M-8 -1Q0 -6 8 -1", { fill: "none", ...line(EYE, 3) })),
+    svg: bothEyes(
+      () =>
+        path("M-7 0Q0 -4 7 0L6 4Q0 7 -6 4Z", { fill: EYE }) +
+        path("M-8 -1Q0 -6 8 -1", { fill: "none", ...line(EYE, 3) }),
+    ),
   },
   {
     name: "eyes_closed",
@@ -58,43 +64,84 @@ export const eyes: Part[] = [
   {
     name: "eyes_wide",
     box: [-26, -14, 52, 28],
-    svg: bothEyes((s) => ellipse(0, 0, 7, 9, { fill: "#fff", ...line(EYE, 2.5) }) + circle(0, 1, 3, { fill: EYE }) + lash(s)),
+    svg: bothEyes(
+      (s) =>
+        ellipse(0, 0, 7, 9, { fill: "#fff", ...line(EYE, 2.5) }) + circle(0, 1, 3, { fill: EYE }) + lash(s),
+    ),
   },
   {
     name: "eyes_dizzy",
     box: [-26, -12, 52, 24],
-    svg: bothEyes(() => path("M0 0C2 -1 2 3 0 3C-3 3 -4 -2 0 -3C5 -4 6 3 3 6C0 8 -6 7 -7 2", { fill: "none", ...line(EYE, 2.5) })),
+    svg: bothEyes(() =>
+      path("M0 0C2 -1 2 3 0 3C-3 3 -4 -2 0 -3C5 -4 6 3 3 6C0 8 -6 7 -7 2", {
+        fill: "none",
+        ...line(EYE, 2.5),
+      }),
+    ),
   },
   {
     name: "eyes_wink",
     box: [-26, -14, 52, 26],
     svg:
-      g(ellipse(0, 0, 6.5, 8.5, { fill: EYE }) + circle(-0.5, -3, 2.6, { fill: "#fff" }) + lash(-1), "translate(-14 0)") +
-      g(path("M-7 3Q0 -6 7 3", { fill: "none", ...line(EYE, 3.2) }), "translate(14 0)"),
+      g(
+        ellipse(0, 0, 6.5, 8.5, { fill: EYE }) + circle(-0.5, -3, 2.6, { fill: "#fff" }) + lash(-1),
+        "translate(-14 0)",
+      ) + g(path("M-7 3Q0 -6 7 3", { fill: "none", ...line(EYE, 3.2) }), "translate(14 0)"),
   },
 ];
 
 /** Mouth variants on the head, centred at the mouth point. */
 export const mouths: Part[] = [
-  { name: "mouth_smile", box: [-8, -4, 16, 9], svg: path("M-5 -1Q0 4 5 -1", { fill: "none", ...line(SKIN_LINE, 2.5) }) },
-  { name: "mouth_open", box: [-8, -5, 16, 12], svg: path("M-6 -2Q0 -1 6 -2Q5 6 0 6Q-5 6 -6 -2Z", { fill: "#ff7b93", ...line(SKIN_LINE, 2.2) }) },
-  { name: "mouth_o", box: [-7, -7, 14, 14], svg: ellipse(0, 0, 3.5, 4.5, { fill: "#ff7b93", ...line(SKIN_LINE, 2.2) }) },
-  { name: "mouth_worry", box: [-9, -5, 18, 10], svg: path("M-6 1Q-3 -3 0 1Q3 -3 6 1", { fill: "none", ...line(SKIN_LINE, 2.5) }) },
-  { name: "mouth_cat", box: [-9, -5, 18, 10], svg: path("M-6 -2Q-3 3 0 -1Q3 3 6 -2", { fill: "none", ...line(SKIN_LINE, 2.5) }) },
+  {
+    name: "mouth_smile",
+    box: [-8, -4, 16, 9],
+    svg: path("M-5 -1Q0 4 5 -1", { fill: "none", ...line(SKIN_LINE, 2.5) }),
+  },
+  {
+    name: "mouth_open",
+    box: [-8, -5, 16, 12],
+    svg: path("M-6 -2Q0 -1 6 -2Q5 6 0 6Q-5 6 -6 -2Z", { fill: "#ff7b93", ...line(SKIN_LINE, 2.2) }),
+  },
+  {
+    name: "mouth_o",
+    box: [-7, -7, 14, 14],
+    svg: ellipse(0, 0, 3.5, 4.5, { fill: "#ff7b93", ...line(SKIN_LINE, 2.2) }),
+  },
+  {
+    name: "mouth_worry",
+    box: [-9, -5, 18, 10],
+    svg: path("M-6 1Q-3 -3 0 1Q3 -3 6 1", { fill: "none", ...line(SKIN_LINE, 2.5) }),
+  },
+  {
+    name: "mouth_cat",
+    box: [-9, -5, 18, 10],
+    svg: path("M-6 -2Q-3 3 0 -1Q3 3 6 -2", { fill: "none", ...line(SKIN_LINE, 2.5) }),
+  },
 ];
 
 /** Upper arm skin; origin at the shoulder, 18 long. */
-export const upperArm: Part = { name: "arm_upper", box: [-7, -4, 14, 25], svg: path("M-5 -1L5 -1L4.5 19Q0 21 -4.5 19Z", skin) };
+export const upperArm: Part = {
+  name: "arm_upper",
+  box: [-7, -4, 14, 25],
+  svg: path("M-5 -1L5 -1L4.5 19Q0 21 -4.5 19Z", skin),
+};
 
 /** Forearm with the hand; origin at the elbow. The hand is a rounded mitten around y = 19. */
 export const foreArm: Part = {
   name: "arm_fore",
   box: [-8, -3, 16, 30],
-  svg: path("M-4.5 0L4.5 0L4 13L-4 13Z", skin) + circle(0, 18, 6.2, skin) + path("M-5.5 16Q-8 13 -5.5 12", { fill: "none", ...line(SKIN_LINE, 2) }),
+  svg:
+    path("M-4.5 0L4.5 0L4 13L-4 13Z", skin) +
+    circle(0, 18, 6.2, skin) +
+    path("M-5.5 16Q-8 13 -5.5 12", { fill: "none", ...line(SKIN_LINE, 2) }),
 };
 
 /** Thigh; origin at the hip joint. */
-export const thigh: Part = { name: "leg_thigh", box: [-8, -3, 16, 32], svg: path("M-6.5 -1L6.5 -1L5.5 27L-5.5 27Z", skin) };
+export const thigh: Part = {
+  name: "leg_thigh",
+  box: [-8, -3, 16, 32],
+  svg: path("M-6.5 -1L6.5 -1L5.5 27L-5.5 27Z", skin),
+};
 
 /** Shin down to the ankle; origin at the knee. The shoe covers the foot. */
 export const shin: Part = {
@@ -102,4 +149,3 @@ export const shin: Part = {
   box: [-7, -3, 14, 30],
   svg: path("M-5.5 -1L5.5 -1L4.5 25L-4.5 25Z", skin) + ellipse(0, 0, 5.5, 2, { fill: SKIN, stroke: "none" }),
 };
-

@@ -1,12 +1,26 @@
 import { g } from "../core/svg";
 import { backAccs, handAccs, headAccs } from "./accessories";
 import { blush, eyes, foreArm, head, mouths, shin, thigh, upperArm } from "./body";
-import { cuffs, legWear, shoes, SKIRT_SHAPES, skirtPattern, skirts, sleeves, topDecos, tops } from "./clothes";
+import {
+  cuffs,
+  legWear,
+  SKIRT_SHAPES,
+  shoes,
+  skirtPattern,
+  skirts,
+  sleeves,
+  topDecos,
+  tops,
+} from "./clothes";
 import { hairBacks, hairFronts } from "./hair";
 import type { Part } from "./part";
 
 /** The blush is drawn around its own centre; it hangs on the mouth bone, 9 above the mouth. */
-const blushOnMouth: Part = { ...blush, box: [blush.box[0], blush.box[1] - 9, blush.box[2], blush.box[3]], svg: g(blush.svg, "translate(0 -9)") };
+const blushOnMouth: Part = {
+  ...blush,
+  box: [blush.box[0], blush.box[1] - 9, blush.box[2], blush.box[3]],
+  svg: g(blush.svg, "translate(0 -9)"),
+};
 
 const FIXED: Part[] = [
   head,

@@ -29,7 +29,15 @@ export const GIRL_BONES: BoneJson[] = [
   { name: "mouth", parent: "head", y: 21 },
 ];
 
-export const FACE_EYES = ["eyes_open", "eyes_half", "eyes_closed", "eyes_happy", "eyes_wide", "eyes_dizzy", "eyes_wink"];
+export const FACE_EYES = [
+  "eyes_open",
+  "eyes_half",
+  "eyes_closed",
+  "eyes_happy",
+  "eyes_wide",
+  "eyes_dizzy",
+  "eyes_wink",
+];
 export const FACE_MOUTHS = ["mouth_smile", "mouth_open", "mouth_o", "mouth_worry", "mouth_cat"];
 
 interface SlotPlan {
@@ -48,14 +56,29 @@ export function slotPlan(o: Outfit): SlotPlan[] {
     { slot: `thigh${s}`, bone: `leg${s}`, parts: ["leg_thigh"] },
     { slot: `pants${s}`, bone: `leg${s}`, parts: o.legs?.thigh ? [o.legs.thigh] : [], color: o.legs?.color },
     { slot: `shin${s}`, bone: `shin${s}`, parts: ["leg_shin"] },
-    { slot: `sock${s}`, bone: `shin${s}`, parts: o.legs?.shin ? [o.legs.shin] : [], color: o.legs?.shinColor ?? o.legs?.color },
+    {
+      slot: `sock${s}`,
+      bone: `shin${s}`,
+      parts: o.legs?.shin ? [o.legs.shin] : [],
+      color: o.legs?.shinColor ?? o.legs?.color,
+    },
     { slot: `shoe${s}`, bone: `shin${s}`, parts: [o.shoes.kind], color: o.shoes.color },
   ];
   const arm = (s: "L" | "R"): SlotPlan[] => [
     { slot: `upper${s}`, bone: `arm${s}`, parts: ["arm_upper"] },
     { slot: `fore${s}`, bone: `fore${s}`, parts: ["arm_fore"] },
-    { slot: `cuff${s}`, bone: `fore${s}`, parts: o.cuff ? [o.cuff] : [], color: o.sleeveColor ?? o.top.color },
-    { slot: `sleeve${s}`, bone: `arm${s}`, parts: o.sleeve ? [o.sleeve] : [], color: o.sleeveColor ?? o.top.color },
+    {
+      slot: `cuff${s}`,
+      bone: `fore${s}`,
+      parts: o.cuff ? [o.cuff] : [],
+      color: o.sleeveColor ?? o.top.color,
+    },
+    {
+      slot: `sleeve${s}`,
+      bone: `arm${s}`,
+      parts: o.sleeve ? [o.sleeve] : [],
+      color: o.sleeveColor ?? o.top.color,
+    },
   ];
   const top: SlotPlan[] = [
     { slot: "top", bone: "torso", parts: [o.top.kind], color: o.top.color },
@@ -67,7 +90,9 @@ export function slotPlan(o: Outfit): SlotPlan[] {
     {
       slot: "skirtDeco",
       bone: "skirt",
-      parts: o.skirt.pattern ? [`skirtdeco_${o.skirt.pattern.kind}_${o.skirt.kind.replace("skirt_", "")}`] : [],
+      parts: o.skirt.pattern
+        ? [`skirtdeco_${o.skirt.pattern.kind}_${o.skirt.kind.replace("skirt_", "")}`]
+        : [],
       color: o.skirt.pattern?.color,
     },
   ];
@@ -104,7 +129,9 @@ export function girlSkeleton(o: Outfit): SkeletonJson {
   const attachments: Record<string, Record<string, RegionJson>> = {};
   for (const p of plan) {
     if (p.parts.length === 0) continue;
-    attachments[p.slot] = Object.fromEntries(p.parts.map((name) => [name, partRegion(partByName(name) as Part)]));
+    attachments[p.slot] = Object.fromEntries(
+      p.parts.map((name) => [name, partRegion(partByName(name) as Part)]),
+    );
   }
   return skeletonJson("spine/girl", 110, 190, {
     bones: GIRL_BONES,

@@ -26,7 +26,11 @@ export function coinFrame(i: number, size = SIZE): string {
     stroke: INK,
     "stroke-width": 2.5,
   });
-  const body = ellipse(cx - side * rim * 0.5, cy, rx, r, { fill: faceFill, stroke: INK, "stroke-width": 2.5 });
+  const body = ellipse(cx - side * rim * 0.5, cy, rx, r, {
+    fill: faceFill,
+    stroke: INK,
+    "stroke-width": 2.5,
+  });
   const innerRing =
     face > 0.25
       ? ellipse(cx - side * rim * 0.5, cy, rx * 0.74, r * 0.74, {
@@ -38,7 +42,11 @@ export function coinFrame(i: number, size = SIZE): string {
   const emblem =
     face > 0.3
       ? g(
-          path(starPath(0, 0, r * 0.42, r * 0.2), { fill: front ? "#fff3b8" : "#f8c848", stroke: "#e49a2a", "stroke-width": 2 }),
+          path(starPath(0, 0, r * 0.42, r * 0.2), {
+            fill: front ? "#fff3b8" : "#f8c848",
+            stroke: "#e49a2a",
+            "stroke-width": 2,
+          }),
           `translate(${round(cx - side * rim * 0.5)} ${round(cy)}) scale(${round(face)} 1)`,
         )
       : "";

@@ -21,17 +21,36 @@ function shield(c: string, level: number): string {
       ? path("M12 26C0 22 -2 38 6 44C2 50 10 56 16 52Z", { fill: lighten(c, 0.4), ...ink }) +
         path("M72 26C84 22 86 38 78 44C82 50 74 56 68 52Z", { fill: lighten(c, 0.4), ...ink })
       : "";
-  const crown = level >= 7 ? path("M28 10L30 0L36 6L42 -2L48 6L54 0L56 10Z", { fill: "#ffd34d", ...ink, "stroke-width": 2.5 }) : "";
+  const crown =
+    level >= 7
+      ? path("M28 10L30 0L36 6L42 -2L48 6L54 0L56 10Z", { fill: "#ffd34d", ...ink, "stroke-width": 2.5 })
+      : "";
   const stars = Math.min(3, Math.ceil(level / 2.5));
   return (
-    defs(linear("s", [[0, lighten(c, 0.45)], [1, c]])) +
+    defs(
+      linear("s", [
+        [0, lighten(c, 0.45)],
+        [1, c],
+      ]),
+    ) +
     g(
       wings +
         path(body, { fill: darken(c, 0.25), ...ink, transform: "translate(0 3)" }) +
         path(body, { fill: "url(#s)", ...ink }) +
-        path("M42 14L64 21V40C64 53 54 62 42 68C30 62 20 53 20 40V21Z", { fill: "none", stroke: "#ffffff", "stroke-width": 2.5, opacity: 0.6 }) +
+        path("M42 14L64 21V40C64 53 54 62 42 68C30 62 20 53 20 40V21Z", {
+          fill: "none",
+          stroke: "#ffffff",
+          "stroke-width": 2.5,
+          opacity: 0.6,
+        }) +
         path(starPath(42, 40, 16, 7.5), { fill: "#fff6c0", ...ink, "stroke-width": 2.5 }) +
-        Array.from({ length: stars }, (_, i) => path(starPath(42 + (i - (stars - 1) / 2) * 14, 64, 5, 2.2), { fill: "#ffffff", stroke: INK, "stroke-width": 1.5 })).join("") +
+        Array.from({ length: stars }, (_, i) =>
+          path(starPath(42 + (i - (stars - 1) / 2) * 14, 64, 5, 2.2), {
+            fill: "#ffffff",
+            stroke: INK,
+            "stroke-width": 1.5,
+          }),
+        ).join("") +
         crown,
       "translate(0 4)",
     )
@@ -40,10 +59,34 @@ function shield(c: string, level: number): string {
 
 function title(name: string, c: string): string {
   return (
-    path(poly([[8, 30], [40, 30], [40, 70], [8, 70], [20, 50]]), { fill: darken(c, 0.3), ...ink }) +
-    path(poly([[192, 30], [160, 30], [160, 70], [192, 70], [180, 50]]), { fill: darken(c, 0.3), ...ink }) +
+    path(
+      poly([
+        [8, 30],
+        [40, 30],
+        [40, 70],
+        [8, 70],
+        [20, 50],
+      ]),
+      { fill: darken(c, 0.3), ...ink },
+    ) +
+    path(
+      poly([
+        [192, 30],
+        [160, 30],
+        [160, 70],
+        [192, 70],
+        [180, 50],
+      ]),
+      { fill: darken(c, 0.3), ...ink },
+    ) +
     path("M30 14Q100 4 170 14L170 66Q100 56 30 66Z", { fill: c, ...ink }) +
-    path("M44 20Q100 12 156 20", { fill: "none", stroke: "#ffffff", "stroke-width": 3.5, "stroke-linecap": "round", opacity: 0.6 }) +
+    path("M44 20Q100 12 156 20", {
+      fill: "none",
+      stroke: "#ffffff",
+      "stroke-width": 3.5,
+      "stroke-linecap": "round",
+      opacity: 0.6,
+    }) +
     el(
       "text",
       {
@@ -66,20 +109,35 @@ function title(name: string, c: string): string {
 function headFrame(c: string, level: number): string {
   const deco =
     level >= 7
-      ? path("M46 16L50 0L60 10L66 -2L72 10L82 0L86 16Z", { fill: "#ffd34d", ...ink, "stroke-width": 2.5, transform: "translate(0 6)" })
+      ? path("M46 16L50 0L60 10L66 -2L72 10L82 0L86 16Z", {
+          fill: "#ffd34d",
+          ...ink,
+          "stroke-width": 2.5,
+          transform: "translate(0 6)",
+        })
       : level >= 4
         ? path(starPath(66, 12, 11, 5), { fill: "#fff6c0", ...ink, "stroke-width": 2.5 })
         : "";
   const gems = [45, 135, 225, 315]
     .map((a) => {
       const r = (a * Math.PI) / 180;
-      return circle(66 + 56 * Math.cos(r), 70 + 56 * Math.sin(r), 5, { fill: lighten(c, 0.5), ...ink, "stroke-width": 2 });
+      return circle(66 + 56 * Math.cos(r), 70 + 56 * Math.sin(r), 5, {
+        fill: lighten(c, 0.5),
+        ...ink,
+        "stroke-width": 2,
+      });
     })
     .join("");
   return (
     circle(66, 70, 56, { fill: "none", stroke: INK, "stroke-width": 15 }) +
     circle(66, 70, 56, { fill: "none", stroke: c, "stroke-width": 10 }) +
-    circle(66, 70, 56, { fill: "none", stroke: "#ffffff", "stroke-width": 2.5, "stroke-dasharray": "6 10", opacity: 0.7 }) +
+    circle(66, 70, 56, {
+      fill: "none",
+      stroke: "#ffffff",
+      "stroke-width": 2.5,
+      "stroke-dasharray": "6 10",
+      opacity: 0.7,
+    }) +
     gems +
     deco
   );

@@ -17,7 +17,12 @@ interface TofuLook {
 
 function block(look: TofuLook): string {
   return (
-    defs(linear("front", [[0, look.base], [1, darken(look.base, 0.1)]])) +
+    defs(
+      linear("front", [
+        [0, look.base],
+        [1, darken(look.base, 0.1)],
+      ]),
+    ) +
     rect(3, 3, 150, 100, 18, { fill: "url(#front)", opacity: look.opacity, ...ink }) +
     rect(10, 7, 136, 26, 12, { fill: look.top, opacity: look.opacity }) +
     look.inner +
@@ -31,17 +36,22 @@ function strawberry(): string {
   return block({
     base: "#fff6f3",
     top: "#ffffff",
-    inner: path(
-      "M3 22C3 10 10 3 22 3H134C146 3 153 10 153 22V34C146 34 146 48 140 48C134 48 134 36 126 36C118 36 120 56 110 56C100 56 102 38 92 38C82 38 84 46 76 46C68 46 68 36 58 36C48 36 50 58 40 58C30 58 32 38 22 38C14 38 12 44 3 42Z",
-      { fill: "#ff9ab8", ...ink },
-    ) + rect(18, 10, 60, 6, 3, { fill: "#ffffff", opacity: 0.55 }),
+    inner:
+      path(
+        "M3 22C3 10 10 3 22 3H134C146 3 153 10 153 22V34C146 34 146 48 140 48C134 48 134 36 126 36C118 36 120 56 110 56C100 56 102 38 92 38C82 38 84 46 76 46C68 46 68 36 58 36C48 36 50 58 40 58C30 58 32 38 22 38C14 38 12 44 3 42Z",
+        { fill: "#ff9ab8", ...ink },
+      ) + rect(18, 10, 60, 6, 3, { fill: "#ffffff", opacity: 0.55 }),
   });
 }
 
 /** Cookie tofu: cream filling between two dark cookie layers with crumbs. */
 function cookie(): string {
-  const dots = [20, 44, 68, 92, 116, 136].map((x, i) => circle(x, 18 + (i % 2) * 6, 2.5, { fill: "#2c2226" })).join("");
-  const dotsLow = [26, 52, 78, 104, 130].map((x, i) => circle(x, 90 + (i % 2) * 4, 2.5, { fill: "#2c2226" })).join("");
+  const dots = [20, 44, 68, 92, 116, 136]
+    .map((x, i) => circle(x, 18 + (i % 2) * 6, 2.5, { fill: "#2c2226" }))
+    .join("");
+  const dotsLow = [26, 52, 78, 104, 130]
+    .map((x, i) => circle(x, 90 + (i % 2) * 4, 2.5, { fill: "#2c2226" }))
+    .join("");
   return block({
     base: "#fff7e6",
     top: "#fffdf6",
@@ -71,7 +81,16 @@ function crystal(): string {
 /** Fried tofu: golden crust with pores. */
 function fried(): string {
   const pores = [
-    [22, 52], [40, 80], [62, 58], [88, 86], [112, 60], [132, 84], [30, 92], [120, 40], [50, 40], [98, 42],
+    [22, 52],
+    [40, 80],
+    [62, 58],
+    [88, 86],
+    [112, 60],
+    [132, 84],
+    [30, 92],
+    [120, 40],
+    [50, 40],
+    [98, 42],
   ]
     .map(([x, y], i) => ellipse(x!, y!, 5 + (i % 3), 3 + (i % 2), { fill: "#b8712f", opacity: 0.55 }))
     .join("");
@@ -95,26 +114,42 @@ function jelly(): string {
 
 function strawberryDeco(): string {
   return (
-    path("M30 14C16 14 10 26 16 38C22 50 28 54 30 56C32 54 38 50 44 38C50 26 44 14 30 14Z", { fill: "#ff5f7e", ...ink }) +
+    path("M30 14C16 14 10 26 16 38C22 50 28 54 30 56C32 54 38 50 44 38C50 26 44 14 30 14Z", {
+      fill: "#ff5f7e",
+      ...ink,
+    }) +
     path("M20 14L26 6L30 12L36 4L40 14C34 18 26 18 20 14Z", { fill: "#7fd48c", ...ink }) +
-    [[24, 26], [34, 24], [30, 36], [22, 40], [38, 38]].map(([x, y]) => ellipse(x!, y!, 1.5, 2.2, { fill: "#fff3b0" })).join("")
+    [
+      [24, 26],
+      [34, 24],
+      [30, 36],
+      [22, 40],
+      [38, 38],
+    ]
+      .map(([x, y]) => ellipse(x!, y!, 1.5, 2.2, { fill: "#fff3b0" }))
+      .join("")
   );
 }
 
 function cookieDeco(): string {
-  return (
-    g(
-      rect(6, 10, 48, 40, 20, { fill: "#4b3b3d", ...ink }) +
-        rect(10, 22, 40, 12, 6, { fill: "#fff7e6", stroke: INK, "stroke-width": 2 }) +
-        circle(20, 16, 2, { fill: "#2c2226" }) +
-        circle(38, 15, 2, { fill: "#2c2226" }),
-      "rotate(-12 30 30)",
-    )
+  return g(
+    rect(6, 10, 48, 40, 20, { fill: "#4b3b3d", ...ink }) +
+      rect(10, 22, 40, 12, 6, { fill: "#fff7e6", stroke: INK, "stroke-width": 2 }) +
+      circle(20, 16, 2, { fill: "#2c2226" }) +
+      circle(38, 15, 2, { fill: "#2c2226" }),
+    "rotate(-12 30 30)",
   );
 }
 
 function crystalDeco(): string {
-  return path(starPath(20, 22, 14, 5), { fill: "#ffffff", stroke: "#8fd0f5", "stroke-width": 2, "stroke-linejoin": "round" }) + path(starPath(44, 12, 8, 3), { fill: "#ffffff", stroke: "#8fd0f5", "stroke-width": 2 });
+  return (
+    path(starPath(20, 22, 14, 5), {
+      fill: "#ffffff",
+      stroke: "#8fd0f5",
+      "stroke-width": 2,
+      "stroke-linejoin": "round",
+    }) + path(starPath(44, 12, 8, 3), { fill: "#ffffff", stroke: "#8fd0f5", "stroke-width": 2 })
+  );
 }
 
 function friedDeco(): string {
@@ -122,13 +157,23 @@ function friedDeco(): string {
     path("M10 44C14 30 26 26 30 34C32 22 44 20 46 32C54 26 62 34 56 44Z", { fill: "#7fd48c", ...ink }) +
     path("M30 44L32 30M44 44L46 34", { fill: "none", stroke: "#4fa860", "stroke-width": 2 }) +
     ellipse(62, 44, 10, 4, { fill: "#ff6a4d", opacity: 0.9 }) +
-    path("M70 20C66 14 74 10 70 4M80 24C76 18 84 14 80 8", { fill: "none", stroke: "#b5e08c", "stroke-width": 3, "stroke-linecap": "round" })
+    path("M70 20C66 14 74 10 70 4M80 24C76 18 84 14 80 8", {
+      fill: "none",
+      stroke: "#b5e08c",
+      "stroke-width": 3,
+      "stroke-linecap": "round",
+    })
   );
 }
 
 function jellyDeco(): string {
   return (
-    path("M30 30C30 16 38 8 48 4", { fill: "none", stroke: "#6fae5a", "stroke-width": 3, "stroke-linecap": "round" }) +
+    path("M30 30C30 16 38 8 48 4", {
+      fill: "none",
+      stroke: "#6fae5a",
+      "stroke-width": 3,
+      "stroke-linecap": "round",
+    }) +
     path("M48 4C54 2 58 6 54 10C50 12 46 8 48 4Z", { fill: "#8fdc9a", stroke: INK, "stroke-width": 2 }) +
     circle(28, 38, 12, { fill: "#ff4d6a", ...ink }) +
     ellipse(24, 34, 3.5, 2.5, { fill: "#ffffff", opacity: 0.8 })
@@ -138,19 +183,48 @@ function jellyDeco(): string {
 /** Block faces, shared by every skin; the face slot swaps between them in the animations. */
 function face(kind: "normal" | "happy" | "scared"): string {
   const eye = (x: number) => {
-    if (kind === "happy") return path(`M${x - 6} 14Q${x} 6 ${x + 6} 14`, { fill: "none", stroke: INK, "stroke-width": 3.5, "stroke-linecap": "round" });
-    if (kind === "scared") return path(`M${x - 6} 7L${x + 5} 12L${x - 6} 17`, { fill: "none", stroke: INK, "stroke-width": 3.5, "stroke-linecap": "round", "stroke-linejoin": "round" });
+    if (kind === "happy")
+      return path(`M${x - 6} 14Q${x} 6 ${x + 6} 14`, {
+        fill: "none",
+        stroke: INK,
+        "stroke-width": 3.5,
+        "stroke-linecap": "round",
+      });
+    if (kind === "scared")
+      return path(`M${x - 6} 7L${x + 5} 12L${x - 6} 17`, {
+        fill: "none",
+        stroke: INK,
+        "stroke-width": 3.5,
+        "stroke-linecap": "round",
+        "stroke-linejoin": "round",
+      });
     return ellipse(x, 12, 4.5, 5.5, { fill: INK }) + circle(x + 1.5, 10, 1.8, { fill: "#fff" });
   };
   const leftEye = eye(20);
   const rightEye = kind === "scared" ? g(eye(-46), "scale(-1 1)") : eye(46);
   const mouth =
     kind === "happy"
-      ? path("M27 20Q33 30 39 20Z", { fill: "#ff7b93", stroke: INK, "stroke-width": 2.5, "stroke-linejoin": "round" })
+      ? path("M27 20Q33 30 39 20Z", {
+          fill: "#ff7b93",
+          stroke: INK,
+          "stroke-width": 2.5,
+          "stroke-linejoin": "round",
+        })
       : kind === "scared"
         ? ellipse(33, 24, 4, 5, { fill: "#ff7b93", stroke: INK, "stroke-width": 2.5 })
-        : path("M28 20Q33 25 38 20", { fill: "none", stroke: INK, "stroke-width": 2.5, "stroke-linecap": "round" });
-  return ellipse(8, 22, 7, 4, { fill: "#ff8fa8", opacity: 0.6 }) + ellipse(58, 22, 7, 4, { fill: "#ff8fa8", opacity: 0.6 }) + leftEye + rightEye + mouth;
+        : path("M28 20Q33 25 38 20", {
+            fill: "none",
+            stroke: INK,
+            "stroke-width": 2.5,
+            "stroke-linecap": "round",
+          });
+  return (
+    ellipse(8, 22, 7, 4, { fill: "#ff8fa8", opacity: 0.6 }) +
+    ellipse(58, 22, 7, 4, { fill: "#ff8fa8", opacity: 0.6 }) +
+    leftEye +
+    rightEye +
+    mouth
+  );
 }
 
 export interface DecoSpec {
@@ -184,4 +258,3 @@ export function tofuFrames(): FrameArt[] {
   }
   return frames;
 }
-

@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventCustom } from "../../src/engine";
+import * as define from "../../src/global/define";
+import * as Platfrom from "../../src/platform/platform";
+import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
+import type { BootedGame } from "../../src/testing/bootGame";
+import { bootReturning, sliding, startGame, tips, touchAt } from "./helpers";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  uninstallFakeHosts();
+});
+
+/** Lands off-centre (one point each) until the score reaches `score`. */
+function scoreTo(g: BootedGame, score: number): void {
+  g.game.gameConutScore = score - 1;
+  touchAt(g, 40);
+}
+
+function hit(g: BootedGame): void {
+  touchAt(g, 100);
+}
+
+function send(g: BootedGame, name: string): void {
+  g.get("Canvas/gameUi").dispatchEvent(new EventCustom(name, true));
+}
+
+describe("a hit in a normal game", () => {
+  it("stages the fall: the tower shows taller, the camera zooms out, and 3.2 s later a short game is back in the hall", async () => {
+    const g = await bootReturning();
+    startGame(g);
+    scoreTo(g, 10);
+    hit(g);
+    expect(g.game.isCollosionIng).toBe(true);
+    expect(g.get("Canvas/gameUi/coinGroup").active).toBe(false);
+    expect(g.get("Canvas/gameUi/score").scale).toBe(2.5);
+    g.advance(950);
+    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    g.advance(300);
+    expect(g.game.playerCamera.zoomRatio).toBe(0.5);
+    g.advance(1850);
+    expect(g.get("Canvas/BtnUI").active).toBe(false);
+    g.advance(100);
+    expect(g.get("Canvas/BtnUI").active).toBe(true);
+    expect(g.game.gameConutScore).toBe(0);
+    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    expect(g.label("score")).toBe("0");
+    expect(g.get("Canvas/gameUi/score").active).toBe(false);
+    expect(define.getIsGameStart()).toBe(false);
+  });
+
+  it("knocks the girl away from the side the block came from", async () => {
+    for (const [x, dir] of [
+      [100, -1],
+      [-100, 1],
+    ]) {
+      const g = await bootReturning();
+      startGame(g);
+      const x0 = g.game.player.node.x;
+      touchAt(g, x!);
+      g.advance(1100);
+      expect(Math.sign(g.game.player.node.x - x0)).toBe(dir);
+      expect(g.find("Canvas/player/parachute")?.active).toBe(true);
+    }
+  });
+
+  it.each([
+    ["web", [true, false]],
+    ["oppo", [true, true]],
+    ["bytedance", [true, true]],
+  ] as const)("above 10 points on %s the continue offer comes at the first hit; at the second: %s", async (host, offers) => {
+    const g = await bootReturning({ host });
+    const offer = vi.spyOn(g.game, "showContinueGameView").mockImplementation(() => {});
+    const routing = vi.spyOn(g.game, "gameOverRouting").mockImplementation(() => {});
+    startGame(g);
+    scoreTo(g, 11);
+    hit(g);
+    g.advance(3300);
+    expect(offer).toHaveBeenCalledTimes(1);
+    send(g, "continueGame");
+    g.advance(1600);
+    hit(g);
+    g.advance(3300);
+    expect(offer).toHaveBeenCalledTimes(offers[1] ? 2 : 1);
+    expect(routing).toHaveBeenCalledTimes(offers[1] ? 0 : 1);
+  });
+
+  it("a continue puts the girl back on the block that hit her and resumes 1.5 s later, buttons hidden", async () => {
+    const g = await bootReturning();
+    vi.spyOn(g.game, "showContinueGameView").mockImplementation(() => {});
+    startGame(g);
+    scoreTo(g, 30);
+    expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(true);
+    const block = sliding(g).node;
+    hit(g);
+    g.advance(3300);
+    send(g, "continueGame");
+    expect(block.x).toBe(0);
+    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
+    expect(g.find("Canvas/player/parachute")?.active).toBe(false);
+    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(false);
+    g.advance(1400);
+    expect(g.game.moveingDoufu?.node).toBe(block);
+    g.advance(200);
+    expect(g.game.moveingDoufu?.node).not.toBe(block);
+    expect(g.game.gameConutScore).toBe(30);
+    touchAt(g, 40);
+    expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(true);
+  });
+});
+
+describe("the in-game boosters", () => {
+  it("add-coin cuts a jump short, stacks the sliding block under her and doubles centre coins after the video", async () => {
+    const g = await bootReturning();
+    startGame(g);
+    scoreTo(g, 25);
+    const block = sliding(g).node;
+    g.tap();
+    g.advance(150);
+    expect(g.game.player.node.y).toBeGreaterThan(g.game.playerOffset + block.y);
+    const before = g.game.doufuList.length;
+    g.press("btnAddCoin");
+    expect(block.x).toBe(0);
+    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
+    expect(g.game.isAddCoin).toBe(true);
+    expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(false);
+    g.advance(1400);
+    expect(g.game.doufuList.length).toBe(before);
+    g.advance(200);
+    expect(g.game.doufuList.length).toBe(before + 1);
+    const coins = Number(g.stored("coin"));
+    touchAt(g, 0);
+    expect(Number(g.stored("coin"))).toBe(coins + 2);
+  });
+
+  it("a cancelled video costs nothing: play resumes and the button stays offered", async () => {
+    const g = await bootReturning();
+    const platform = Platfrom.get()!;
+    let cancel: (() => void) | undefined;
+    vi.spyOn(platform, "videoAdOnClose").mockImplementation((_finish, c) => {
+      cancel = c;
+    });
+    startGame(g);
+    scoreTo(g, 25);
+    g.press("btnAddCoin");
+    cancel?.();
+    g.advance(1600);
+    expect(g.game.isAddCoin).toBe(false);
+    expect(g.game.isCollosionIng).toBe(false);
+    touchAt(g, 40);
+    expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(true);
+  });
+
+  it("add-coin extends a running perfect streak with the halted block", async () => {
+    const g = await bootReturning();
+    startGame(g);
+    g.game.gameConutScore = 22;
+    touchAt(g, 0);
+    touchAt(g, 0);
+    g.press("btnAddCoin");
+    expect(g.game.continuousCenterDoufu).toHaveLength(3);
+  });
+
+  it.each([
+    ["with exactly 40 coins buys the extra point", 40, 0, true, []],
+    ["with 39 coins says so and changes nothing", 39, 39, false, ["金币余额不足40"]],
+  ])("add-score %s", async (_name, coins, left, bought, labels) => {
+    const g = await bootReturning({ store: { coinRecord1: `${coins}` } });
+    startGame(g);
+    scoreTo(g, 25);
+    g.press("btnAddScore");
+    expect(Number(g.stored("coin"))).toBe(left);
+    expect(g.game.isDoubleScore).toBe(bought);
+    expect(g.get("Canvas/gameUi/btnAddScore").active).toBe(!bought);
+    expect(tips(g)).toEqual(labels);
+  });
+});
+
+describe("a match", () => {
+  function startMatch(g: BootedGame): void {
+    g.get("Canvas/BtnUI").active = false;
+    g.game.beginMatchGame();
+    g.advance(1000);
+    g.frames(1);
+  }
+
+  it("recovers from a hit after 800 ms without a zoom, and pays no coins", async () => {
+    const g = await bootReturning();
+    startMatch(g);
+    touchAt(g, 0);
+    expect(Number(g.stored("coin"))).toBe(100);
+    const block = sliding(g).node;
+    hit(g);
+    g.advance(700);
+    expect(g.game.moveingDoufu?.node).toBe(block);
+    g.advance(150);
+    expect(block.x).toBe(0);
+    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
+    expect(g.game.moveingDoufu?.node).not.toBe(block);
+    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    expect(g.game.isCollosionIng).toBe(false);
+    expect(g.get("Canvas/rewardIcon").active).toBe(false);
+  });
+
+  it("runs its clock: 60 and 59, blinking red from 10 down to 2, then the time-out", async () => {
+    const g = await bootReturning();
+    startMatch(g);
+    const clock = g.get("Canvas/gameUi/matchTime");
+    expect(g.label("Canvas/gameUi/matchTime")).toBe("剩余时间59秒");
+    sliding(g).stopAllAct();
+    sliding(g).node.x = 400;
+    g.advance(48_990);
+    expect(g.label("Canvas/gameUi/matchTime")).toBe("剩余时间10秒");
+    expect(clock.active).toBe(false);
+    g.advance(300);
+    expect(clock.active).toBe(true);
+    expect(clock.color.toHex().toLowerCase()).toContain("ff0000");
+    g.advance(8700);
+    expect(g.label("Canvas/gameUi/matchTime")).toBe("剩余时间1秒");
+    expect(clock.active).toBe(true);
+    g.advance(1000);
+    expect(g.label("Canvas/gameUi/matchTime")).toBe("剩余时间0秒");
+    expect(clock.active).toBe(false);
+    expect(define.getIsGameStart()).toBe(false);
+    expect(g.get("Canvas/gameUi/MatchingGameView").active).toBe(false);
+  });
+
+  it("starts the label at 60 and the time-out opens the results 3 s later", async () => {
+    const g = await bootReturning();
+    const results = vi.spyOn(g.game, "showMatchOverView").mockImplementation(() => {});
+    g.game.beginMatchGame();
+    expect(g.label("Canvas/gameUi/matchTime")).toBe("剩余时间60秒");
+    g.advance(1000);
+    sliding(g).stopAllAct();
+    sliding(g).node.x = 400;
+    g.advance(59_000);
+    expect(results).not.toHaveBeenCalled();
+    g.advance(3000);
+    expect(results).toHaveBeenCalledTimes(1);
+    expect(g.find("Canvas/player/plaintIcon")?.active).toBe(false);
+  });
+
+  it("a time-out during the recovery after a hit spawns nothing more", async () => {
+    const g = await bootReturning();
+    vi.spyOn(g.game, "showMatchOverView").mockImplementation(() => {});
+    startMatch(g);
+    sliding(g).stopAllAct();
+    sliding(g).node.x = 400;
+    g.advance(58_500);
+    hit(g);
+    const blocks = g.game.doufuList.length;
+    g.advance(5000);
+    expect(g.game.doufuList.length).toBe(blocks);
+  });
+
+  it("ignores a time-out event outside a match", async () => {
+    const g = await bootReturning();
+    startGame(g);
+    send(g, "matchTimeOut");
+    expect(define.getIsGameStart()).toBe(true);
+  });
+});

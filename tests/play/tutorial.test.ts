@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { director, Label } from "../../src/engine";
+import * as define from "../../src/global/define";
+import type { BootedGame } from "../../src/testing/bootGame";
+import { bootGame } from "../../src/testing/bootGame";
+import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
+import { sliding, tips } from "./helpers";
+
+afterEach(() => {
+  director.resume();
+  uninstallFakeHosts();
+});
+
+function tipsView(g: BootedGame) {
+  return g.get("Canvas").children.find((c) => c.name === "fristGameTipsView" && c.isValid) ?? null;
+}
+
+function shownParts(g: BootedGame): string[] {
+  const view = tipsView(g);
+  return view ? ["tips1", "tips2", "btnGo"].filter((p) => view.getChildByName(p)?.active) : [];
+}
+
+/** Runs frames until the engine pauses under a tip (or gives up). */
+function untilPaused(g: BootedGame): void {
+  for (let i = 0; i < 600 && !director.isPaused(); i++) g.frames(1);
+}
+
+describe("a new player's first game", () => {
+  it("starts from the hint in the hall, stops three times for a tap, then counts down 6 s", async () => {
+    const g = await bootGame({ seed: 2 });
+    expect(shownParts(g)).toEqual(["btnGo"]);
+    expect(director.isPaused()).toBe(false);
+    g.press("Canvas/fristGameTipsView");
+    expect(tipsView(g)).toBeNull();
+    expect(g.get("Canvas/BtnUI").active).toBe(false);
+    g.advance(1000);
+    expect(g.game.gameUI.getIsCamJump()).toBe(true);
+
+    for (const [step, parts] of [
+      [1, ["tips1"]],
+      [2, ["tips1"]],
+      [3, ["tips2"]],
+    ] as const) {
+      untilPaused(g);
+      expect(director.isPaused()).toBe(true);
+      expect(shownParts(g)).toEqual(parts);
+      expect(Math.abs(sliding(g).node.x)).toBeLessThanOrEqual(1.2 * g.game.dfWidth);
+      expect(g.game.FristGameBtnIndex).toBe(step === 3 ? -1 : step);
+      // Paused: the block stands still, and taps on the field do nothing.
+      const x = sliding(g).node.x;
+      g.tap(0, -2000);
+      g.advance(500);
+      expect(sliding(g).node.x).toBe(x);
+      g.press("Canvas/fristGameTipsView");
+      expect(director.isPaused()).toBe(false);
+      expect(g.game.isJumping).toBe(true);
+      if (step < 3) g.advance(700);
+    }
+    expect(define.getIsFristBtnOneGame()).toBe(false);
+    expect(g.game.gameUI.getIsCamJump()).toBe(false);
+    // The third jump lands; the next block waits for the countdown.
+    for (let i = 0; i < 60 && g.game.doufuList.length < 4; i++) g.frames(1);
+    expect(g.game.doufuList).toHaveLength(4);
+    const block = sliding(g).node;
+    const x0 = block.x;
+    const seen: string[] = [];
+    for (let s = 1; s <= 4; s++) {
+      g.advance(1000);
+      seen.push(...tips(g).filter((t) => !seen.includes(t)));
+      expect(block.x).toBe(x0);
+    }
+    expect(seen).toEqual(["3", "2", "1", "开始"]);
+    const label = g.get("Canvas").children.find((c) => c.name === "tipsLbl" && c.isValid)!;
+    expect(label.getComponent(Label)!.fontSize).toBe(72);
+    expect(g.audio.calls.some((c) => c.op === "playEffect" && "clip" in c && String(c.clip).includes("11_GameStart"))).toBe(true);
+    g.advance(1000);
+    expect(block.x).toBe(x0);
+    g.advance(1000);
+    g.frames(2);
+    expect(block.x).not.toBe(x0);
+  });
+});
