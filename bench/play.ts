@@ -4,7 +4,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { checkIsCollision } from "../src/mainGame/loop";
-import { bootGame, type BootedGame } from "../src/testing/bootGame";
+import { type BootedGame, bootGame } from "../src/testing/bootGame";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -62,7 +62,11 @@ const ms = timePlay(g, 3000, 5);
 // Any object made per call would show as 16 bytes or more; what remains is the engine's own noise.
 const ok = ms < BUDGET_MS && contact.bytes < 1;
 console.log(`play field, headless (node ${process.version})`);
-console.log(`contact test  ${contact.us.toFixed(4)} µs/call  ${contact.bytes.toFixed(4)} bytes/call heap growth`);
-console.log(`frame of play ${ms.toFixed(4)} ms/frame (score ${g.game.gameConutScore}, ${g.game.doufuList.length} blocks)`);
+console.log(
+  `contact test  ${contact.us.toFixed(4)} µs/call  ${contact.bytes.toFixed(4)} bytes/call heap growth`,
+);
+console.log(
+  `frame of play ${ms.toFixed(4)} ms/frame (score ${g.game.gameConutScore}, ${g.game.doufuList.length} blocks)`,
+);
 console.log(`under ${BUDGET_MS} ms per frame and no allocation in the contact test: ${ok ? "yes" : "NO"}`);
 if (!ok) process.exitCode = 1;

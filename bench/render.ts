@@ -1,6 +1,8 @@
 // Browser draw benchmark: starts the dev server, opens the `?bench=render` page in headless
-// Chromium (300 moving sprites, some tinted and rotated, and 20 labels) and prints the time one
-// frame takes to draw, read back so the pixels are really made.
+// Chromium (300 moving sprites, a third tinted and a tenth rotated, and 20 labels) and prints the
+// time one frame takes to draw, read back so the pixels are really made. A last run rotates
+// every sprite: the worst case for a software canvas, shown for comparison, not budgeted.
+// Exits with code 1 if the phone-sized frame takes 4 ms or more.
 // Run: npx tsx bench/render.ts
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
@@ -13,9 +15,10 @@ function chromiumPath(): string {
 
 const BUDGET_MS = 4;
 const screens = [
-  { name: "phone 450×800 @1x", width: 450, height: 800, dpr: 1 },
-  { name: "design 750×1334 @1x", width: 750, height: 1334, dpr: 1 },
-  { name: "phone 450×800 @2x", width: 450, height: 800, dpr: 2 },
+  { name: "phone 450×800 @1x", width: 450, height: 800, dpr: 1, query: "", budget: true },
+  { name: "design 750×1334 @1x", width: 750, height: 1334, dpr: 1, query: "", budget: false },
+  { name: "phone 450×800 @2x", width: 450, height: 800, dpr: 2, query: "", budget: false },
+  { name: "all rotated 450×800", width: 450, height: 800, dpr: 1, query: "&rotate=all", budget: false },
 ];
 
 const server = await createServer({
@@ -35,15 +38,16 @@ try {
       viewport: { width: s.width, height: s.height },
       deviceScaleFactor: s.dpr,
     });
-    await page.goto(`${url}?bench=render`);
+    await page.goto(`${url}?bench=render${s.query}`);
     await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 60_000 });
     const r = await page.evaluate(() => window.__bench!);
     await page.close();
     if ("error" in r) throw new Error(r.error);
-    const verdict = r.median < BUDGET_MS ? "ok" : "OVER BUDGET";
-    if (s.dpr === 1 && s.width === 450 && r.median >= BUDGET_MS) failed = true;
+    const verdict = !s.budget ? "for comparison" : r.median < BUDGET_MS ? "ok" : "OVER BUDGET";
+    if (s.budget && r.median >= BUDGET_MS) failed = true;
     console.log(
-      `${s.name.padEnd(22)} canvas ${r.canvas.width}×${r.canvas.height}: ${r.sprites} sprites + ${r.labels} labels, ` +
+      `${s.name.padEnd(22)} canvas ${r.canvas.width}×${r.canvas.height}: ${r.sprites} sprites ` +
+        `(${r.rotated} rotated) + ${r.labels} labels, ` +
         `median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms, mean ${r.mean.toFixed(2)} ms over ${r.frames} frames (${verdict})`,
     );
   }

@@ -1,7 +1,8 @@
 /**
  * Development page `?dialogs=<viewName>`: opens one dialog over a plain play-field backdrop with
  * sample arguments, so each dialog can be looked at (and screenshotted) on its own. Options:
- * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`.
+ * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`, `policy=2`
+ * (a `vedioADType` value) sets both ad policies as an ad-control reply would.
  */
 import {
   Camera,
@@ -58,7 +59,11 @@ const DIALOGS: Record<string, DevDialog> = {
       v.setCoin(36);
     },
   },
-  fristRecordShareView: { template: fristRecordShareViewTemplate, ctor: fristRecordShareView, zoomedOut: true },
+  fristRecordShareView: {
+    template: fristRecordShareViewTemplate,
+    ctor: fristRecordShareView,
+    zoomedOut: true,
+  },
   newRecordView: {
     template: newRecordViewTemplate,
     ctor: newRecordView,
@@ -73,8 +78,16 @@ const DIALOGS: Record<string, DevDialog> = {
     // Kept open long enough to look at the prize.
     setUp: (v: giftView, o) => v.initAct(4, o.get("type") === "doufu" ? 1 : 0, 600000),
   },
-  gameUtilsView: { template: gameUtilsViewTemplate, ctor: gameUtilsView, setUp: (v: gameUtilsView) => v.init(noop, noop) },
-  tryClotheView: { template: tryClotheViewTemplate, ctor: tryClotheView, setUp: (v: tryClotheView) => v.init(noop, noop) },
+  gameUtilsView: {
+    template: gameUtilsViewTemplate,
+    ctor: gameUtilsView,
+    setUp: (v: gameUtilsView) => v.init(noop, noop),
+  },
+  tryClotheView: {
+    template: tryClotheViewTemplate,
+    ctor: tryClotheView,
+    setUp: (v: tryClotheView) => v.init(noop, noop),
+  },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
 };
 
@@ -90,6 +103,11 @@ export function openDevDialogs(options: URLSearchParams): void {
   const newPlayer = options.get("new") === "1";
   define.setIsFristContinueGame(newPlayer);
   define.setIsFristGameOver(newPlayer);
+  const policy = Number(options.get("policy"));
+  if (Object.values(define.vedioADType).includes(policy as define.VedioADType)) {
+    define.setVedioAdType(policy as define.VedioADType);
+    define.setNativeTimeCtr(policy as define.VedioADType);
+  }
   resources.load("grilName", "json", (err, names) => {
     if (!err) utils.setClotheNameJosn(names);
     director.registerScene("devDialogs", () => buildScene(entry, options));

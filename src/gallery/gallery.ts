@@ -4,6 +4,7 @@ import {
   Color,
   createSceneRoot,
   director,
+  find,
   Label,
   log,
   Node,
@@ -11,6 +12,7 @@ import {
   Shape,
   Sprite,
   type SpriteAtlas,
+  setSpaceBarTarget,
 } from "../engine";
 import type { BrowserEngine } from "../engine/backends/browserEngine";
 import { Skeleton } from "../engine/skeleton";
@@ -92,7 +94,11 @@ class Gallery {
     for (const path of index.skeletons ?? []) pages.push({ kind: "skeleton", path });
     if (index.audio?.length) pages.push({ kind: "audio", paths: index.audio });
     this.pages = pages;
-    const at = wanted ? pages.findIndex((p) => p.kind !== "audio" && p.path === wanted) : -1;
+    // "?gallery=atlas:spine/doufu" or "skeleton:…" picks the kind; a bare path prefers a skeleton.
+    const [kind, path] = wanted?.includes(":") ? wanted.split(":", 2) : [null, wanted];
+    const matches = (p: Page) => p.kind !== "audio" && p.path === path && (!kind || p.kind === kind);
+    const preferred = pages.findIndex((p) => matches(p) && (kind !== null || p.kind === "skeleton"));
+    const at = preferred >= 0 ? preferred : pages.findIndex(matches);
     this.index = Math.max(0, at);
     if (pages.length === 0) this.message("assets/index.json lists no assets");
     else this.render();
@@ -255,6 +261,8 @@ export function openGallery(_engine: BrowserEngine): void {
   const gallery = new Gallery();
   director.registerScene("gallery", () => gallery.scene);
   director.loadScene("gallery");
+  // The space bar turns to the next asset, the way it taps the play field in the game.
+  setSpaceBarTarget(() => find("Canvas/galleryNext"));
   const wanted = new URLSearchParams(window.location.search).get("gallery") || null;
   resources.load("index", "json", (err, index) => {
     if (err || !index || typeof index !== "object") {

@@ -16,9 +16,14 @@ const COMBO_STEPS = 12;
 
 /** True from a music start being asked for until the track plays; starts asked meanwhile are dropped. */
 let musicStarting = false;
+/** Counts music starts and stops, so a load or timer of a start that was stopped does nothing. */
+let musicRequest = 0;
+let musicTimer = 0;
 
 export function reset(): void {
   musicStarting = false;
+  musicRequest++;
+  musicTimer = 0;
 }
 
 function volume(): number {
@@ -41,21 +46,32 @@ export function bg(): void {
   if (volume() < SILENT_BELOW || musicStarting) return;
   musicStarting = true;
   audioEngine.stopMusic();
+  const request = ++musicRequest;
   resources.load(MUSIC, "audio", (err, clip) => {
+    if (request !== musicRequest) return;
     if (err || !clip) {
       // A failed load must not block the music for the rest of the run: the next request retries.
       musicStarting = false;
       log.error(err ?? `no audio clip ${MUSIC}`);
       return;
     }
-    timers.setTimeout(() => {
+    musicTimer = timers.setTimeout(() => {
+      musicTimer = 0;
       audioEngine.playMusic(clip, true);
       musicStarting = false;
     }, MUSIC_START_DELAY_MS);
   });
 }
 
+/**
+ * Stops the music, including a start still pending: a game that begins within the 500 ms
+ * after a reset asked for the music would otherwise have the track start under it.
+ */
 export function stopBg(): void {
+  musicRequest++;
+  if (musicTimer) timers.clearTimeout(musicTimer);
+  musicTimer = 0;
+  musicStarting = false;
   audioEngine.stopMusic();
 }
 

@@ -1,36 +1,179 @@
 import type { NodeTemplate } from "../engine";
+import { pillButton } from "../prefab/parts/dialogTemplates";
 import { ART } from "../scenes/playfieldArt";
 
+const outlined = { outlineColor: "#ffffff", outlineWidth: 4 };
+
+/** Horizontal position of the two button columns beside the girl. */
+const COLUMN_X = 292;
+
+interface IconButton {
+  name: string;
+  icon: string;
+  caption: string;
+  x: number;
+  y: number;
+  /** Absent for the buttons whose dialogs the hall does not open yet. */
+  handler?: string;
+  active?: boolean;
+  children?: NodeTemplate[];
+}
+
+/** A round hall button: a UI-kit badge with its caption underneath. */
+function iconButton(b: IconButton): NodeTemplate {
+  return {
+    name: b.name,
+    x: b.x,
+    y: b.y,
+    width: 92,
+    height: 96,
+    ...(b.active === false ? { active: false } : {}),
+    button: b.handler ? { handler: b.handler } : {},
+    children: [
+      { name: "icon", width: 92, height: 96, sprite: { atlas: ART.ui, frame: `${b.icon}.png` } },
+      {
+        name: "caption",
+        y: -62,
+        color: "7a4a2a",
+        label: { string: b.caption, fontSize: 26, lineHeight: 32, bold: true, ...outlined },
+      },
+      ...(b.children ?? []),
+    ],
+  };
+}
+
+/** The red dot in a button's top-right corner. */
+function badge(name: string): NodeTemplate {
+  return {
+    name,
+    x: 34,
+    y: 36,
+    width: 28,
+    height: 28,
+    active: false,
+    sprite: { atlas: ART.ui, frame: "red_dot.png" },
+  };
+}
+
+/** A little speech bubble over a button. */
+function hint(name: string, string: string, y: number): NodeTemplate {
+  return {
+    name,
+    y,
+    width: 150,
+    height: 44,
+    sliced: { frame: "btn_orange.png", insets: [22, 22, 0, 0] },
+    children: [
+      {
+        name: "lbl",
+        y: 2,
+        color: "ffffff",
+        label: { string, fontSize: 22, lineHeight: 28, bold: true, outlineColor: "#b3561c", outlineWidth: 3 },
+      },
+    ],
+  };
+}
+
 /**
- * The hall group "BtnUI": the title, the best score and the start button. The main scene binds
- * "BtnUI/maxRecordScore" as the best-score label.
+ * The hall group "BtnUI": the title, the best score and every hall button, laid out for a
+ * portrait phone around the girl standing on her base block. The buttons that only some hosts
+ * offer start hidden; the hall shows them by host. The main scene binds "BtnUI/maxRecordScore"
+ * as the best-score label.
  */
 export const hallTemplate: NodeTemplate = {
   name: "BtnUI",
   children: [
-    { name: "logo", y: 400, width: 460, height: 230, sprite: { atlas: ART.logo, frame: "logo.png" } },
+    { name: "logo", y: 410, width: 460, height: 230, sprite: { atlas: ART.logo, frame: "logo.png" } },
     {
       name: "maxRecordTitle",
-      y: 255,
+      y: 268,
       color: "7a5646",
-      label: { string: "最高纪录", fontSize: 32, lineHeight: 40, outlineColor: "#ffffff", outlineWidth: 4 },
+      label: { string: "最高纪录", fontSize: 32, lineHeight: 40, ...outlined },
     },
     {
       name: "maxRecordScore",
-      y: 205,
+      y: 216,
       color: "ff7a59",
-      label: {
-        string: "0",
-        fontSize: 56,
-        lineHeight: 64,
-        bold: true,
-        outlineColor: "#ffffff",
-        outlineWidth: 6,
-      },
+      label: { string: "0", fontSize: 56, lineHeight: 64, bold: true, outlineColor: "#ffffff", outlineWidth: 6 },
     },
+    iconButton({ name: "btnSeting", icon: "icon_setting", caption: "设置", x: 315, y: 600 }),
+    iconButton({
+      name: "btnRedeenCodeView",
+      icon: "icon_redeem",
+      caption: "兑换奖品",
+      x: 190,
+      y: 600,
+      active: false,
+      children: [
+        {
+          name: "redeemCodeTips",
+          x: 36,
+          y: 40,
+          width: 40,
+          height: 40,
+          sprite: { atlas: ART.ui, frame: "icon_gift.png" },
+        },
+      ],
+    }),
+    iconButton({
+      name: "btnToMoreGame",
+      icon: "icon_more",
+      caption: "更多游戏",
+      x: -COLUMN_X,
+      y: 320,
+      handler: "onBtnQQMoreGame",
+      active: false,
+    }),
+    iconButton({ name: "btnContact", icon: "icon_help", caption: "客服", x: COLUMN_X, y: 440, active: false }),
+    iconButton({
+      name: "btnVedioRanking",
+      icon: "icon_videoBadge",
+      caption: "视频榜",
+      x: COLUMN_X,
+      y: 320,
+      active: false,
+    }),
+    pillButton({
+      name: "btnOpenSchema",
+      text: "关注抖音送皮肤",
+      handler: "onBtnOpenSchema",
+      y: 118,
+      width: 320,
+      height: 76,
+      fontSize: 30,
+      colour: "pink",
+      active: false,
+    }),
+    iconButton({ name: "btnSignIn", icon: "icon_signin", caption: "签到", x: -COLUMN_X, y: 170, handler: "onBtnSignIn" }),
+    iconButton({
+      name: "btnMission",
+      icon: "icon_mission",
+      caption: "任务",
+      x: -COLUMN_X,
+      y: 40,
+      children: [badge("btnMissionRedIcon")],
+    }),
+    iconButton({
+      name: "btnChothes",
+      icon: "icon_clothes",
+      caption: "衣橱",
+      x: -COLUMN_X,
+      y: -90,
+      children: [badge("btnClothesRedPos")],
+    }),
+    iconButton({ name: "btnShop", icon: "icon_shop", caption: "商店", x: COLUMN_X, y: 170 }),
+    iconButton({ name: "btnRanking", icon: "icon_rank", caption: "排行榜", x: COLUMN_X, y: 40 }),
+    iconButton({
+      name: "btnMatch",
+      icon: "icon_match",
+      caption: "匹配赛",
+      x: COLUMN_X,
+      y: -90,
+      children: [hint("matchTips", "匹配赛开启", 70)],
+    }),
     {
       name: "btnStart",
-      y: -500,
+      y: -520,
       width: 300,
       height: 110,
       sprite: { atlas: ART.ui, frame: "ui_button_start.png" },

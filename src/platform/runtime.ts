@@ -6,8 +6,9 @@
  *   own name ("OPPO", "vivo").
  * - A native run is a run with the native script bridge `jsb`. Quick-game runtimes may provide
  *   one too, which is why host detection tests the quick games first.
- * - The device OS comes from the bridge's `os` member when there is one ("iOS", "Android"),
- *   otherwise from the browser's user agent.
+ * - The device OS comes from the bridge's `os` member when there is one ("iOS", "Android");
+ *   inside a mini-game or quick-game runtime from the host's system information ("iOS 16.0",
+ *   "android"), which is where those runtimes tell it; otherwise from the browser's user agent.
  */
 import { getHostObject } from "./hosts";
 
@@ -36,10 +37,32 @@ export function isNativeRun(): boolean {
 
 export function getDeviceOs(): DeviceOs {
   const bridgeOs: unknown = getHostObject("jsb")?.os;
-  const text = typeof bridgeOs === "string" ? bridgeOs : userAgent();
+  const text = typeof bridgeOs === "string" ? bridgeOs : (hostSystemText() ?? userAgent());
   if (/iOS|iPhone|iPad|iPod/i.test(text)) return "iOS";
   if (/Android/i.test(text)) return "Android";
   return "other";
+}
+
+/** Runtimes that describe the device through `getSystemInfoSync`, in host detection order. */
+const SYSTEM_INFO_HOSTS = ["tt", "qq", "qg", "swan", "wx"] as const;
+
+/** The `system` and `platform` texts of the first runtime that tells them, if any. */
+function hostSystemText(): string | undefined {
+  for (const name of SYSTEM_INFO_HOSTS) {
+    const host = getHostObject(name);
+    if (!host || typeof host.getSystemInfoSync !== "function") continue;
+    let info: unknown;
+    try {
+      info = host.getSystemInfoSync();
+    } catch {
+      continue;
+    }
+    if (typeof info !== "object" || info === null) continue;
+    const { system, platform } = info as { system?: unknown; platform?: unknown };
+    const text = [system, platform].filter((v): v is string => typeof v === "string").join(" ");
+    if (text) return text;
+  }
+  return undefined;
 }
 
 function userAgent(): string {

@@ -53,12 +53,28 @@ export const continueGameViewTemplate: NodeTemplate = dialogRoot("continueGameVi
     height: 32,
     sliced: { frame: "progress_track.png", insets: [16, 16, 0, 0] },
     progressBar: { progress: 1, totalLength: 448, bar: "bar" },
-    children: [{ name: "bar", x: -224, anchorX: 0, width: 448, height: 22, sprite: { atlas: "ui/kit", frame: "progress_fill.png" } }],
+    children: [
+      {
+        name: "bar",
+        x: -224,
+        anchorX: 0,
+        width: 448,
+        height: 22,
+        sprite: { atlas: "ui/kit", frame: "progress_fill.png" },
+      },
+    ],
   },
   buttonArea(
     BUTTON_AREA,
     -70,
-    pillButton({ name: "btnVedio", text: "免费复活", handler: "onBtnSure", videoIcon: "btnVedioIcon", width: 360, height: 110 }),
+    pillButton({
+      name: "btnVedio",
+      text: "免费复活",
+      handler: "onBtnSure",
+      videoIcon: "btnVedioIcon",
+      width: 360,
+      height: 110,
+    }),
   ),
   skipButton(-330),
   oppoNativeBannerSlot(-520),
@@ -202,7 +218,8 @@ export class continueGameView extends Component {
     }
     this.btnClose.active = false;
     utils.delayShow(this.btnClose);
-    if (getHostKind() === "bytedance" && takeRunToggle("continueHand")) addHand(this.buttonArea(), "btnVedio");
+    if (getHostKind() === "bytedance" && takeRunToggle("continueHand"))
+      addHand(this.buttonArea(), "btnVedio");
   }
 
   private buttonArea(): Node {

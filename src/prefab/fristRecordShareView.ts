@@ -4,7 +4,16 @@ import * as utils from "../global/utils";
 import { getHostKind } from "../platform/hostKind";
 import { iosShell } from "../platform/nativeBridge";
 import { host, reportOnce, sendEvent } from "./parts/dialogKit";
-import { dialogRoot, girlPreviewNode, insetBox, namePlate, panel, ribbon, text, tint } from "./parts/dialogTemplates";
+import {
+  dialogRoot,
+  girlPreviewNode,
+  insetBox,
+  namePlate,
+  panel,
+  ribbon,
+  text,
+  tint,
+} from "./parts/dialogTemplates";
 import { girlPreview } from "./parts/girlPreview";
 import { recordDialog } from "./parts/recordDialog";
 import { claimArea, recordFooter } from "./parts/recordTemplates";
@@ -84,7 +93,9 @@ export class fristRecordShareView extends recordDialog {
     const item = utils.getRadomClothes();
     if (!item) return;
     this.index = item.index;
-    this.node.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!.string = utils.getClothesName(item.index);
+    this.node.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!.string = utils.getClothesName(
+      item.index,
+    );
     this.node.getChildByName("clothesSp")!.getComponent(girlPreview)!.dressStanding(item.index);
   }
 }

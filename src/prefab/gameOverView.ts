@@ -77,17 +77,34 @@ export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
     ...buttonArea(
       LOOK_AREA,
       -90,
-      pillButton({ name: "btnLookVedio", text: "奖励翻倍", handler: "onBtnLookVedio", videoIcon: "vedioIcon", width: 270, height: 100, colour: "orange" }),
+      pillButton({
+        name: "btnLookVedio",
+        text: "奖励翻倍",
+        handler: "onBtnLookVedio",
+        videoIcon: "vedioIcon",
+        width: 270,
+        height: 100,
+        colour: "orange",
+      }),
       70,
     ),
     x: LOOK_X,
   },
-  pillButton({ name: "btnShareVedio", text: "分享录屏", handler: "onBtnShareVedio", labelName: "shareLbl", x: 150, y: -110, width: 270, height: 100, colour: "green" }),
+  pillButton({
+    name: "btnShareVedio",
+    text: "分享录屏",
+    handler: "onBtnShareVedio",
+    labelName: "shareLbl",
+    x: 150,
+    y: -110,
+    width: 270,
+    height: 100,
+    colour: "green",
+  }),
   skipButton(-290),
   oppoNativeBannerSlot(-520),
   wxMoreGameStrip(-530),
 ]);
-
 
 /**
  * The end of a normal game: the score and the coins of the game, with two extras that each pay

@@ -1,8 +1,8 @@
+import { doufu, newDoufu } from "../doufu";
 import { Component, Label, type Node, type NodeTemplate, Skeleton } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { doufu, newDoufu } from "../doufu";
 import { girlPreviewNode, namePlate, text, VIEW_HEIGHT, VIEW_WIDTH } from "./parts/dialogTemplates";
 import { girlPreview } from "./parts/girlPreview";
 import { UI_KIT } from "./parts/slicedSprite";
@@ -13,8 +13,21 @@ export const giftViewTemplate: NodeTemplate = {
   height: VIEW_HEIGHT,
   blockInput: true,
   children: [
-    { name: "bgColor", width: VIEW_WIDTH, height: VIEW_HEIGHT, color: "000000", opacity: 190, sprite: { atlas: UI_KIT, frame: "white.png" } },
-    { name: "ligthSpine", y: 40, scale: 1.6, active: false, skeleton: { data: "spine/lightRing", animation: "animation", loop: true } },
+    {
+      name: "bgColor",
+      width: VIEW_WIDTH,
+      height: VIEW_HEIGHT,
+      color: "000000",
+      opacity: 190,
+      sprite: { atlas: UI_KIT, frame: "white.png" },
+    },
+    {
+      name: "ligthSpine",
+      y: 40,
+      scale: 1.6,
+      active: false,
+      skeleton: { data: "spine/lightRing", animation: "animation", loop: true },
+    },
     { name: "giftSpine", y: 40, scale: 1.6, skeleton: { data: "spine/gift", loop: false } },
     { ...girlPreviewNode("clothesSpine", 0, 60, 1.8), active: false },
     { ...text("clothesLine", "解锁新衣服", 0, 330, 48, "ffe48f", "#8a4b2c"), active: false },
@@ -51,9 +64,9 @@ export class giftView extends Component {
     this.bind();
   }
 
-  /** The tint covers the whole view, whatever size the opener gave it. */
+  /** The tint covers the whole view (and a little more), whatever size the opener gave it. */
   start(): void {
-    this.node.getChildByName("bgColor")!.setContentSize(this.node.width, this.node.height);
+    this.node.getChildByName("bgColor")!.setContentSize(this.node.width * 1.2, this.node.height * 1.2);
   }
 
   /**

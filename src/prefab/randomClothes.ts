@@ -94,7 +94,10 @@ export class randomClothes extends Component {
     showWxStrip(this.wxMoreGameView);
     placeSkipForWeChat(this.node, this.btnClose);
     utils.fontClear(this.node);
-    setAreaHeight(this.node.getChildByName(CLAIM_AREA)!, heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 70 }));
+    setAreaHeight(
+      this.node.getChildByName(CLAIM_AREA)!,
+      heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 70 }),
+    );
     utils.nodeScale(this.btnVedio);
     this.pickPrize();
     if (define.getIsFristGameOver()) {

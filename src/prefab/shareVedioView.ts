@@ -42,7 +42,12 @@ export const shareVedioViewTemplate: NodeTemplate = dialogRoot("shareVedioView",
     height: 90,
     color: TEXT_BROWN,
     // The box is kept (and the text wrapped in it) only when the overflow mode comes before the text.
-    label: { overflow: "clamp", string: "和朋友炫耀操作,还能获取 金币给小姐姐买限定时装!", fontSize: 30, lineHeight: 44 },
+    label: {
+      overflow: "clamp",
+      string: "和朋友炫耀操作,还能获取 金币给小姐姐买限定时装!",
+      fontSize: 30,
+      lineHeight: 44,
+    },
   },
   kitSprite("coinIcon", "icon_coin.png", -55, 30, 56, 56),
   text("addCoinLbl", "+150", 25, 30, 48, "e09a1a", "#ffffff"),

@@ -5,8 +5,8 @@ import * as lStorage from "../global/lStorage";
 import { isSameDateKey, readInteger } from "../global/readings";
 import * as utils from "../global/utils";
 import { getHostKind } from "../platform/hostKind";
-import * as Platfrom from "../platform/platform";
 import { androidShell, iosShell } from "../platform/nativeBridge";
+import * as Platfrom from "../platform/platform";
 import {
   heightByPolicy,
   host,
@@ -91,7 +91,16 @@ export const signInViewTemplate: NodeTemplate = dialogRoot("signInView", [
       colour: "orange",
     }),
   ),
-  pillButton({ name: "btnSignIn", text: "领取", handler: "onBtnSignIn", data: "1", y: -300, width: 240, height: 86, colour: "green" }),
+  pillButton({
+    name: "btnSignIn",
+    text: "领取",
+    handler: "onBtnSignIn",
+    data: "1",
+    y: -300,
+    width: 240,
+    height: 86,
+    colour: "green",
+  }),
   {
     name: "btnClose",
     x: 296,
@@ -138,8 +147,12 @@ export class signInView extends Component {
     this.index = readInteger(lStorage.getItem(lStorage.keys.signInIndex), -1);
     // After the last slot the next day starts a new cycle (nothing is stored until the claim).
     if (this.index === 4 && !this.signedToday()) this.index = -1;
-    for (let i = 0; i <= this.index && i < this.signInIconList.length; i++) this.signInIconList[i]!.active = true;
-    setAreaHeight(this.node.getChildByName(DOUBLE_AREA)!, heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 60 }));
+    for (let i = 0; i <= this.index && i < this.signInIconList.length; i++)
+      this.signInIconList[i]!.active = true;
+    setAreaHeight(
+      this.node.getChildByName(DOUBLE_AREA)!,
+      heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 60 }),
+    );
     utils.nodeScale(this.btnDoubleSignIn);
     if (oppo) {
       this.oppoNativeBanner.active = true;

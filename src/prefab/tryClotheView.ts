@@ -46,7 +46,15 @@ export const tryClotheViewTemplate: NodeTemplate = dialogRoot("tryClotheView", [
   buttonArea(
     CLAIM_AREA,
     -20,
-    pillButton({ name: "btnVedio", text: "免费领取", handler: "onBtnVedio", videoIcon: "vedioIcon", width: 380, height: 110, colour: "green" }),
+    pillButton({
+      name: "btnVedio",
+      text: "免费领取",
+      handler: "onBtnVedio",
+      videoIcon: "vedioIcon",
+      width: 380,
+      height: 110,
+      colour: "green",
+    }),
     70,
   ),
   toggleList(-200),

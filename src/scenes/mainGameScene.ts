@@ -59,12 +59,13 @@ const gameUiTemplate: NodeTemplate = {
   children: [
     { name: "bg", width: 1500, height: 2700, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
     {
+      // Sized so that at the play scale 0.6 it spans the screen's width from its bottom edge.
       name: "bgComponent",
-      y: -DESIGN_HEIGHT / 2 + 300,
-      width: 750,
-      height: 600,
+      y: -DESIGN_HEIGHT / 2,
+      width: 1250,
+      height: 1000,
       scale: 0.6,
-      anchorY: 0.5,
+      anchorY: 0,
       sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) },
     },
     {

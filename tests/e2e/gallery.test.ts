@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 
 const hasIndex = existsSync("assets/index.json");
@@ -19,27 +19,38 @@ test("the gallery opens and shows the assets by name", async ({ page }, info) =>
   expect(crashes).toEqual([]);
 });
 
-test("a click on the gallery's next button turns the page", async ({ page }) => {
+test("a click, and the space bar, on the gallery's next button turn the page", async ({ page }) => {
   test.skip(!hasIndex, "assets/index.json has not been generated");
   await page.goto("/?gallery");
   await page.waitForFunction(() => /\(1\/\d+\)/.test(window.__game?.label("galleryTitle") ?? ""));
   const next = await page.evaluate(() => window.__game!.pagePoint("galleryNext"));
   await page.mouse.click(next!.x, next!.y);
   await page.waitForFunction(() => /\(2\/\d+\)/.test(window.__game?.label("galleryTitle") ?? ""));
+  // The space bar taps the point the page registered: the same button.
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => /\(3\/\d+\)/.test(window.__game?.label("galleryTitle") ?? ""));
 });
 
-test("every skeleton in the list shows with its animations", async ({ page }, info) => {
+test("every listed skeleton draws its regions, each found in its atlas", async ({ page }, info) => {
   test.skip(!hasIndex, "assets/index.json has not been generated");
-  const index = JSON.parse(
-    await (await import("node:fs/promises")).readFile("assets/index.json", "utf8"),
-  ) as {
-    skeletons?: string[];
-  };
-  const first = index.skeletons?.[0];
-  test.skip(!first, "no skeletons listed");
-  await page.goto(`/?gallery=${encodeURIComponent(first!)}`);
-  await page.waitForFunction(() => (window.__game?.label("skeletonInfo") ?? "").includes("动画"));
-  const stats = await page.evaluate(() => window.__game!.drawStats());
-  expect(stats.images).toBeGreaterThan(3);
-  await page.screenshot({ path: info.outputPath("skeleton.png") });
+  const index = JSON.parse(readFileSync("assets/index.json", "utf8")) as { skeletons?: string[] };
+  const skeletons = index.skeletons ?? [];
+  test.skip(skeletons.length === 0, "no skeletons listed");
+  test.setTimeout(120_000);
+  await page.goto(`/?gallery=skeleton:${encodeURIComponent(skeletons[0]!)}`);
+  for (const [i, path] of skeletons.entries()) {
+    if (i > 0) await page.keyboard.press("Space");
+    await page.waitForFunction(
+      (p) => (window.__game?.label("galleryTitle") ?? "").includes(p) && !!window.__game?.label("skeletonInfo"),
+      path,
+    );
+    // Let a frame be drawn with the skeleton posed.
+    const frames = await page.evaluate(() => window.__game!.frames());
+    await page.waitForFunction((f) => window.__game!.frames() > f + 1, frames);
+    const stats = await page.evaluate(() => window.__game!.drawStats());
+    expect(stats.images, path).toBeGreaterThan(3);
+    if (i === 0) await page.screenshot({ path: info.outputPath("skeleton.png") });
+  }
+  const warnings = await page.evaluate(() => window.__game!.logs().filter((l) => l.level !== "info"));
+  expect(warnings).toEqual([]);
 });

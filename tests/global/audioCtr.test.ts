@@ -125,6 +125,18 @@ describe("music", () => {
     expect(g.audio.isMusicPlaying()).toBe(false);
   });
 
+  it("stopBg within the 500 ms of a pending start keeps the music off, and the next bg starts it", () => {
+    const g = freshGame();
+    audioCtr.bg();
+    g.advance(200);
+    audioCtr.stopBg();
+    g.advance(1000);
+    expect(musicStarts(g)).toBe(0);
+    audioCtr.bg();
+    g.advance(600);
+    expect(musicStarts(g)).toBe(1);
+  });
+
   it("a music clip that fails to load is logged, and a later request tries again", () => {
     const g = freshGame({ assets: "/nonexistent-assets" });
     audioCtr.bg();

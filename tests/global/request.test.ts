@@ -259,10 +259,24 @@ describe("request objects", () => {
 });
 
 describe("recommended games", () => {
-  it("are asked for on WeChat only and kept whole", () => {
+  it.each<[HostKind[], boolean]>([
+    [["web"], false],
+    [["wechat"], true],
+    [["wechat", "bytedance"], false],
+    [["wechat", "qq"], false],
+  ])("with %j present are asked for: %s (only when the WeChat adapter serves)", (kinds, asked) => {
+    boot(kinds[0]!);
+    for (const kind of kinds.slice(1)) installFakeHost(kind);
+    Platfrom.init();
     updataWxToMoreGameData();
-    expect(http().requests).toHaveLength(0);
+    expect(http().requests.map((r) => r.url)).toEqual(
+      asked ? [`${config.server.service}/api/recommendMatrix`] : [],
+    );
+  });
+
+  it("are kept whole", () => {
     boot("wechat");
+    Platfrom.init();
     const records = [{ appid: "wx1", name: "豆腐跳跳" }];
     http().on("/api/recommendMatrix", () =>
       seal(JSON.stringify({ status: { code: 0 }, data: { records } }), serviceKey),

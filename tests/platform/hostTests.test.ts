@@ -10,6 +10,7 @@ import {
   remotePictureHost,
   shareRoute,
 } from "../../src/platform/hostTests";
+import { type DeviceOs, getDeviceOs } from "../../src/platform/runtime";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 
 afterEach(() => uninstallFakeHosts());
@@ -98,8 +99,28 @@ describe("host tests outside the facade", () => {
     ["Toutiao", "Android", false],
   ])("Douyin hall buttons: %s on %s is %s", (appName, os, expected) => {
     installFakeHost("bytedance", { os, appName });
-    const hosts = installFakeHost("android", { os });
-    hosts.set("jsb.os", os);
     expect(isDouyinAndroid(appName)).toBe(expected);
+  });
+});
+
+describe("device OS", () => {
+  it.each<[HostKind, "iOS" | "Android", DeviceOs]>([
+    ["ios", "iOS", "iOS"],
+    ["android", "Android", "Android"],
+    ["bytedance", "Android", "Android"],
+    ["bytedance", "iOS", "iOS"],
+    ["qq", "iOS", "iOS"],
+    ["wechat", "Android", "Android"],
+    ["oppo", "Android", "Android"],
+  ])("on %s run on an %s device is %s", (kind, os, expected) => {
+    installFakeHost(kind, { os });
+    expect(getDeviceOs()).toBe(expected);
+  });
+
+  it("falls back to the browser on a plain page, and to other when a runtime does not say", () => {
+    expect(getDeviceOs()).toBe("other");
+    const hosts = installFakeHost("wechat");
+    hosts.returns("wx.getSystemInfoSync", () => ({ platform: "devtools" }));
+    expect(getDeviceOs()).toBe("other");
   });
 });

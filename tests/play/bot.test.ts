@@ -35,7 +35,8 @@ describe("a bot playing short games in a row", () => {
     for (let i = 1; i < GAMES; i++) {
       playShortGame(g);
       const now = g.census();
-      if (JSON.stringify(now) !== JSON.stringify(hall)) expect({ game: i, ...now }).toEqual({ game: i, ...hall });
+      if (JSON.stringify(now) !== JSON.stringify(hall))
+        expect({ game: i, ...now }).toEqual({ game: i, ...hall });
       expect(g.game.gameConutScore).toBe(0);
     }
     expect(g.find("Canvas/BtnUI")?.active).toBe(true);

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventCustom } from "../../src/engine";
 import * as define from "../../src/global/define";
 import * as Platfrom from "../../src/platform/platform";
-import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import type { BootedGame } from "../../src/testing/bootGame";
+import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { bootReturning, sliding, startGame, tips, touchAt } from "./helpers";
 
 afterEach(() => {
@@ -68,22 +68,25 @@ describe("a hit in a normal game", () => {
     ["web", [true, false]],
     ["oppo", [true, true]],
     ["bytedance", [true, true]],
-  ] as const)("above 10 points on %s the continue offer comes at the first hit; at the second: %s", async (host, offers) => {
-    const g = await bootReturning({ host });
-    const offer = vi.spyOn(g.game, "showContinueGameView").mockImplementation(() => {});
-    const routing = vi.spyOn(g.game, "gameOverRouting").mockImplementation(() => {});
-    startGame(g);
-    scoreTo(g, 11);
-    hit(g);
-    g.advance(3300);
-    expect(offer).toHaveBeenCalledTimes(1);
-    send(g, "continueGame");
-    g.advance(1600);
-    hit(g);
-    g.advance(3300);
-    expect(offer).toHaveBeenCalledTimes(offers[1] ? 2 : 1);
-    expect(routing).toHaveBeenCalledTimes(offers[1] ? 0 : 1);
-  });
+  ] as const)(
+    "above 10 points on %s the continue offer comes at the first hit; at the second: %s",
+    async (host, offers) => {
+      const g = await bootReturning({ host });
+      const offer = vi.spyOn(g.game, "showContinueGameView").mockImplementation(() => {});
+      const routing = vi.spyOn(g.game, "gameOverRouting").mockImplementation(() => {});
+      startGame(g);
+      scoreTo(g, 11);
+      hit(g);
+      g.advance(3300);
+      expect(offer).toHaveBeenCalledTimes(1);
+      send(g, "continueGame");
+      g.advance(1600);
+      hit(g);
+      g.advance(3300);
+      expect(offer).toHaveBeenCalledTimes(offers[1] ? 2 : 1);
+      expect(routing).toHaveBeenCalledTimes(offers[1] ? 0 : 1);
+    },
+  );
 
   it("a continue puts the girl back on the block that hit her and resumes 1.5 s later, buttons hidden", async () => {
     const g = await bootReturning();

@@ -1,9 +1,13 @@
 import type { doufu } from "../../src/doufu";
 import { Label } from "../../src/engine";
-import { type BootOptions, type BootedGame, bootGame } from "../../src/testing/bootGame";
+import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 
 /** A returning player (a best score is stored) who signed in today: no first-play help, no dialogs. */
-export const RETURNING: Record<string, string> = { maxSore1: "37", signInDat1: '"11-23"', coinRecord1: "100" };
+export const RETURNING: Record<string, string> = {
+  maxSore1: "37",
+  signInDat1: '"11-23"',
+  coinRecord1: "100",
+};
 
 export async function bootReturning(opts: BootOptions = {}): Promise<BootedGame> {
   return bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Color } from "../../src/engine";
 import * as lStorage from "../../src/global/lStorage";
-import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import type { BootedGame } from "../../src/testing/bootGame";
+import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { bootReturning, perfects, sliding, startGame, touchAt } from "./helpers";
 
 afterEach(() => uninstallFakeHosts());
@@ -34,26 +34,29 @@ describe("landing classes", () => {
     [10, "超棒+4", 5, 6],
     [11, "完美+5", 6, 7],
     [12, "完美+5", 6, 7],
-  ])("a streak of %i shows %s and pays %i (%i with the extra point)", async (streak, text, plain, doubled) => {
-    for (const [extra, points] of [
-      [false, plain],
-      [true, doubled],
-    ] as const) {
-      const g = await bootReturning();
-      startGame(g);
-      g.game.isDoubleScore = extra;
-      perfects(g, Math.max(0, streak - 1));
-      const before = g.game.gameConutScore;
-      const label = g.game.showAddScore;
-      label.node.active = false;
-      touchAt(g, streak === 0 ? 40 : 3);
-      expect(g.game.continuousCenterDoufu).toHaveLength(streak);
-      expect(g.game.gameConutScore - before).toBe(points);
-      expect(g.label("score")).toBe(`${g.game.gameConutScore}`);
-      expect(label.node.active).toBe(text !== null);
-      if (text) expect(label.string).toBe(text);
-    }
-  });
+  ])(
+    "a streak of %i shows %s and pays %i (%i with the extra point)",
+    async (streak, text, plain, doubled) => {
+      for (const [extra, points] of [
+        [false, plain],
+        [true, doubled],
+      ] as const) {
+        const g = await bootReturning();
+        startGame(g);
+        g.game.isDoubleScore = extra;
+        perfects(g, Math.max(0, streak - 1));
+        const before = g.game.gameConutScore;
+        const label = g.game.showAddScore;
+        label.node.active = false;
+        touchAt(g, streak === 0 ? 40 : 3);
+        expect(g.game.continuousCenterDoufu).toHaveLength(streak);
+        expect(g.game.gameConutScore - before).toBe(points);
+        expect(g.label("score")).toBe(`${g.game.gameConutScore}`);
+        expect(label.node.active).toBe(text !== null);
+        if (text) expect(label.string).toBe(text);
+      }
+    },
+  );
 
   it("an offset of exactly 15 is off-centre and breaks the streak", async () => {
     const g = await bootReturning();
@@ -119,7 +122,9 @@ describe("star mode", () => {
     g.advance(900);
     expect(bg.color.toHex().toLowerCase()).toContain("d9eefc");
     expect(g.game.perfectTime).toBe(0);
-    const table = lStorage.getItem(lStorage.keys.achievementData) as Record<string, { time: number }> | string;
+    const table = lStorage.getItem(lStorage.keys.achievementData) as
+      | Record<string, { time: number }>
+      | string;
     if (typeof table === "object") expect(table["4"]?.time).toBeGreaterThanOrEqual(2);
   });
 
@@ -168,20 +173,23 @@ describe("the reward icon at multiples of 50", () => {
   it.each([
     [48, 10, 54, 5],
     [98, 3, 102, 10],
-  ])("from %i it pays out at %i perfects in a row: %i points and %i coins", async (from, streak, to, paid) => {
-    const g = await bootReturning();
-    startGame(g);
-    perfects(g, streak);
-    g.game.gameConutScore = from;
-    const before = coins(g);
-    touchAt(g, 0);
-    expect(g.game.gameConutScore).toBe(to);
-    expect(coins(g)).toBe(before + 1 + paid);
-    expect(g.label("Canvas/rewardIcon/addCoinLbl")).toBe(`+${paid}`);
-    expect(g.get("rewardIcon").active).toBe(true);
-    g.advance(1000);
-    expect(g.get("rewardIcon").active).toBe(false);
-  });
+  ])(
+    "from %i it pays out at %i perfects in a row: %i points and %i coins",
+    async (from, streak, to, paid) => {
+      const g = await bootReturning();
+      startGame(g);
+      perfects(g, streak);
+      g.game.gameConutScore = from;
+      const before = coins(g);
+      touchAt(g, 0);
+      expect(g.game.gameConutScore).toBe(to);
+      expect(coins(g)).toBe(before + 1 + paid);
+      expect(g.label("Canvas/rewardIcon/addCoinLbl")).toBe(`+${paid}`);
+      expect(g.get("rewardIcon").active).toBe(true);
+      g.advance(1000);
+      expect(g.get("rewardIcon").active).toBe(false);
+    },
+  );
 
   it("does not pay again between multiples", async () => {
     const g = await bootReturning();
@@ -236,13 +244,16 @@ describe("coins and records", () => {
     ["wechat", 120, true, true],
     ["wechat", 37, false, true],
     ["wechat", 30, false, false],
-  ] as const)("on %s a final score of %i stores a best: %s, opens a record dialog: %s", async (host, score, stores, opens) => {
-    const g = await bootReturning({ host });
-    g.game.gameConutScore = score;
-    expect(g.game.checkMaxRecordScore()).toBe(opens);
-    expect(Number(g.stored("maxScore"))).toBe(stores ? score : 37);
-    expect(g.label("Canvas/BtnUI/maxRecordScore")).toBe(stores ? `${score}` : "37");
-  });
+  ] as const)(
+    "on %s a final score of %i stores a best: %s, opens a record dialog: %s",
+    async (host, score, stores, opens) => {
+      const g = await bootReturning({ host });
+      g.game.gameConutScore = score;
+      expect(g.game.checkMaxRecordScore()).toBe(opens);
+      expect(Number(g.stored("maxScore"))).toBe(stores ? score : 37);
+      expect(g.label("Canvas/BtnUI/maxRecordScore")).toBe(stores ? `${score}` : "37");
+    },
+  );
 
   it("uploads a new best where the host has a ranking table, and alerts on a network failure", async () => {
     const g = await bootReturning({ host: "bytedance" });
@@ -252,7 +263,9 @@ describe("coins and records", () => {
     expect(upload).toBeDefined();
     g.http.reply(0, "", "/api/updatedata");
     g.advance(100);
-    expect(g.host.callsTo("tt.showModal").map((c) => (c.args[0] as { content: string }).content)).toContain("网络错误");
+    expect(g.host.callsTo("tt.showModal").map((c) => (c.args[0] as { content: string }).content)).toContain(
+      "网络错误",
+    );
   });
 });
 

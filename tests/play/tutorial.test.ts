@@ -72,7 +72,11 @@ describe("a new player's first game", () => {
     expect(seen).toEqual(["3", "2", "1", "开始"]);
     const label = g.get("Canvas").children.find((c) => c.name === "tipsLbl" && c.isValid)!;
     expect(label.getComponent(Label)!.fontSize).toBe(72);
-    expect(g.audio.calls.some((c) => c.op === "playEffect" && "clip" in c && String(c.clip).includes("11_GameStart"))).toBe(true);
+    expect(
+      g.audio.calls.some(
+        (c) => c.op === "playEffect" && "clip" in c && String(c.clip).includes("11_GameStart"),
+      ),
+    ).toBe(true);
     g.advance(1000);
     expect(block.x).toBe(x0);
     g.advance(1000);

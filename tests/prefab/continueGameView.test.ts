@@ -110,7 +110,9 @@ describe("continue offer by host", () => {
     const seen = [o.hands()];
     for (let i = 0; i < 2; i++) {
       const next = o.open(continueGameViewTemplate, continueGameView, (v) => v.setTimeOut(5));
-      seen.push(next.node.getChildByName("btnVedioLayout")!.children.filter((c) => c.name === "handIconAct").length);
+      seen.push(
+        next.node.getChildByName("btnVedioLayout")!.children.filter((c) => c.name === "handIconAct").length,
+      );
     }
     expect(seen).toEqual([1, 0, 1]);
   });
@@ -118,12 +120,15 @@ describe("continue offer by host", () => {
   it.each([
     { ranForMs: 59900, shown: false },
     { ranForMs: 60100, shown: true },
-  ])("on OPPO a free first continue shows the native banner slot only after 60 s ($ranForMs ms)", ({ ranForMs, shown }) => {
-    const rig = openRig({ host: "oppo", newPlayer: true });
-    rig.engine.advance(ranForMs - (rig.engine.clock.now() - define.getEnterTime()));
-    const offer = rig.open(continueGameViewTemplate, continueGameView);
-    expect(offer.node.getChildByName("oppoNativeBanner")!.active).toBe(shown);
-  });
+  ])(
+    "on OPPO a free first continue shows the native banner slot only after 60 s ($ranForMs ms)",
+    ({ ranForMs, shown }) => {
+      const rig = openRig({ host: "oppo", newPlayer: true });
+      rig.engine.advance(ranForMs - (rig.engine.clock.now() - define.getEnterTime()));
+      const offer = rig.open(continueGameViewTemplate, continueGameView);
+      expect(offer.node.getChildByName("oppoNativeBanner")!.active).toBe(shown);
+    },
+  );
 
   it.each([
     { policy: define.vedioADType.normal, height: 60 },
@@ -138,7 +143,12 @@ describe("continue offer by host", () => {
   });
 
   it.each([
-    { host: "ios" as const, os: "iOS" as const, open: ["umengEventCountWithId: 06"], revive: ["umengEventCountWithId: 07"] },
+    {
+      host: "ios" as const,
+      os: "iOS" as const,
+      open: ["umengEventCountWithId: 06"],
+      revive: ["umengEventCountWithId: 07"],
+    },
     {
       host: "android" as const,
       os: "Android" as const,

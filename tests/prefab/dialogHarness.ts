@@ -21,9 +21,9 @@ import type { StorageKey, StoredValues } from "../../src/global/storageKeys";
 import * as utils from "../../src/global/utils";
 import type { HostKind } from "../../src/platform/hostKind";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
+import type { FakeHosts } from "../../src/testing/fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";
 import { installRecordingAdapter, type RecordingAdapter } from "../../src/testing/recordingAdapter";
-import type { FakeHosts } from "../../src/testing/fakeHosts";
 
 /** Every bubbling event a dialog may send up to the controller. */
 export const DIALOG_EVENTS = [
@@ -51,7 +51,11 @@ export interface DialogRig {
   canvas: Node;
   events: SentEvent[];
   /** Instantiates a view under the scene root and runs one frame so it has started. */
-  open<T extends Component>(template: NodeTemplate, ctor: ComponentCtor<T>, before?: (view: T) => void): { node: Node; view: T };
+  open<T extends Component>(
+    template: NodeTemplate,
+    ctor: ComponentCtor<T>,
+    before?: (view: T) => void,
+  ): { node: Node; view: T };
   stored<K extends StorageKey>(key: K): StoredValues[K];
   /** The shell methods called through the native bridge, as "method" or "method arg". */
   shellCalls(): string[];
@@ -108,13 +112,11 @@ export function openRig(opts: RigOptions = {}): DialogRig {
     },
     stored: (key) => lStorage.getItem(key),
     shellCalls: () =>
-      hosts
-        .callsTo("jsb.reflection.callStaticMethod")
-        .map((c) => {
-          const args = c.args.map(String);
-          // iOS: class, method[, arg]; Android: class, method, signature[, arg]
-          return kind === "android" ? [args[1], ...args.slice(3)].join(" ") : args.slice(1).join(" ");
-        }),
+      hosts.callsTo("jsb.reflection.callStaticMethod").map((c) => {
+        const args = c.args.map(String);
+        // iOS: class, method[, arg]; Android: class, method, signature[, arg]
+        return kind === "android" ? [args[1], ...args.slice(3)].join(" ") : args.slice(1).join(" ");
+      }),
   };
 }
 

@@ -4,8 +4,8 @@ import * as define from "../../src/global/define";
 import * as utils from "../../src/global/utils";
 import { coinPoolSize } from "../../src/prefab/showGetCoinAni";
 import { newStar } from "../../src/prefab/star";
-import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import type { BootedGame } from "../../src/testing/bootGame";
+import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { bootReturning, tips } from "../play/helpers";
 
 afterEach(() => uninstallFakeHosts());

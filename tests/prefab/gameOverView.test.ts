@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import * as define from "../../src/global/define";
 import * as lStorage from "../../src/global/lStorage";
-import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
 import type { HostKind } from "../../src/platform/hostKind";
+import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { floatingTexts, names, openRig, ownOutfitsUpTo, type RigOptions } from "./dialogHarness";
 
@@ -15,7 +15,11 @@ function openDialog(opts: RigOptions & { coins?: number; before?: () => void } =
     v.setRecord("128");
     v.setCoin(opts.coins ?? 36);
   });
-  return { ...rig, ...dialog, reopen: () => rig.open(gameOverViewTemplate, gameOverView, (v) => v.setCoin(5)) };
+  return {
+    ...rig,
+    ...dialog,
+    reopen: () => rig.open(gameOverViewTemplate, gameOverView, (v) => v.setCoin(5)),
+  };
 }
 
 describe("game-over double reward", () => {
@@ -173,7 +177,9 @@ describe("game-over dialog by host", () => {
       d.engine.press("btnClose");
       expect(dialog.node.isValid).toBe(false);
     }
-    const once = d.adapter.analytics.filter((id) => ["game_03", "game_04", "game_05", "game_06"].includes(id));
+    const once = d.adapter.analytics.filter((id) =>
+      ["game_03", "game_04", "game_05", "game_06"].includes(id),
+    );
     expect(once.sort()).toEqual(["game_03", "game_04", "game_05", "game_06"]);
     expect(d.stored("recordEvent1")).toMatchObject({
       fristOver: true,

@@ -1,16 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button, Label, type Node, Toggle } from "../../src/engine";
 import * as define from "../../src/global/define";
+import type { HostKind } from "../../src/platform/hostKind";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecordView";
-import type { HostKind } from "../../src/platform/hostKind";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { type DialogRig, names, openRig, ownOutfitsUpTo, type RigOptions } from "./dialogHarness";
 
 afterEach(() => uninstallRecordingAdapter());
 
 const KINDS = {
-  fristRecord: { template: fristRecordShareViewTemplate, ctor: fristRecordShareView, labelName: "btnVedioLbl" },
+  fristRecord: {
+    template: fristRecordShareViewTemplate,
+    ctor: fristRecordShareView,
+    labelName: "btnVedioLbl",
+  },
   newRecord: { template: newRecordViewTemplate, ctor: newRecordView, labelName: "btnShareLbl" },
 } as const;
 type Kind = keyof typeof KINDS;
@@ -77,26 +81,32 @@ describe("record dialogs claim", () => {
     expect(rig.events[1]).toEqual({ name: "ShowGetClothesAct", payload: null });
   });
 
-  it.each(Object.keys(KINDS) as Kind[])("%s: an abandoned video pays nothing and the dialog stays", (kind) => {
-    const rig = rigWith();
-    const d = openDialog(kind, rig);
-    d.click("btnVedioLayout/btnVedio");
-    rig.adapter.cancelVideo();
-    rig.engine.advance(1000);
-    expect(rig.events).toEqual([]);
-    expect(d.node.isValid).toBe(true);
-  });
+  it.each(Object.keys(KINDS) as Kind[])(
+    "%s: an abandoned video pays nothing and the dialog stays",
+    (kind) => {
+      const rig = rigWith();
+      const d = openDialog(kind, rig);
+      d.click("btnVedioLayout/btnVedio");
+      rig.adapter.cancelVideo();
+      rig.engine.advance(1000);
+      expect(rig.events).toEqual([]);
+      expect(d.node.isValid).toBe(true);
+    },
+  );
 
-  it.each(Object.keys(KINDS) as Kind[])("%s: a second claim while the reward is on its way pays nothing more", (kind) => {
-    const rig = rigWith();
-    const d = openDialog(kind, rig);
-    d.click("btnVedioLayout/btnVedio");
-    rig.adapter.finishVideo();
-    d.click("btnVedioLayout/btnVedio");
-    rig.adapter.finishVideo();
-    rig.engine.advance(500);
-    expect(names(rig.events)).toHaveLength(2);
-  });
+  it.each(Object.keys(KINDS) as Kind[])(
+    "%s: a second claim while the reward is on its way pays nothing more",
+    (kind) => {
+      const rig = rigWith();
+      const d = openDialog(kind, rig);
+      d.click("btnVedioLayout/btnVedio");
+      rig.adapter.finishVideo();
+      d.click("btnVedioLayout/btnVedio");
+      rig.adapter.finishVideo();
+      rig.engine.advance(500);
+      expect(names(rig.events)).toHaveLength(2);
+    },
+  );
 
   it.each(["wechat", "qq"] as const)("on %s the claim is a page share labelled 分享", (host) => {
     const rig = rigWith({ host });
@@ -140,35 +150,41 @@ describe("record dialogs leave rule", () => {
     }
   });
 
-  it.each(Object.keys(KINDS) as Kind[])("%s: under the normal policy no box shows and the skip leaves at once", (kind) => {
-    const rig = rigWith();
-    const d = openDialog(kind, rig);
-    expect(d.boxes().map((b) => b.active)).toEqual([false, false]);
-    rig.engine.advance(2000);
-    d.click("btnClose");
-    expect(names(rig.events)).toEqual(["GameOver"]);
-    expect(rig.adapter.count("showVideoAd")).toBe(0);
-  });
+  it.each(Object.keys(KINDS) as Kind[])(
+    "%s: under the normal policy no box shows and the skip leaves at once",
+    (kind) => {
+      const rig = rigWith();
+      const d = openDialog(kind, rig);
+      expect(d.boxes().map((b) => b.active)).toEqual([false, false]);
+      rig.engine.advance(2000);
+      d.click("btnClose");
+      expect(names(rig.events)).toEqual(["GameOver"]);
+      expect(rig.adapter.count("showVideoAd")).toBe(0);
+    },
+  );
 
   it.each([
     { kind: "fristRecord" as const, watched: true, events: ["GameOver", "ShowGetClothesAct"] },
     { kind: "fristRecord" as const, watched: false, events: ["GameOver", "ShowGetClothesAct"] },
     { kind: "newRecord" as const, watched: true, events: ["GameOver"] },
     { kind: "newRecord" as const, watched: false, events: ["GameOver"] },
-  ])("$kind under mustBi: the skip forces a video (watched $watched) and lowers the policy", ({ kind, watched, events }) => {
-    const rig = rigWith({ host: "qq", videoPolicy: define.vedioADType.mustBi });
-    const d = openDialog(kind, rig);
-    rig.engine.advance(2000);
-    d.click("btnClose");
-    expect(d.boxes()[0]!.active).toBe(true);
-    expect(define.getVedioAdType()).toBe(define.vedioADType.online);
-    expect(rig.events).toEqual([]);
-    if (watched) rig.adapter.finishVideo();
-    else rig.adapter.cancelVideo();
-    rig.engine.advance(200);
-    expect(names(rig.events)).toEqual(events);
-    expect(d.node.isValid).toBe(false);
-  });
+  ])(
+    "$kind under mustBi: the skip forces a video (watched $watched) and lowers the policy",
+    ({ kind, watched, events }) => {
+      const rig = rigWith({ host: "qq", videoPolicy: define.vedioADType.mustBi });
+      const d = openDialog(kind, rig);
+      rig.engine.advance(2000);
+      d.click("btnClose");
+      expect(d.boxes()[0]!.active).toBe(true);
+      expect(define.getVedioAdType()).toBe(define.vedioADType.online);
+      expect(rig.events).toEqual([]);
+      if (watched) rig.adapter.finishVideo();
+      else rig.adapter.cancelVideo();
+      rig.engine.advance(200);
+      expect(names(rig.events)).toEqual(events);
+      expect(d.node.isValid).toBe(false);
+    },
+  );
 });
 
 describe("record dialogs by host", () => {
@@ -213,7 +229,12 @@ describe("record dialogs by host", () => {
     { kind: "fristRecord" as const, heights: [70, 90, 100, 110] },
     { kind: "newRecord" as const, heights: [60, 70, 80, 90] },
   ])("$kind sizes its claim area by the ad policy", ({ kind, heights }) => {
-    const policies = [define.vedioADType.normal, define.vedioADType.online, define.vedioADType.mustBi, define.vedioADType.special];
+    const policies = [
+      define.vedioADType.normal,
+      define.vedioADType.online,
+      define.vedioADType.mustBi,
+      define.vedioADType.special,
+    ];
     const seen = policies.map((policy) => {
       const rig = rigWith({ host: "bytedance" });
       define.setNativeTimeCtr(policy);

@@ -1,7 +1,7 @@
 /** The fire-and-forget requests of the game: video ids, the recommended games and the player record. */
 import { log } from "../../engine";
 import { showAlert } from "../../platform/alert";
-import { isWeChat } from "../../platform/hostTests";
+import * as Platfrom from "../../platform/platform";
 import { getOpenId, getUserInfo, setScoreUploader, setWxMoreGameList } from "../define";
 import type { LocalPlayerRecord, UserInfo } from "../records";
 import { httpRequest } from "./httpRequest";
@@ -19,9 +19,13 @@ export function sendAddVedioId(videoId: string): void {
   httpRequest(data, "post", "/api/addVideoId", () => {});
 }
 
-/** On WeChat, fetches the recommended games of the cross-promotion views. */
+/**
+ * When the WeChat adapter serves the game, fetches the recommended games of the cross-promotion
+ * views. It asks the facade rather than the host object, so a runtime that also exposes `wx`
+ * beside an earlier host (ByteDance, QQ) fetches nothing it would never show.
+ */
 export function updataWxToMoreGameData(): void {
-  if (!isWeChat()) return;
+  if (!Platfrom.isWxGame) return;
   httpRequest({ appid: "vantrel", cnid: "wx" }, "post", "/api/recommendMatrix", (reply) => {
     const records = reply.data?.records;
     if (!Array.isArray(records)) {

@@ -54,8 +54,9 @@ export function updateAchievementData(perfectRun: number): void {
     return;
   }
   for (const record of records(table)) {
-    if (String(record.index) === PERFECT_RUN_ACHIEVEMENT) record.time = Math.max(record.time, perfectRun);
-    else record.time += 1;
+    if (String(record.index) === PERFECT_RUN_ACHIEVEMENT) {
+      if (perfectRun > record.time) record.time = perfectRun;
+    } else record.time += 1;
   }
   setItem(keys.achievementData, table);
   showBadgeIfReady(table);

@@ -3,11 +3,12 @@ import { clock, random } from "../../engine";
 
 /**
  * Ids are stored and sent as JSON numbers, which keep an integer exact only up to
- * Number.MAX_SAFE_INTEGER (16 digits, starting 9007…). An id is a few random digits followed by
- * the 13-digit time in ms, so it keeps at most 15 digits in all: the random part is cut to
- * the digits that still fit.
+ * Number.MAX_SAFE_INTEGER (16 digits, starting 9007…). An id is up to five random digits followed
+ * by the last ten digits of the time in ms (they repeat only every 115 days), so it has at most
+ * 15 digits and stays exact everywhere, while two players made in the same millisecond still
+ * differ unless their five random digits match too.
  */
-const MAX_ID_DIGITS = 15;
+const TIME_DIGITS = 10;
 
 /** The plain decimal text of a draw in [0, 1): "0." and its digits, also for tiny draws that print as "1e-7". */
 function decimalText(r: number): string {
@@ -18,12 +19,12 @@ function decimalText(r: number): string {
 }
 
 /**
- * A new player id: up to `digits` random digits (taken from the draw's second decimal on)
- * followed by the current time in ms, read as one integer.
+ * A new player id: up to `digits` (at most five) random digits, taken from the draw's second
+ * decimal on, followed by the time in ms, read as one integer.
  */
 export function getRandomUserId(digits = 5): number {
-  const time = String(Math.trunc(clock.now()));
-  const count = Math.max(0, Math.min(digits, MAX_ID_DIGITS - time.length));
+  const time = String(Math.trunc(clock.now())).slice(-TIME_DIGITS);
+  const count = Math.max(0, Math.min(digits, 5));
   const prefix = decimalText(random()).slice(3, 3 + count);
   return Number.parseInt(prefix + time, 10);
 }

@@ -3,13 +3,21 @@
  * analytics, size their main-button area by the ad policy, add the pointing hand and the
  * floating label, and fit themselves to the zoomed-out camera of the end of a game.
  */
-import { EventCustom, instantiate, type Node, random, Toggle, Widget } from "../../engine";
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  EventCustom,
+  instantiate,
+  type Node,
+  random,
+  Toggle,
+  Widget,
+} from "../../engine";
 import * as define from "../../global/define";
 import * as lStorage from "../../global/lStorage";
 import type { RecordEventFlags } from "../../global/records";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
 import { handIconAct, handIconActTemplate } from "../handIconAct";
 import { tipsLbl, tipsLblTemplate } from "../tipsLbl";
 

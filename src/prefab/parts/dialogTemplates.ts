@@ -23,12 +23,15 @@ export function dialogRoot(name: string, children: NodeTemplate[]): NodeTemplate
   return { name, width: VIEW_WIDTH, height: VIEW_HEIGHT, blockInput: true, children };
 }
 
-/** The full-screen dark tint behind a dialog (`bgColor`); stretches to any size it is given. */
+/**
+ * The dark tint behind a dialog (`bgColor`); it stretches to any size it is given. It reaches past
+ * the screen so its soft edges never show.
+ */
 export function tint(opacity = 170): NodeTemplate {
   return {
     name: "bgColor",
-    width: VIEW_WIDTH,
-    height: VIEW_HEIGHT,
+    width: VIEW_WIDTH * 1.2,
+    height: VIEW_HEIGHT * 1.2,
     color: "000000",
     opacity,
     sprite: { atlas: UI_KIT, frame: "white.png" },
@@ -127,14 +130,34 @@ export function pillButton(o: PillButtonOptions): NodeTemplate {
       x: hasIcon ? 28 : 0,
       y: 4,
       color: "ffffff",
-      label: { string: o.text, fontSize, lineHeight: Math.round(fontSize * 1.3), outlineColor: OUTLINE_BROWN, outlineWidth: 3 },
+      label: {
+        string: o.text,
+        fontSize,
+        lineHeight: Math.round(fontSize * 1.3),
+        outlineColor: OUTLINE_BROWN,
+        outlineWidth: 3,
+      },
     },
   ];
   if (o.videoIcon) {
-    children.push({ name: o.videoIcon, x: iconX, y: 4, width: 56, height: 48, sprite: { atlas: UI_KIT, frame: "icon_video.png" } });
+    children.push({
+      name: o.videoIcon,
+      x: iconX,
+      y: 4,
+      width: 56,
+      height: 48,
+      sprite: { atlas: UI_KIT, frame: "icon_video.png" },
+    });
   }
   if (o.coinIcon) {
-    children.push({ name: o.coinIcon, x: iconX, y: 4, width: 48, height: 48, sprite: { atlas: UI_KIT, frame: "icon_coin.png" } });
+    children.push({
+      name: o.coinIcon,
+      x: iconX,
+      y: 4,
+      width: 48,
+      height: 48,
+      sprite: { atlas: UI_KIT, frame: "icon_coin.png" },
+    });
   }
   return {
     name: o.name,
@@ -190,13 +213,26 @@ export function toggleList(y: number): NodeTemplate {
     toggle: { checked: true, checkMark: "checkmark" },
     children: [
       { name: "box", x: -230, width: 44, height: 44, sprite: { atlas: UI_KIT, frame: "checkbox_off.png" } },
-      { name: "checkmark", x: -230, width: 44, height: 44, sprite: { atlas: UI_KIT, frame: "checkbox_on.png" } },
+      {
+        name: "checkmark",
+        x: -230,
+        width: 44,
+        height: 44,
+        sprite: { atlas: UI_KIT, frame: "checkbox_on.png" },
+      },
       {
         name: "lbl",
         x: -196,
         anchorX: 0,
         color: "ffffff",
-        label: { string: label, fontSize: 28, lineHeight: 38, horizontalAlign: "left", outlineColor: "#000000", outlineWidth: 2 },
+        label: {
+          string: label,
+          fontSize: 28,
+          lineHeight: 38,
+          horizontalAlign: "left",
+          outlineColor: "#000000",
+          outlineWidth: 2,
+        },
       },
     ],
   });
@@ -229,7 +265,9 @@ export function girlPreviewNode(name: string, x: number, y: number, scale = 1.5)
     width: 110,
     height: 190,
     scale,
-    children: [{ name: "spine", skeleton: { data: "spine/girl_01", animation: "girl01_stand3", loop: true } }],
+    children: [
+      { name: "spine", skeleton: { data: "spine/girl_01", animation: "girl01_stand3", loop: true } },
+    ],
     component: girlPreview,
   };
 }
@@ -247,6 +285,13 @@ export function namePlate(labelName: string, string: string, y: number, width = 
 }
 
 /** A sprite of the UI kit. */
-export function kitSprite(name: string, frame: string, x: number, y: number, width: number, height: number): NodeTemplate {
+export function kitSprite(
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): NodeTemplate {
   return { name, x, y, width, height, sprite: { atlas: UI_KIT, frame } };
 }

@@ -15,10 +15,10 @@ import {
   addHand,
   drawCheckBoxes,
   fitToZoomedCamera,
-  type PolicyHeights,
-  host,
   heightByPolicy,
+  host,
   leavePlaysVideo,
+  type PolicyHeights,
   placeSkipForWeChat,
   setAreaHeight,
   showWxStrip,
@@ -135,7 +135,12 @@ export abstract class recordDialog extends Component {
       define.setVedioAdType(define.vedioADType.online);
       return;
     }
-    if (leavePlaysVideo(this.toggleList)) watchVideo(false, () => this.once(leave), () => this.once(leave));
+    if (leavePlaysVideo(this.toggleList))
+      watchVideo(
+        false,
+        () => this.once(leave),
+        () => this.once(leave),
+      );
     else this.once(leave);
   }
 

@@ -172,7 +172,10 @@ export function sliceLayout(
       // Stretched pieces reach a little under their neighbours so no seam shows when scaled.
       const ox = col === 1 ? SEAM_OVERLAP : 0;
       const oy = row === 1 ? SEAM_OVERLAP : 0;
-      pieces.push({ src: new Rect(sx, sy, sw, sh), dest: new Rect(dx - ox, dy - oy, dw + 2 * ox, dh + 2 * oy) });
+      pieces.push({
+        src: new Rect(sx, sy, sw, sh),
+        dest: new Rect(dx - ox, dy - oy, dw + 2 * ox, dh + 2 * oy),
+      });
     }
   }
   return pieces;

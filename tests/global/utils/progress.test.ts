@@ -87,6 +87,7 @@ describe("achievements", () => {
     [3, 5, 5],
     [7, 5, 7],
     [5, 5, 5],
+    [Number.NaN, 5, 5],
   ])(
     "after a game with a perfect run of %d, the best run of %d becomes %d; games counted",
     (run, best, expected) => {

@@ -5,16 +5,18 @@ import { freshGame } from "../gameState";
 
 describe("new player ids", () => {
   it.each<[number, number | undefined, string]>([
-    [0.123456789, undefined, "23"],
+    [0.123456789, undefined, "23456"],
     [0.5, undefined, ""],
     [0.51, undefined, "1"],
     [0.987654321, 1, "8"],
     [0.987654321, 0, ""],
-    [1.5e-7, undefined, "00"],
+    [0.987654321, 9, "87654"],
+    [1.5e-7, undefined, "00000"],
   ])("a draw of %d with %s digits puts %j before the time", (r, digits, prefix) => {
     const g = freshGame({ now: "2026-12-23T10:00" });
     g.nextRandom(r);
-    expect(utils.getRandomUserId(digits)).toBe(Number.parseInt(prefix + String(g.clock.now()), 10));
+    const time = String(g.clock.now()).slice(-10);
+    expect(utils.getRandomUserId(digits)).toBe(Number.parseInt(prefix + time, 10));
   });
 
   it("stays an exact JSON number through storage and a request body", () => {
@@ -29,6 +31,12 @@ describe("new player ids", () => {
     const body = JSON.parse(JSON.stringify({ uid: id }));
     expect(body.uid).toBe(id);
     expect(String(body.uid)).toBe(String(id));
+  });
+
+  it("differs between players made in the same millisecond with different draws", () => {
+    const g = freshGame();
+    g.nextRandom(0.1234567, 0.1234667);
+    expect(utils.getRandomUserId()).not.toBe(utils.getRandomUserId());
   });
 
   it("differs between players made a millisecond apart", () => {

@@ -87,7 +87,7 @@ export function rasterise(svg: string): { png: Buffer; width: number; height: nu
     logLevel: "off",
   });
   const img = resvg.render();
-  return { png: encodePng(img.width, img.height, img.pixels), width: img.width, height: img.height };
+  return { png: encodePng(img.width, img.height, img.pixels, true), width: img.width, height: img.height };
 }
 
 export interface AtlasResult {

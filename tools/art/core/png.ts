@@ -36,17 +36,22 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /**
- * Encodes straight RGBA pixels as a PNG with the best of the five row filters per row and
- * maximum deflate compression; smaller than the rasteriser's own output. Fully transparent pixels
- * are zeroed first so their leftover colour does not cost bytes.
+ * Encodes RGBA pixels as a PNG with the best of the five row filters per row and maximum deflate
+ * compression; smaller than the rasteriser's own output. The rasteriser hands out premultiplied
+ * pixels, and PNG stores straight alpha, so `premultiplied` pixels are divided back first (else
+ * every soft edge and translucent part would come out too dark). Fully transparent pixels are
+ * zeroed so their leftover colour does not cost bytes.
  */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+export function encodePng(width: number, height: number, rgba: Uint8Array, premultiplied = false): Buffer {
   const px = Uint8Array.from(rgba);
   for (let i = 0; i < px.length; i += 4) {
-    if (px[i + 3] === 0) {
+    const a = px[i + 3]!;
+    if (a === 0) {
       px[i] = 0;
       px[i + 1] = 0;
       px[i + 2] = 0;
+    } else if (premultiplied && a < 255) {
+      for (let k = 0; k < 3; k++) px[i + k] = Math.min(255, Math.round((px[i + k]! * 255) / a));
     }
   }
   const stride = width * 4;

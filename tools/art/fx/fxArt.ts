@@ -125,14 +125,16 @@ function giftLid(): string {
 export function fxFrames(): FrameArt[] {
   const f = (name: string, w: number, h: number, svg: string): FrameArt => ({ name, w, h, svg });
   return [
+    // A halo, faint in the middle, so it reads as a glow whether it is drawn over her or behind.
     f(
       "fx_glow",
       150,
       210,
       defs(
         radial("g", [
-          [0, "#fff9d0", 0.95],
-          [0.55, "#ffe48f", 0.55],
+          [0, "#fff9d0", 0.15],
+          [0.6, "#ffe48f", 0.35],
+          [0.85, "#ffe48f", 0.6],
           [1, "#ffe48f", 0],
         ]),
       ) + ellipse(75, 105, 74, 104, { fill: "url(#g)" }),

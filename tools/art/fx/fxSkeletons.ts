@@ -283,7 +283,8 @@ export function newRecordSkeleton(): SkeletonJson {
       ...stars.map((i) => ({ name: `st${i}`, parent: "root" })),
     ],
     slots: [
-      { name: "rays", bone: "rays", attachment: "fx_rays", blend: "additive" as const },
+      // Normal blending: the banner also shows over the light backdrops, where added light turns white.
+      { name: "rays", bone: "rays", attachment: "fx_rays" },
       ...stars.map((i) => ({ name: `st${i}`, bone: `st${i}`, attachment: "fx_star" })),
       { name: "banner", bone: "banner", attachment: "fx_banner" },
       { name: "text", bone: "text", attachment: "fx_text_new" },

@@ -56,11 +56,10 @@ export const topDecos: Part[] = [
   },
   {
     name: "deco_sailor",
-    box: [-19, -42, 38, 30],
+    box: [-20, -42, 40, 24],
     svg:
-      path("M-8 -39L-18 -34L-12 -24L0 -18L12 -24L18 -34L8 -39L0 -26Z", cloth) +
-      path("M-14 -31L-9 -24L0 -20", { fill: "none", stroke: CLOTH, "stroke-width": 1.8 }) +
-      path("M14 -31L9 -24L0 -20", { fill: "none", stroke: CLOTH, "stroke-width": 1.8 }),
+      path("M-8 -39L-19 -35L-16 -28L0 -21L16 -28L19 -35L8 -39L0 -28Z", cloth) +
+      path("M-15 -31L0 -24.5L15 -31", { fill: "none", stroke: CLOTH, "stroke-width": 1.8 }),
   },
   {
     name: "deco_scarf",

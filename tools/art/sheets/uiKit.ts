@@ -194,17 +194,17 @@ function sparkStar(): string {
   );
 }
 
+/** Pointing hand: index finger up (its tip near the top centre), a chubby fist and a sleeve cuff. */
 function hand(): string {
   const skin = "#ffe3cf";
-  return g(
-    rect(20, 44, 36, 34, 12, { fill: "#8cc8ff", ...ink }) +
-      path(
-        "M22 50C14 40 16 30 24 32L28 34V8C28 0 40 0 40 8V28C46 24 52 28 52 32C58 30 62 34 62 38V52C62 60 56 64 50 64H32C28 64 24 58 22 50Z",
-        { fill: skin, ...ink },
-      ) +
-      path("M40 30V42M52 34V44", { fill: "none", ...ink, "stroke-width": 2.5 }) +
-      ellipse(34, 10, 3.5, 2.5, { fill: "#ffffff", opacity: 0.8 }),
-    "translate(-2 0)",
+  return (
+    rect(17, 62, 36, 16, 6, { fill: "#8cc8ff", ...ink }) +
+    rect(12, 34, 46, 32, 14, { fill: skin, ...ink }) +
+    path("M34 36Q40 30 46 36M46 37Q52 31 57 38", { fill: "none", ...ink, "stroke-width": 2.5 }) +
+    rect(17, 3, 16, 44, 8, { fill: skin, ...ink }) +
+    path("M12 50C14 44 22 44 30 46C36 47 38 54 32 56C26 58 18 56 14 56", { fill: skin, ...ink }) +
+    ellipse(25, 10, 4, 3, { fill: "#ffffff", opacity: 0.85 }) +
+    ellipse(48, 56, 5, 3, { fill: "#ff9fb4", opacity: 0.5 })
   );
 }
 

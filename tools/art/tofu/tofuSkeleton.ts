@@ -150,7 +150,7 @@ const crash: AnimationJson = {
   ]),
 };
 
-/** Put down: the block drops the last bit onto the tower, tipped, and lands flat with a squash. */
+/** Put down (on its plank, and again as the plank slides out): a small tipped drop that lands flat with a squash. */
 function put(pivot: "pivotL" | "pivotR"): AnimationJson {
   const s = pivot === "pivotL" ? 1 : -1;
   return {

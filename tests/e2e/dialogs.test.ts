@@ -1,0 +1,33 @@
+import { expect, test } from "@playwright/test";
+
+/** Each dialog on the development page, with a label whose text it must show. */
+const DIALOGS = [
+  { view: "continueGameView", label: "btnVedioLayout/btnVedio/lbl", text: "免费复活" },
+  { view: "gameOverView", label: "record", text: "128" },
+  { view: "fristRecordShareView", label: "btnVedioLayout/btnVedio/btnVedioLbl", text: "免费领取" },
+  { view: "newRecordView", label: "score", text: "128" },
+  { view: "shareVedioView", label: "addCoinLbl", text: "+150" },
+  { view: "signInView", label: "slot1/line", text: "皮肤一个" },
+  { view: "giftView", label: "clothesLine", text: "解锁新衣服" },
+  { view: "gameUtilsView", label: "btnAddCoin/lbl", text: "金币 X2" },
+  { view: "tryClotheView", label: "title/titleLbl", text: "试用皮肤" },
+  { view: "randomClothes", label: "title/titleLbl", text: "恭喜获得" },
+];
+
+for (const { view, label, text } of DIALOGS) {
+  test(`${view} opens on the dialogs page and draws its parts`, async ({ page }, info) => {
+    const crashes: string[] = [];
+    page.on("pageerror", (e) => crashes.push(e.message));
+    await page.goto(`/?debug&dialogs=${view}`);
+    await page.waitForFunction((v) => window.__game?.find(v)?.activeInHierarchy === true, view);
+    const path = `Canvas/${view}/${label}`;
+    expect(await page.evaluate((p) => window.__game!.label(p), path)).toBe(text);
+    // Let the opening motions and the outfit preview settle before looking.
+    const frames = await page.evaluate(() => window.__game!.frames());
+    await page.waitForFunction((f) => window.__game!.frames() > f + 90, frames);
+    const stats = await page.evaluate(() => window.__game!.drawStats());
+    expect(stats.images).toBeGreaterThan(5);
+    await page.screenshot({ path: info.outputPath(`${view}.png`) });
+    expect(crashes).toEqual([]);
+  });
+}
