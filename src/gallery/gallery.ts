@@ -4,6 +4,7 @@ import {
   Color,
   createSceneRoot,
   director,
+  EditBox,
   find,
   Label,
   log,
@@ -12,6 +13,7 @@ import {
   Shape,
   Sprite,
   type SpriteAtlas,
+  type SpriteFrame,
   setSpaceBarTarget,
 } from "../engine";
 import type { BrowserEngine } from "../engine/backends/browserEngine";
@@ -21,12 +23,15 @@ import { Skeleton } from "../engine/skeleton";
 interface AssetIndex {
   atlases?: string[];
   skeletons?: string[];
+  /** Single pictures, by path without ".png". */
+  images?: string[];
   audio?: string[];
 }
 
 type Page =
   | { kind: "atlas"; path: string; from: number }
   | { kind: "skeleton"; path: string }
+  | { kind: "image"; path: string }
   | { kind: "audio"; paths: string[] };
 
 /** Frames shown on one atlas page: a 5 × 6 grid. */
@@ -80,6 +85,7 @@ class Gallery {
     canvas.addChild(this.title);
     canvas.addChild(button("galleryPrev", "◀ 上一个", -250, 530, () => this.go(-1)));
     canvas.addChild(button("galleryNext", "下一个 ▶", 250, 530, () => this.go(1)));
+    canvas.addChild(this.searchBox());
     this.content = new Node("galleryContent");
     canvas.addChild(this.content);
   }
@@ -92,6 +98,7 @@ class Gallery {
     const pages: Page[] = [];
     for (const path of index.atlases ?? []) pages.push({ kind: "atlas", path, from: 0 });
     for (const path of index.skeletons ?? []) pages.push({ kind: "skeleton", path });
+    for (const path of index.images ?? []) pages.push({ kind: "image", path });
     if (index.audio?.length) pages.push({ kind: "audio", paths: index.audio });
     this.pages = pages;
     // "?gallery=atlas:spine/doufu" or "skeleton:…" picks the kind; a bare path prefers a skeleton.
@@ -107,6 +114,33 @@ class Gallery {
   message(text: string): void {
     this.setTitle("资源一览");
     this.replaceContent().addChild(label("galleryMessage", text, 30, 0, 0));
+  }
+
+  /** A text field between the arrows: typing part of a path jumps to the first asset that has it. */
+  private searchBox(): Node {
+    const n = new Node("gallerySearch");
+    n.setPosition(0, 530);
+    n.setContentSize(250, 64);
+    n.addComponent(Shape)
+      .roundRect(-125, -32, 250, 64, 20)
+      .fill(Color.WHITE)
+      .stroke(Color.fromHex("f3d3c4"), 3);
+    const text = label("gallerySearchText", "搜索…", 26, 0, 0);
+    text.setContentSize(230, 40);
+    text.getComponent(Label)!.overflow = "shrink";
+    n.addChild(text);
+    const box = n.addComponent(EditBox);
+    box.placeholder = "spine/girl_05";
+    n.on("editing-did-ended", () => {
+      const wanted = box.string.trim();
+      text.getComponent(Label)!.string = wanted || "搜索…";
+      const at = this.pages.findIndex((p) => p.kind !== "audio" && p.path.includes(wanted));
+      if (wanted && at >= 0) {
+        this.index = at;
+        this.render();
+      }
+    });
+    return n;
   }
 
   private go(step: number): void {
@@ -143,6 +177,13 @@ class Gallery {
         if (content !== this.content) return;
         if (err || !asset) this.failed(content, err);
         else this.skeletonPage(content, asset);
+      });
+    } else if (page.kind === "image") {
+      this.setTitle(`图片 ${page.path} ${where}`);
+      resources.load(page.path, "image", (err, frame) => {
+        if (content !== this.content) return;
+        if (err || !frame) this.failed(content, err);
+        else this.imagePage(content, frame);
       });
     } else {
       this.setTitle(`声音 ${where}`);
@@ -188,7 +229,7 @@ class Gallery {
       content.addChild(button("framesPrev", "◀ 帧", -120, -560, () => more(-1)));
       content.addChild(button("framesNext", "帧 ▶", 120, -560, () => more(1)));
       content.addChild(
-        label("framesRange", `${page.from + 1}-${page.from + shown.length} / ${names.length}`, 24, 0, -490),
+        label("framesRange", `${page.from + 1}-${page.from + shown.length} / ${names.length}`, 24, 0, -505),
       );
     }
   }
@@ -239,9 +280,17 @@ class Gallery {
     apply();
   }
 
+  private imagePage(content: Node, frame: SpriteFrame): void {
+    const pic = new Node("image");
+    pic.addComponent(Sprite).spriteFrame = frame;
+    pic.scale = Math.min(1, 680 / Math.max(pic.width, 1), 900 / Math.max(pic.height, 1));
+    content.addChild(pic);
+    content.addChild(label("imageSize", `${frame.rect.width} × ${frame.rect.height}`, 26, 0, -520));
+  }
+
   private audioPage(content: Node, paths: string[]): void {
     paths.forEach((path, i) => {
-      const row = button(`sound:${path}`, "▶", -280, 420 - i * 44 * 1.0, () => {
+      const row = button(`sound${i}`, "▶", -280, 420 - i * 44, () => {
         resources.load(path, "audio", (err, clip) => {
           if (err || !clip) log.warn(err?.message ?? `${path} failed`);
           else audioEngine.playEffect(clip);
@@ -249,7 +298,7 @@ class Gallery {
       });
       row.scale = 0.55;
       content.addChild(row);
-      const name = label(`soundName:${path}`, path, 24, -200, 420 - i * 44);
+      const name = label(`soundName${i}`, path, 24, -200, 420 - i * 44);
       name.anchorX = 0;
       content.addChild(name);
     });

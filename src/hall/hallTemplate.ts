@@ -94,7 +94,14 @@ export const hallTemplate: NodeTemplate = {
       name: "maxRecordScore",
       y: 216,
       color: "ff7a59",
-      label: { string: "0", fontSize: 56, lineHeight: 64, bold: true, outlineColor: "#ffffff", outlineWidth: 6 },
+      label: {
+        string: "0",
+        fontSize: 56,
+        lineHeight: 64,
+        bold: true,
+        outlineColor: "#ffffff",
+        outlineWidth: 6,
+      },
     },
     iconButton({ name: "btnSeting", icon: "icon_setting", caption: "设置", x: 315, y: 600 }),
     iconButton({
@@ -124,7 +131,14 @@ export const hallTemplate: NodeTemplate = {
       handler: "onBtnQQMoreGame",
       active: false,
     }),
-    iconButton({ name: "btnContact", icon: "icon_help", caption: "客服", x: COLUMN_X, y: 440, active: false }),
+    iconButton({
+      name: "btnContact",
+      icon: "icon_help",
+      caption: "客服",
+      x: COLUMN_X,
+      y: 440,
+      active: false,
+    }),
     iconButton({
       name: "btnVedioRanking",
       icon: "icon_videoBadge",
@@ -144,7 +158,14 @@ export const hallTemplate: NodeTemplate = {
       colour: "pink",
       active: false,
     }),
-    iconButton({ name: "btnSignIn", icon: "icon_signin", caption: "签到", x: -COLUMN_X, y: 170, handler: "onBtnSignIn" }),
+    iconButton({
+      name: "btnSignIn",
+      icon: "icon_signin",
+      caption: "签到",
+      x: -COLUMN_X,
+      y: 170,
+      handler: "onBtnSignIn",
+    }),
     iconButton({
       name: "btnMission",
       icon: "icon_mission",

@@ -216,7 +216,6 @@ export class continueGameView extends Component {
       this.btnClose.active = true;
       return;
     }
-    this.btnClose.active = false;
     utils.delayShow(this.btnClose);
     if (getHostKind() === "bytedance" && takeRunToggle("continueHand"))
       addHand(this.buttonArea(), "btnVedio");

@@ -1,4 +1,12 @@
-import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
+import {
+  Color,
+  Component,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  instantiate,
+  type Node,
+  type NodeTemplate,
+} from "../engine";
 import { handIconAct, handIconActTemplate } from "./handIconAct";
 
 /** Which parts of the tips view are shown. */
@@ -18,9 +26,10 @@ export const fristGameTipsViewTemplate: NodeTemplate = {
       name: "tint",
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
-      color: "000000",
-      opacity: 110,
-      sprite: { atlas: "ui/kit", frame: "white.png" },
+      shape: (s) =>
+        s
+          .rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT)
+          .fill(new Color(0, 0, 0, 110)),
     },
     {
       name: "tips1",

@@ -1,4 +1,5 @@
 import {
+  Color,
   Component,
   callFunc,
   DESIGN_HEIGHT,
@@ -29,9 +30,10 @@ export const showGetCoinAniTemplate: NodeTemplate = {
       name: "bg",
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
-      color: "000000",
-      opacity: 120,
-      sprite: { atlas: "ui/kit", frame: "white.png" },
+      shape: (s) =>
+        s
+          .rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT)
+          .fill(new Color(0, 0, 0, 120)),
     },
     {
       name: "addCoinLbl",

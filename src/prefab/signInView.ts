@@ -59,6 +59,14 @@ function slot(i: number): NodeTemplate {
     height: 170,
     sliced: { frame: "signin_slot.png", insets: [26, 26, 40, 26] },
     children: [
+      // The slot to claim today is drawn highlighted.
+      {
+        name: "today",
+        width: 150,
+        height: 170,
+        active: false,
+        sliced: { frame: "signin_slot_today.png", insets: [26, 26, 40, 26] },
+      },
       kitSprite("icon", icon, 0, 10, icon === "icon_coin.png" ? 60 : 72, icon === "icon_coin.png" ? 60 : 76),
       text("line", line, 0, -48, 28),
     ],
@@ -149,6 +157,8 @@ export class signInView extends Component {
     if (this.index === 4 && !this.signedToday()) this.index = -1;
     for (let i = 0; i <= this.index && i < this.signInIconList.length; i++)
       this.signInIconList[i]!.active = true;
+    const next = this.node.getChildByPath(`slot${this.index + 1}/today`);
+    if (next && !this.signedToday()) next.active = true;
     setAreaHeight(
       this.node.getChildByName(DOUBLE_AREA)!,
       heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 60 }),

@@ -57,7 +57,7 @@ const gameUiTemplate: NodeTemplate = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { name: "bg", width: 1500, height: 2700, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
+    { name: "bg", width: 1600, height: 2900, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
     {
       // Sized so that at the play scale 0.6 it spans the screen's width from its bottom edge.
       name: "bgComponent",

@@ -12,6 +12,7 @@ import { registerScoreUpload } from "../global/request/endpoints";
 import * as utils from "../global/utils";
 import type { mainGame } from "../mainGame";
 import type { HostKind } from "../platform/hostKind";
+import { resetRunToggles } from "../prefab/parts/runToggles";
 import { resetCoinPool } from "../prefab/showGetCoinAni";
 import { registerScenes } from "../scenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
@@ -67,6 +68,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
   utils.reset();
   audioCtr.reset();
   resetCoinPool();
+  resetRunToggles();
   registerScoreUpload();
   registerScenes();
   director.loadScene("loading");

@@ -31,6 +31,30 @@ test("a click, and the space bar, on the gallery's next button turn the page", a
   await page.waitForFunction(() => /\(3\/\d+\)/.test(window.__game?.label("galleryTitle") ?? ""));
 });
 
+test("typing in the search field, over the canvas, jumps to an asset", async ({ page }) => {
+  test.skip(!hasIndex, "assets/index.json has not been generated");
+  await page.goto("/?gallery");
+  await page.waitForFunction(() => /\(1\/\d+\)/.test(window.__game?.label("galleryTitle") ?? ""));
+  const box = await page.evaluate(() => window.__game!.pagePoint("gallerySearch"));
+  await page.mouse.click(box!.x, box!.y);
+  const input = page.locator("input");
+  await expect(input).toBeVisible();
+  // The field lies over the box it edits.
+  const rect = await input.boundingBox();
+  expect(Math.abs(rect!.x + rect!.width / 2 - box!.x)).toBeLessThanOrEqual(2);
+  expect(Math.abs(rect!.y + rect!.height / 2 - box!.y)).toBeLessThanOrEqual(2);
+  await page.keyboard.type("girl_05");
+  await page.keyboard.press("Enter");
+  await expect(input).toBeHidden();
+  await page.waitForFunction(() => (window.__game?.label("galleryTitle") ?? "").includes("spine/girl_05"));
+  expect(await page.evaluate(() => window.__game!.label("gallerySearchText"))).toBe("girl_05");
+  // A tap on the canvas elsewhere also ends the editing.
+  await page.mouse.click(box!.x, box!.y);
+  await expect(input).toBeVisible();
+  await page.mouse.click(box!.x, box!.y + 300);
+  await expect(input).toBeHidden();
+});
+
 test("every listed skeleton draws its regions, each found in its atlas", async ({ page }, info) => {
   test.skip(!hasIndex, "assets/index.json has not been generated");
   const index = JSON.parse(readFileSync("assets/index.json", "utf8")) as { skeletons?: string[] };
@@ -41,7 +65,8 @@ test("every listed skeleton draws its regions, each found in its atlas", async (
   for (const [i, path] of skeletons.entries()) {
     if (i > 0) await page.keyboard.press("Space");
     await page.waitForFunction(
-      (p) => (window.__game?.label("galleryTitle") ?? "").includes(p) && !!window.__game?.label("skeletonInfo"),
+      (p) =>
+        (window.__game?.label("galleryTitle") ?? "").includes(p) && !!window.__game?.label("skeletonInfo"),
       path,
     );
     // Let a frame be drawn with the skeleton posed.

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 
-test("a returning player starts a game, taps as the first block comes in, lands and scores", async ({ page }, info) => {
+test("a returning player starts a game, taps as the first block comes in, lands and scores", async ({
+  page,
+}, info) => {
   const crashes: string[] = [];
   page.on("pageerror", (e) => crashes.push(e.message));
   await page.addInitScript(() => {
@@ -22,9 +24,13 @@ test("a returning player starts a game, taps as the first block comes in, lands 
 
   // The first block spawned in a game is the first one named "doufu" under the root.
   await page.waitForFunction(() => window.__game!.find("Canvas/doufu") !== null);
-  await page.waitForFunction(() => Math.abs(window.__game!.find("Canvas/doufu")!.x) <= 170, null, { polling: 5 });
+  await page.waitForFunction(() => Math.abs(window.__game!.find("Canvas/doufu")!.x) <= 170, null, {
+    polling: 5,
+  });
   await page.mouse.click(225, 400);
-  await page.waitForFunction(() => window.__game!.label("Canvas/gameUi/score") !== "0", null, { timeout: 3000 });
+  await page.waitForFunction(() => window.__game!.label("Canvas/gameUi/score") !== "0", null, {
+    timeout: 3000,
+  });
   const score = Number(await page.evaluate(() => window.__game!.label("Canvas/gameUi/score")));
   expect(score).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: info.outputPath("landed.png") });

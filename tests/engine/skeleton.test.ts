@@ -72,6 +72,16 @@ describe("skeleton pose", () => {
     expect(pose.findBone("hand")!.rotation).toBeCloseTo(30, 3);
   });
 
+  it.each([
+    ["3.8.99", -1],
+    ["4.1.17", 1],
+  ])("turns between rotate keys as %s exports mean them", (version, cos) => {
+    const { play, at, pose } = rig(version);
+    play("spin");
+    at(0.5);
+    expect(Math.cos((pose.findBone("hand")!.rotation * Math.PI) / 180)).toBeCloseTo(cos);
+  });
+
   it.each(["3.8.99", "4.1.17"])("switches attachments and colours slots as exported by %s", (version) => {
     const { play, at, pose } = rig(version);
     const eye = pose.findSlot("eye")!;

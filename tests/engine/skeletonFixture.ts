@@ -94,6 +94,8 @@ export function rigJson(version = "3.8.99"): Record<string, unknown> {
           },
         },
       },
+      // From 170° to -170°: 3.8 plays it the short way through 180°, 4.x as written through 0°.
+      spin: { bones: { hand: { rotate: [rot(0, 170), rot(1, -170)] } } },
       empty: {},
     },
   };

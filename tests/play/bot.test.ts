@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { BootedGame, Census } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, sliding } from "./helpers";
+import { beginGame, bootReturning, sliding } from "./helpers";
 
 afterEach(() => uninstallFakeHosts());
 
@@ -10,7 +10,7 @@ const LANDINGS = 3;
 
 /** One short game played by tapping: three landings, then the next block knocks her off. */
 function playShortGame(g: BootedGame): void {
-  g.press("btnStart");
+  beginGame(g);
   g.advance(1000);
   for (let i = 0; i < LANDINGS; i++) {
     g.frames(1);

@@ -1,5 +1,8 @@
 import type { doufu } from "../../src/doufu";
 import { Label } from "../../src/engine";
+import { continueGameView } from "../../src/prefab/continueGameView";
+import { gameOverView } from "../../src/prefab/gameOverView";
+import { randomClothes } from "../../src/prefab/randomClothes";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 
 /** A returning player (a best score is stored) who signed in today: no first-play help, no dialogs. */
@@ -13,10 +16,33 @@ export async function bootReturning(opts: BootOptions = {}): Promise<BootedGame>
   return bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
 }
 
-/** Presses start and waits for the first block to spawn. */
+/**
+ * Begins a normal game as the hall does once the player has passed its pre-game offer (without
+ * the offer, so its random draws do not disturb a test's own), and waits for the first block.
+ */
 export function startGame(g: BootedGame): void {
-  g.press("btnStart");
+  beginGame(g);
   g.advance(1000);
+  g.frames(1);
+}
+
+/** The hall's start without its pre-game offer: the hall hides and the begin routine runs. */
+export function beginGame(g: BootedGame): void {
+  g.game.gameConutScore = 0;
+  g.game.BtnUI.active = false;
+  g.game.beginNormalGame();
+}
+
+/**
+ * After a game of more than 10 points has ended: declines the continue offer and closes the
+ * game-over dialog, then skips the random outfit offer that follows: back to the hall.
+ */
+export function leaveToHall(g: BootedGame): void {
+  g.find("Canvas/continueGameView")?.getComponent(continueGameView)?.onBtnClose();
+  g.frames(1);
+  g.find("Canvas/gameOverView")?.getComponent(gameOverView)?.onBtnClose();
+  g.frames(1);
+  g.find("Canvas/randomClothes")?.getComponent(randomClothes)?.onBtnClose();
   g.frames(1);
 }
 

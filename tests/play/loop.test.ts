@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { doufu } from "../../src/doufu";
 import { slideDuration, speedRuleApplies } from "../../src/mainGame/loop";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, sliding, startGame, touchAt } from "./helpers";
+import { bootReturning, leaveToHall, sliding, startGame, touchAt } from "./helpers";
 
 afterEach(() => uninstallFakeHosts());
 
@@ -38,6 +38,7 @@ describe("spawning", () => {
     expect(list.filter((b) => b.active)).toHaveLength(14);
     expect(list.slice(-14).every((b) => b.active)).toBe(true);
     g.advance(3300);
+    leaveToHall(g);
     expect(g.game.doufuList).toHaveLength(0);
     expect(g.game.doufuPool.size()).toBe(21);
     expect(g.find("BtnUI")?.active).toBe(true);

@@ -3,7 +3,7 @@ import { Color } from "../../src/engine";
 import * as lStorage from "../../src/global/lStorage";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, perfects, sliding, startGame, touchAt } from "./helpers";
+import { bootReturning, leaveToHall, perfects, sliding, startGame, touchAt } from "./helpers";
 
 afterEach(() => uninstallFakeHosts());
 
@@ -146,6 +146,7 @@ describe("star mode", () => {
     expect(poses).toEqual(["girl01_jump2_L", "girl01_jump2_R", "girl01_jump2_L"]);
     touchAt(g, 100);
     g.advance(3500);
+    leaveToHall(g);
     expect(g.find("BtnUI")?.active).toBe(true);
     startGame(g);
     perfects(g, 11);

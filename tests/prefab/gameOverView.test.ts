@@ -61,6 +61,7 @@ describe("game-over share", () => {
     const d = openDialog({ host: "bytedance" });
     const preview = d.engine.get("fristShareClothe");
     expect(preview.active).toBe(true);
+    expect(d.node.getChildByPath("btnLookVedioLayout/handIconAct")).not.toBeNull();
     expect(d.engine.get("coinIcon").active).toBe(false);
     d.engine.press("btnShareVedio");
     expect(d.adapter.analytics).toContain("game_04");

@@ -38,7 +38,13 @@ interface SkeletonFile {
 }
 
 const readJson = <T>(path: string): T => JSON.parse(readFileSync(join(ASSETS, `${path}.json`), "utf8")) as T;
-const index = readJson<{ atlases: string[]; skeletons: string[]; audio: string[]; json: string[] }>("index");
+const index = readJson<{
+  atlases: string[];
+  skeletons: string[];
+  audio: string[];
+  json: string[];
+  images: string[];
+}>("index");
 const atlas = (path: string) => readJson<AtlasJson>(`${path}.atlas`);
 const skeleton = (path: string) => readJson<SkeletonFile>(path);
 
@@ -148,6 +154,9 @@ describe("asset index", () => {
       expect(existsSync(join(ASSETS, a.replace(/[^/]+$/, atlas(a).image))), `${a} page`).toBe(true);
     }
     for (const s of index.skeletons) expect(existsSync(join(ASSETS, `${s}.json`)), s).toBe(true);
+    for (const p of index.images) expect(pngSize(join(ASSETS, `${p}.png`)).width, p).toBeGreaterThan(0);
+    // The share card is handed to hosts by this exact path.
+    expect(index.images).toContain("shareImg/share");
     expect(index.skeletons).toEqual(expect.arrayContaining([...girlPaths, "spine/doufu"]));
     expect(index.atlases).not.toContain("index");
   });

@@ -1,4 +1,4 @@
-import { writeAtlas, writeJson } from "./core/atlas";
+import { writeAtlas, writeImage, writeJson } from "./core/atlas";
 import { fxFrames } from "./fx/fxArt";
 import {
   giftSkeleton,
@@ -15,6 +15,7 @@ import { coinSheet } from "./sheets/coin";
 import { logoSheet } from "./sheets/logo";
 import { matchLevelSheet } from "./sheets/matchLevel";
 import { playFieldSheet } from "./sheets/playField";
+import { SHARE_H, SHARE_W, shareCard } from "./sheets/shareCard";
 import { uiKitSheet } from "./sheets/uiKit";
 import { tofuFrames } from "./tofu/tofuArt";
 import { tofuSkeleton } from "./tofu/tofuSkeleton";
@@ -30,8 +31,10 @@ export function buildArt(assetsDir: string): void {
 
   writeAtlas(assetsDir, "spine/doufu", tofuFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/doufu", tofuSkeleton());
-  writeAtlas(assetsDir, "spine/girl", girlFrames(), { scale: 1.5 });
-  for (const s of girlSkeletons()) writeJson(assetsDir, s.path, s.json);
+  const girlArt = girlFrames();
+  const girls = girlSkeletons();
+  writeAtlas(assetsDir, "spine/girl", girlArt, { scale: 1.5 });
+  for (const s of girls) writeJson(assetsDir, s.path, s.json);
 
   writeAtlas(assetsDir, "spine/fx", fxFrames());
   writeJson(assetsDir, "spine/girlLight", girlLightSkeleton());
@@ -42,4 +45,8 @@ export function buildArt(assetsDir: string): void {
   writeJson(assetsDir, "spine/lightRing", lightRingSkeleton());
   writeAtlas(assetsDir, "spine/shopkeeper", shopkeeperFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/shopkeeper", shopkeeperSkeleton());
+
+  // The picture hosts attach to shared links.
+  const card = shareCard(girls[11]!.json, girlArt, tofuSkeleton(), tofuFrames());
+  writeImage(assetsDir, "shareImg/share", SHARE_W, SHARE_H, card);
 }

@@ -49,7 +49,15 @@ export class BrowserAudioEngine implements AudioEngine {
       this.effectsGain.connect(this.ctx.destination);
       if (this.musicClip) this.startMusic();
     }
-    if (this.ctx.state === "suspended") this.ctx.resume().catch(() => {});
+    // Suspended before a gesture, or interrupted (Safari, after a call or a lock screen).
+    if (this.ctx.state !== "running" && this.ctx.state !== "closed") this.ctx.resume().catch(() => {});
+  }
+
+  /** Silences everything while the page is hidden (another tab, the phone locked). */
+  setPageHidden(hidden: boolean): void {
+    if (!this.ctx || this.ctx.state === "closed") return;
+    if (hidden) this.ctx.suspend().catch(() => {});
+    else this.ctx.resume().catch(() => {});
   }
 
   playMusic(clip: AudioClip, loop: boolean): void {

@@ -110,6 +110,7 @@ export function startBrowserEngine(stage: HTMLElement): BrowserEngine {
   watchRatio();
 
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
+  document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
   const loop = startBrowserLoop(() => renderer.render(director.getScene()));
   return { canvas, renderer, audio, storage, logs, loop, refit };

@@ -64,6 +64,9 @@ export function attachBrowserInput(options: InputOptions): () => void {
 
   const down = (e: PointerEvent) => {
     options.onGesture?.();
+    // The default action is suppressed below, so a text field being edited is left by hand.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
     if (pointerId !== null) return;
     if (e.pointerType === "mouse" && e.button !== 0) return;
     pointerId = e.pointerId;
@@ -78,6 +81,8 @@ export function attachBrowserInput(options: InputOptions): () => void {
     director.input.touchMove(p.x, p.y);
   };
   const up = (e: PointerEvent) => {
+    // Touch screens grant the page its user activation on release, not on press.
+    options.onGesture?.();
     if (e.pointerId !== pointerId) return;
     pointerId = null;
     const p = toWorld(e);

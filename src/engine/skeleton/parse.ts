@@ -185,15 +185,36 @@ function parseRegion(key: string, raw: unknown): RegionAttachment | null {
  * Builds a curve timeline from keys; `read` turns a key into its values. The segment from key i
  * to key i + 1 is described by key i's `curve`.
  */
-function parseCurveTimeline(keys: unknown, read: (key: Json) => number[], version: number): CurveTimeline {
+function parseCurveTimeline(
+  keys: unknown,
+  read: (key: Json) => number[],
+  version: number,
+  shortTurns = false,
+): CurveTimeline {
   const list = Array.isArray(keys) ? keys.filter(isObject) : [];
   const times = list.map((k) => num(k.time, 0));
   const values = list.map(read);
+  if (shortTurns) unwrapTurns(values);
   const curves: CurveSegment[] = [];
   for (let i = 0; i + 1 < list.length; i++) {
     curves.push(parseCurve(list[i]!, times[i]!, times[i + 1]!, values[i]!, values[i + 1]!, version));
   }
   return { times, values, curves };
+}
+
+/**
+ * 3.x editors write each rotate key as an angle and play the turn between two keys the short
+ * way round (never more than 180°). Shifting every key by whole turns so that consecutive keys
+ * differ by at most 180° lets plain interpolation do the same.
+ */
+function unwrapTurns(values: number[][]): void {
+  for (let i = 1; i < values.length; i++) {
+    const prev = values[i - 1]![0]!;
+    let v = values[i]![0]!;
+    while (v - prev > 180) v -= 360;
+    while (v - prev < -180) v += 360;
+    values[i]![0] = v;
+  }
 }
 
 function parseCurve(
@@ -264,7 +285,7 @@ function parseAnimation(
       for (const [kind, keys] of Object.entries(byKind)) {
         const read = boneKeyReader(kind);
         if (!read) continue;
-        const timeline = parseCurveTimeline(keys, read, version);
+        const timeline = parseCurveTimeline(keys, read, version, kind === "rotate" && version < 4);
         boneTimelines.push({ ...timeline, kind: kind as BoneTimelineKind, boneIndex: bone.index });
       }
     }

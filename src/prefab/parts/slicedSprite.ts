@@ -149,17 +149,17 @@ export function sliceLayout(
     [rect.y + t, rect.height - t - b],
     [rect.y + rect.height - b, b],
   ] as const;
-  const left = -box.anchorX * W;
-  const bottom = -box.anchorY * H;
+  const boxLeft = -box.anchorX * W;
+  const boxBottom = -box.anchorY * H;
   const destCols = [
-    [left, dl],
-    [left + dl, W - dl - dr],
-    [left + W - dr, dr],
+    [boxLeft, dl],
+    [boxLeft + dl, W - dl - dr],
+    [boxLeft + W - dr, dr],
   ] as const;
   const destRows = [
-    [bottom + H - dt, dt],
-    [bottom + db, H - dt - db],
-    [bottom, db],
+    [boxBottom + H - dt, dt],
+    [boxBottom + db, H - dt - db],
+    [boxBottom, db],
   ] as const;
   const pieces: SlicePiece[] = [];
   for (let row = 0; row < 3; row++) {
@@ -170,11 +170,13 @@ export function sliceLayout(
       const [dy, dh] = destRows[row]!;
       if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
       // Stretched pieces reach a little under their neighbours so no seam shows when scaled.
-      const ox = col === 1 ? SEAM_OVERLAP : 0;
-      const oy = row === 1 ? SEAM_OVERLAP : 0;
+      const left = col === 1 && dl > 0 ? SEAM_OVERLAP : 0;
+      const right = col === 1 && dr > 0 ? SEAM_OVERLAP : 0;
+      const below = row === 1 && db > 0 ? SEAM_OVERLAP : 0;
+      const above = row === 1 && dt > 0 ? SEAM_OVERLAP : 0;
       pieces.push({
         src: new Rect(sx, sy, sw, sh),
-        dest: new Rect(dx - ox, dy - oy, dw + 2 * ox, dh + 2 * oy),
+        dest: new Rect(dx - left, dy - below, dw + left + right, dh + below + above),
       });
     }
   }

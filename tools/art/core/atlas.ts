@@ -143,3 +143,13 @@ export function writeJson(assetsDir: string, resPath: string, data: unknown): vo
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, `${JSON.stringify(data)}\n`);
 }
+
+/** Writes one stand-alone picture (`<resPath>.png`) from an SVG drawing of w × h. */
+export function writeImage(assetsDir: string, resPath: string, w: number, h: number, svg: string): number {
+  const doc = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>`;
+  const { png } = rasterise(doc);
+  const file = join(assetsDir, `${resPath}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+  return png.length;
+}

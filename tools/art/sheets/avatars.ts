@@ -190,7 +190,10 @@ function hairBack(h: Hair, c: string): string {
   const a = { fill: c, ...stroke };
   switch (h) {
     case "long":
-      return path("M18 52C14 28 30 14 48 14C66 14 82 28 78 52L80 92L16 92Z", a);
+      return path(
+        "M20 50C16 26 32 12 48 12C64 12 80 26 76 50C78 66 86 80 82 90Q48 98 14 90C10 80 18 66 20 50Z",
+        a,
+      );
     case "twin":
       return ellipse(18, 60, 11, 18, a) + ellipse(78, 60, 11, 18, a);
     case "bun":

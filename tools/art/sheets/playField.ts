@@ -210,7 +210,7 @@ function parachute(): string {
       "M8 60C8 20 40 2 75 2C110 2 142 20 142 60Q128 50 115 60Q102 50 88 60Q75 50 62 60Q48 50 35 60Q22 50 8 60Z",
       { fill: "none", ...ink },
     ) +
-    path("M10 60L68 126M62 58L72 126M88 58L78 126M140 60L82 126", {
+    path("M10 60L40 146M62 58L40 146M88 58L110 146M140 60L110 146", {
       fill: "none",
       stroke: INK,
       "stroke-width": 1.6,
@@ -356,7 +356,7 @@ export function playFieldSheet(): FrameArt[] {
         path(starPath(62, 26, 7, 3), { fill: "#ffe066", ...ink, "stroke-width": 2 }) +
         path(starPath(40, 10, 6, 2.6), { fill: "#ffffff", ...ink, "stroke-width": 2 }),
     ),
-    f("parachute.png", 150, 130, parachute()),
+    f("parachute.png", 150, 150, parachute()),
     f("shadow.png", 100, 24, ellipse(50, 12, 46, 10, { fill: "#3a2a40", opacity: 0.18 })),
     f(
       "notice.png",

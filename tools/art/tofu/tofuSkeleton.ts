@@ -158,7 +158,7 @@ function put(pivot: "pivotL" | "pivotR"): AnimationJson {
       root: {
         translate: vec(
           [
-            [0, 0, 24],
+            [0, 0, 8],
             [0.16, 0, 0],
           ],
           "in",

@@ -1,0 +1,111 @@
+import type { Component, ComponentCtor, Node } from "../../src/engine";
+import { resetHallState } from "../../src/hall/hallState";
+import { resetRunToggles } from "../../src/prefab/parts/runToggles";
+import { adapterByHost } from "../../src/platform/adapters";
+import type { HostKind } from "../../src/platform/hostKind";
+import * as Platfrom from "../../src/platform/platform";
+import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
+import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
+import { RecordingAdapter } from "../../src/testing/recordingAdapter";
+
+/** A returning player (a best score of 37 is stored) who signed in today, with 100 coins. */
+export const RETURNING: Record<string, string> = {
+  maxSore1: "37",
+  signInDat1: '"11-23"',
+  coinRecord1: "100",
+};
+
+export interface HallRun {
+  g: BootedGame;
+  /** The recording adapter serving the host. */
+  ads: RecordingAdapter;
+}
+
+const replaced = new Map<HostKind, (typeof adapterByHost)[HostKind]>();
+
+/** Boots the game on a host served by a recording adapter, so the test decides every video and share. */
+export async function bootHall(opts: BootOptions = {}): Promise<HallRun> {
+  const kind = opts.host ?? "web";
+  if (!replaced.has(kind)) replaced.set(kind, adapterByHost[kind]);
+  adapterByHost[kind] = RecordingAdapter;
+  resetHallState();
+  resetRunToggles();
+  const g = await bootGame({ seed: 3, ...opts });
+  return { g, ads: Platfrom.get() as RecordingAdapter };
+}
+
+export function bootReturning(opts: BootOptions = {}): Promise<HallRun> {
+  return bootHall({ ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
+}
+
+/** Puts the hosts' adapters back; for afterEach. */
+export function restoreAdapters(): void {
+  for (const [kind, adapter] of replaced) {
+    if (adapter) adapterByHost[kind] = adapter;
+    else delete adapterByHost[kind];
+  }
+  replaced.clear();
+  uninstallFakeHosts();
+}
+
+/** The views under the scene root with that name. */
+export function views(g: BootedGame, name: string): Node[] {
+  return g.get("Canvas").children.filter((c) => c.isValid && c.name === name);
+}
+
+/** The one view of that name and its component; throws when it is not open. */
+export function view<T extends Component>(g: BootedGame, name: string, ctor: ComponentCtor<T>): T {
+  const open = views(g, name);
+  if (open.length !== 1) throw new Error(`expected one "${name}", found ${open.length}`);
+  const c = open[0]!.getComponent(ctor);
+  if (!c) throw new Error(`"${name}" lacks its component`);
+  return c;
+}
+
+/** Names of the views open under the scene root (nodes that are not part of the play field). */
+export function openViews(g: BootedGame): string[] {
+  const field = new Set(FIELD_NODES);
+  return g
+    .get("Canvas")
+    .children.filter((c) => c.isValid && !field.has(c.name) && c.name !== "doufu" && c.name !== "plank")
+    .map((c) => c.name);
+}
+
+const FIELD_NODES = [
+  "Main Camera",
+  "gameUi",
+  "fristDoufu",
+  "player",
+  "showAddScore",
+  "rewardIcon",
+  "newRecordSpine",
+  "BtnUI",
+  "btnwxToMoreGame",
+  "wxToMoreGameNode",
+];
+
+/** Halts the sliding block at x level with the girl: the next frame lands (|x| < 75) or hits. */
+export function touchAt(g: BootedGame, x: number): void {
+  const block = g.game.moveingDoufu;
+  if (!block) throw new Error("no block is sliding");
+  block.stopAllAct();
+  block.node.x = x;
+  g.frames(1);
+}
+
+/** Lands n blocks off centre: one point each, no coins. */
+export function landPlain(g: BootedGame, n: number): void {
+  for (let i = 0; i < n; i++) touchAt(g, 30);
+}
+
+/** The next block knocks her off, and the staged fall plays out. */
+export function knockOff(g: BootedGame): void {
+  touchAt(g, 100);
+  g.advance(3300);
+}
+
+/** Waits out the first block's second after the begin routine. */
+export function waitForFirstBlock(g: BootedGame): void {
+  g.advance(1000);
+  g.frames(1);
+}

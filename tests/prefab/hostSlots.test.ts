@@ -1,0 +1,103 @@
+/**
+ * The host-specific slots every dialog carries: the WeChat cross-promotion strip (shown on WeChat
+ * only, with the skip button moved clear of it) and the OPPO native-banner slot (an empty strip
+ * of the default ad size, filled by the OPPO ad code).
+ */
+import { afterEach, describe, expect, it } from "vitest";
+import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
+import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
+import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
+import { gameUtilsView, gameUtilsViewTemplate } from "../../src/prefab/gameUtilsView";
+import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecordView";
+import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
+import { signInView, signInViewTemplate } from "../../src/prefab/signInView";
+import { tryClotheView, tryClotheViewTemplate } from "../../src/prefab/tryClotheView";
+import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
+import { openRig } from "./dialogHarness";
+
+afterEach(() => uninstallRecordingAdapter());
+
+// biome-ignore lint/suspicious/noExplicitAny: a table of different view classes
+const VIEWS: {
+  name: string;
+  template: NodeTemplate;
+  ctor: ComponentCtor<any>;
+  moved: string;
+  oppoSlot: boolean;
+}[] = [
+  {
+    name: "continueGameView",
+    template: continueGameViewTemplate,
+    ctor: continueGameView,
+    moved: "btnClose",
+    oppoSlot: true,
+  },
+  {
+    name: "gameOverView",
+    template: gameOverViewTemplate,
+    ctor: gameOverView,
+    moved: "btnClose",
+    oppoSlot: true,
+  },
+  {
+    name: "fristRecordShareView",
+    template: fristRecordShareViewTemplate,
+    ctor: fristRecordShareView,
+    moved: "btnClose",
+    oppoSlot: true,
+  },
+  {
+    name: "newRecordView",
+    template: newRecordViewTemplate,
+    ctor: newRecordView,
+    moved: "btnClose",
+    oppoSlot: true,
+  },
+  { name: "signInView", template: signInViewTemplate, ctor: signInView, moved: "btnSignIn", oppoSlot: true },
+  {
+    name: "gameUtilsView",
+    template: gameUtilsViewTemplate,
+    ctor: gameUtilsView,
+    moved: "btnClose",
+    oppoSlot: false,
+  },
+  {
+    name: "tryClotheView",
+    template: tryClotheViewTemplate,
+    ctor: tryClotheView,
+    moved: "btnClose",
+    oppoSlot: true,
+  },
+  {
+    name: "randomClothes",
+    template: randomClothesTemplate,
+    ctor: randomClothes,
+    moved: "btnClose",
+    oppoSlot: true,
+  },
+];
+
+describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) => {
+  it.each(["wechat", "web"] as const)("on %s", (host) => {
+    const rig = openRig({ host });
+    const { node } = rig.open(template, ctor);
+    expect(node.getChildByName("wxMoreGameView")!.active).toBe(host === "wechat");
+    const button = node.getChildByName(moved)!;
+    if (host === "wechat") expect(button.y).toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+    else expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+  });
+
+  it("carries an empty OPPO native-banner slot of the default size", () => {
+    const rig = openRig();
+    const { node } = rig.open(template, ctor);
+    const slot = node.getChildByName("oppoNativeBanner");
+    if (!oppoSlot) {
+      expect(slot).toBeNull();
+      return;
+    }
+    expect(slot!.active).toBe(false);
+    expect([slot!.width, slot!.height]).toEqual([640, 200]);
+    expect(slot!.childrenCount).toBe(0);
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { Rect } from "../../../src/engine";
+import { sliceLayout } from "../../../src/prefab/parts/slicedSprite";
+
+const box = (width: number, height: number) => ({ width, height, anchorX: 0.5, anchorY: 0.5 });
+const widths = (pieces: ReturnType<typeof sliceLayout>) => pieces.map((p) => Math.round(p.dest.width));
+
+describe("nine-slice layout", () => {
+  it("keeps the corners of a panel and stretches its middle, covering the box", () => {
+    const pieces = sliceLayout(new Rect(10, 20, 120, 120), [40, 40, 40, 40], box(600, 400));
+    expect(pieces).toHaveLength(9);
+    const [topLeft, , , , centre] = pieces;
+    expect(topLeft!.src).toEqual(new Rect(10, 20, 40, 40));
+    expect(topLeft!.dest).toEqual(new Rect(-300, 160, 40, 40));
+    expect(centre!.src).toEqual(new Rect(50, 60, 40, 40));
+    // The stretched middle reaches 1 unit under its neighbours.
+    expect(centre!.dest).toEqual(new Rect(-261, -161, 522, 322));
+  });
+
+  it.each([
+    { height: 90, caps: 45 },
+    { height: 110, caps: 55 },
+    { height: 72, caps: 36 },
+  ])("a pill $height high keeps round ends $caps wide", ({ height, caps }) => {
+    const pieces = sliceLayout(new Rect(0, 0, 200, 90), [45, 45, 0, 0], box(360, height));
+    expect(pieces).toHaveLength(3);
+    const [left, middle, right] = widths(pieces);
+    expect([left, right]).toEqual([caps, caps]);
+    expect(middle).toBe(360 - 2 * caps + 2);
+    expect(pieces.every((p) => p.dest.height === height)).toBe(true);
+  });
+
+  it("shrinks borders that do not fit a small box", () => {
+    const pieces = sliceLayout(new Rect(0, 0, 120, 120), [40, 40, 40, 40], box(40, 40));
+    expect(pieces).toHaveLength(4);
+    expect(widths(pieces)).toEqual([20, 20, 20, 20]);
+  });
+});
