@@ -32,7 +32,7 @@ function row(i: number): NodeTemplate {
 export const matchingGameViewTemplate: NodeTemplate = {
   name: "MatchingGameView",
   x: -200,
-  y: 560,
+  y: 470,
   active: false,
   children: [0, 1, 2, 3].map(row),
 };

@@ -190,7 +190,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "匹配赛",
       x: COLUMN_X,
       y: -90,
-      children: [hint("matchTips", "匹配赛开启", 70)],
+      children: [hint("matchTips", "匹配赛开启", -104)],
     }),
     {
       name: "btnStart",

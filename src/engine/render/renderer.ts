@@ -183,7 +183,7 @@ export class CanvasRenderer {
     if (alpha <= 0) return;
     const p = this.stack[depth]!;
     const m = this.matrixAt(depth + 1);
-    const rad = (-node.angle * Math.PI) / 180;
+    const rad = (node.angle * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
     const la = cos * node.scaleX;
