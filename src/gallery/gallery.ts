@@ -259,7 +259,7 @@ class Gallery {
       if (animations.length) skeleton.setAnimation(0, animations[anim]!, true);
       const bounds = skeleton.pose?.computeBounds();
       if (bounds) {
-        holder.scale = Math.min(2, 560 / Math.max(bounds.width, 1), 680 / Math.max(bounds.height, 1));
+        holder.scale = Math.min(3, 560 / Math.max(bounds.width, 1), 680 / Math.max(bounds.height, 1));
         holder.y = -80 - (bounds.y + bounds.height / 2) * holder.scale;
       }
       info.getComponent(Label)!.string =

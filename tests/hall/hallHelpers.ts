@@ -1,4 +1,4 @@
-import type { Component, ComponentCtor, Node } from "../../src/engine";
+import { Button, type Component, type ComponentCtor, type Node } from "../../src/engine";
 import { resetHallState } from "../../src/hall/hallState";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { adapterByHost } from "../../src/platform/adapters";
@@ -108,4 +108,51 @@ export function knockOff(g: BootedGame): void {
 export function waitForFirstBlock(g: BootedGame): void {
   g.advance(1000);
   g.frames(1);
+}
+
+function descendant(n: Node, name: string): Node | null {
+  for (const c of n.children) {
+    if (!c.isValid) continue;
+    if (c.name === name) return c;
+    const hit = descendant(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/**
+ * Presses a button of an open view as a player would: waiting (up to 2.5 s) for it to show if
+ * the view holds it back for a moment first.
+ */
+export function tapButton(g: BootedGame, viewName: string, buttonName: string): void {
+  g.frames(1);
+  const root = views(g, viewName)[0];
+  if (!root) throw new Error(`"${viewName}" is not open (open: ${openViews(g).join(", ")})`);
+  const button = descendant(root, buttonName);
+  if (!button) throw new Error(`"${viewName}" has no "${buttonName}"`);
+  for (let waited = 0; waited < 2500 && !(button.activeInHierarchy && button.opacity > 0); waited += 100) {
+    g.advance(100);
+  }
+  const b = button.getComponent(Button);
+  if (!b || !button.activeInHierarchy) throw new Error(`"${viewName}/${buttonName}" cannot be pressed`);
+  b.click();
+  g.frames(1);
+}
+
+/** The shell methods called through the native bridge, as "method" or "method arg". */
+export function shellCalls(g: BootedGame): string[] {
+  const android = g.host.kind === "android";
+  return g.host.callsTo("jsb.reflection.callStaticMethod").map((c) => {
+    const args = c.args.map(String);
+    // iOS: class, method[, arg]; Android: class, method, signature[, arg]
+    return android ? [args[1], ...args.slice(3)].join(" ") : args.slice(1).join(" ");
+  });
+}
+
+/** Presses start and skips the pre-game offer that comes up (the coin offer, forced by the draw). */
+export function startPastOffer(g: BootedGame): void {
+  g.nextRandom(0.99);
+  g.press("Canvas/BtnUI/btnStart");
+  tapButton(g, "gameUtilsView", "btnClose");
+  waitForFirstBlock(g);
 }

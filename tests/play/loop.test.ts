@@ -155,6 +155,23 @@ describe("sliding", () => {
     expect(plank.parent).toBeNull();
     expect(g.game.plankPool.size()).toBe(1);
   });
+
+  it("a plank already back in the pool is left alone, so it carries the next game's first block all the way", async () => {
+    const g = await bootReturning();
+    startGame(g);
+    touchAt(g, 100);
+    g.advance(3300);
+    // A second reset finds the plank of the last block already back in the pool.
+    g.game.initScene();
+    g.advance(500);
+    startGame(g);
+    const block = sliding(g).node;
+    const plank = g.game.moveingPlank!;
+    const gap = plank.x - block.x;
+    g.advance(600);
+    expect(plank.parent).not.toBeNull();
+    expect(plank.x - block.x).toBeCloseTo(gap, 5);
+  });
 });
 
 describe("taps", () => {

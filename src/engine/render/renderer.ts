@@ -90,13 +90,11 @@ export class CanvasRenderer {
     if (this.canvas.width !== vp.pixelWidth) this.canvas.width = vp.pixelWidth;
     if (this.canvas.height !== vp.pixelHeight) this.canvas.height = vp.pixelHeight;
     const style = this.canvas.style;
-    if (style) {
-      style.position = "absolute";
-      style.left = `${vp.left}px`;
-      style.top = `${vp.top}px`;
-      style.width = `${vp.cssWidth}px`;
-      style.height = `${vp.cssHeight}px`;
-    }
+    style.position = "absolute";
+    style.left = `${vp.left}px`;
+    style.top = `${vp.top}px`;
+    style.width = `${vp.cssWidth}px`;
+    style.height = `${vp.cssHeight}px`;
     return vp;
   }
 
