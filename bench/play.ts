@@ -47,7 +47,7 @@ function timeContact(g: BootedGame, calls: number): { us: number; bytes: number 
 
 const store = { maxSore1: "37", signInDat1: '"11-23"' };
 const probe = await bootGame({ seed: 11, store });
-probe.press("btnStart");
+probe.game.beginNormalGame();
 probe.advance(1100);
 // Hold the block out of reach so every contact test runs the full box test without touching.
 const held = probe.game.moveingDoufu!;
@@ -56,7 +56,8 @@ held.node.x = 400;
 const contact = timeContact(probe, 3_000_000);
 
 const g = await bootGame({ seed: 11, store });
-g.press("btnStart");
+g.game.BtnUI.active = false;
+g.game.beginNormalGame();
 for (let i = 0; i < 600; i++) playFrame(g);
 const ms = timePlay(g, 3000, 5);
 // Any object made per call would show as 16 bytes or more; what remains is the engine's own noise.

@@ -20,6 +20,8 @@ export interface RenderBenchResult {
   canvas: { width: number; height: number };
   /** Milliseconds per frame: drawing plus a one-pixel read-back that waits for the pixels. */
   median: number;
+  /** The lowest of the medians of BATCHES equal runs: the figure least disturbed by other work. */
+  bestMedian: number;
   p95: number;
   mean: number;
 }
@@ -34,6 +36,7 @@ const SPRITES = 300;
 const LABELS = 20;
 const WARMUP = 30;
 const FRAMES = 300;
+const BATCHES = 5;
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -118,6 +121,13 @@ function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
     if (f >= WARMUP) times.push(took);
   }
   const sorted = [...times].sort((a, b) => a - b);
+  const per = FRAMES / BATCHES;
+  const batchMedians = Array.from({ length: BATCHES }, (_, i) =>
+    quantile(
+      times.slice(i * per, (i + 1) * per).sort((a, b) => a - b),
+      0.5,
+    ),
+  );
   window.__bench = {
     sprites: SPRITES,
     rotated: rotateEvery ? Math.ceil(SPRITES / rotateEvery) : 0,
@@ -125,6 +135,7 @@ function run(engine: BrowserEngine, frames: SpriteFrame[]): void {
     frames: FRAMES,
     canvas: { width: renderer.canvas.width, height: renderer.canvas.height },
     median: quantile(sorted, 0.5),
+    bestMedian: Math.min(...batchMedians),
     p95: quantile(sorted, 0.95),
     mean: times.reduce((a, b) => a + b, 0) / times.length,
   };

@@ -51,7 +51,7 @@ export const showGetCoinAniTemplate: NodeTemplate = {
     {
       name: "btnClose",
       x: 300,
-      y: 560,
+      y: 440,
       width: 64,
       height: 64,
       sprite: { atlas: "ui/kit", frame: "btn_close.png" },

@@ -90,7 +90,7 @@ const gameUiTemplate: NodeTemplate = {
     },
     {
       name: "score",
-      y: 430,
+      y: 410,
       active: false,
       color: "7a5646",
       label: { string: "0", fontSize: 110, lineHeight: 120, bold: true, ...outlined },
@@ -222,15 +222,18 @@ const girlTemplate: NodeTemplate = {
   ],
 };
 
+/** The icon hangs below its node, which is placed at the top edge of the screen. */
+const REWARD_DROP = -90;
+
 const rewardIconTemplate: NodeTemplate = {
   name: "rewardIcon",
   active: false,
   children: [
-    { name: "spine1", skeleton: { data: ART.rewardIcon, animation: "stand", loop: true } },
-    { name: "spine2", active: false, skeleton: { data: ART.rewardIcon } },
+    { name: "spine1", y: REWARD_DROP, skeleton: { data: ART.rewardIcon, animation: "stand", loop: true } },
+    { name: "spine2", y: REWARD_DROP, active: false, skeleton: { data: ART.rewardIcon } },
     {
       name: "rewardLbl",
-      y: -70,
+      y: REWARD_DROP - 70,
       color: "ffffff",
       label: {
         string: "50",
@@ -243,7 +246,7 @@ const rewardIconTemplate: NodeTemplate = {
     },
     {
       name: "addCoinLbl",
-      y: 70,
+      y: REWARD_DROP + 70,
       active: false,
       color: "ffe48f",
       label: {

@@ -140,6 +140,19 @@ describe("canvas renderer", () => {
     expect(draws.map((d) => d.alpha)).toEqual([128 / 255, (128 / 255) * (128 / 255)]);
   });
 
+  it("skips what lies wholly off the canvas", () => {
+    sprite("gone", 0, -800).setContentSize(100, 100);
+    sprite("edge", 0, -700).setContentSize(100, 100);
+    const title = new Node("far");
+    title.setPosition(0, 2000);
+    title.addComponent(Label).string = "远方";
+    canvas.addChild(title);
+    const draws = draw();
+    expect(draws).toHaveLength(1);
+    expect(canvasBox(draws[0]!).top).toBeCloseTo(1334 - 17);
+    expect(renderer.labels.rasterised).toBe(0);
+  });
+
   it("draws siblings by zIndex, equal values in the order they were added", () => {
     const names = ["a", "b", "c", "d"];
     const nodes = names.map((n) => sprite(n, 0, 0));

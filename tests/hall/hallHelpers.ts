@@ -1,8 +1,9 @@
-import { Button, type Component, type ComponentCtor, type Node } from "../../src/engine";
+import { Button, type Component, type ComponentCtor, Node as EngineNode, EventCustom, type Node } from "../../src/engine";
+import type { OutfitList, ShopItem } from "../../src/global/shopItem";
 import { resetHallState } from "../../src/hall/hallState";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { adapterByHost } from "../../src/platform/adapters";
-import type { HostKind } from "../../src/platform/hostKind";
+import { getHostKind, type HostKind } from "../../src/platform/hostKind";
 import * as Platfrom from "../../src/platform/platform";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
@@ -121,27 +122,30 @@ function descendant(n: Node, name: string): Node | null {
 }
 
 /**
- * Presses a button of an open view as a player would: waiting (up to 2.5 s) for it to show if
- * the view holds it back for a moment first.
+ * Presses a button of an open view as a player would, waiting (up to 2.5 s) for it to show if
+ * the view holds it back for a moment first. With several names, the first one shown is pressed.
  */
-export function tapButton(g: BootedGame, viewName: string, buttonName: string): void {
+export function tapButton(g: BootedGame, viewName: string, ...buttonNames: string[]): void {
   g.frames(1);
   const root = views(g, viewName)[0];
   if (!root) throw new Error(`"${viewName}" is not open (open: ${openViews(g).join(", ")})`);
-  const button = descendant(root, buttonName);
-  if (!button) throw new Error(`"${viewName}" has no "${buttonName}"`);
-  for (let waited = 0; waited < 2500 && !(button.activeInHierarchy && button.opacity > 0); waited += 100) {
-    g.advance(100);
-  }
-  const b = button.getComponent(Button);
-  if (!b || !button.activeInHierarchy) throw new Error(`"${viewName}/${buttonName}" cannot be pressed`);
-  b.click();
+  const buttons = buttonNames.map((n) => descendant(root, n)).filter((n): n is Node => n !== null);
+  const shown = () => buttons.find((b) => b.activeInHierarchy);
+  for (let waited = 0; waited < 2500 && !shown(); waited += 100) g.advance(100);
+  const button = shown()?.getComponent(Button);
+  if (!button) throw new Error(`"${viewName}/${buttonNames.join("|")}" cannot be pressed`);
+  button.click();
   g.frames(1);
+}
+
+/** Skips a dialog with whichever of its skip buttons this host shows. */
+export function skip(g: BootedGame, viewName: string): void {
+  tapButton(g, viewName, "btnClose", "ttBtnClose", "btnOPPOClose");
 }
 
 /** The shell methods called through the native bridge, as "method" or "method arg". */
 export function shellCalls(g: BootedGame): string[] {
-  const android = g.host.kind === "android";
+  const android = getHostKind() === "android";
   return g.host.callsTo("jsb.reflection.callStaticMethod").map((c) => {
     const args = c.args.map(String);
     // iOS: class, method[, arg]; Android: class, method, signature[, arg]
@@ -153,6 +157,39 @@ export function shellCalls(g: BootedGame): string[] {
 export function startPastOffer(g: BootedGame): void {
   g.nextRandom(0.99);
   g.press("Canvas/BtnUI/btnStart");
-  tapButton(g, "gameUtilsView", "btnClose");
+  skip(g, "gameUtilsView");
   waitForFirstBlock(g);
+}
+
+/** Sends a bubbling event up from a node under the scene root, as a view does. */
+export function send(g: BootedGame, name: string, payload?: unknown): void {
+  const from = new EngineNode("sender");
+  g.get("Canvas").addChild(from);
+  const ev = new EventCustom(name, true);
+  if (payload !== undefined) ev.setUserData(payload);
+  from.dispatchEvent(ev);
+  from.destroy();
+}
+
+/** Indices of the owned outfits. */
+export function ownedOutfits(g: BootedGame): number[] {
+  const list = g.stored("clothesListShow") as OutfitList;
+  return Object.values(list)
+    .filter((i) => i.isKey)
+    .map((i) => i.index);
+}
+
+/** The worn outfit as stored. */
+export function wornOutfit(g: BootedGame): number | undefined {
+  const list = g.stored("clothesListShow") as OutfitList;
+  return Object.values(list).find((i) => i.isPuting)?.index;
+}
+
+/** A stored outfit list with every outfit owned except the given ones (0 always owned and worn). */
+export function outfitsOwnedExcept(...locked: number[]): string {
+  const list: Record<string, ShopItem> = {};
+  for (let i = 0; i < 35; i++) {
+    list[String(i)] = { index: i, isPuting: i === 0, isKey: !locked.includes(i), isNewKey: false, type: 0 };
+  }
+  return JSON.stringify(list);
 }

@@ -206,6 +206,28 @@ describe("a match", () => {
     expect(g.get("Canvas/rewardIcon").active).toBe(false);
   });
 
+  it("pays no coin and shows no reward icon, banner or boosters; the board gets every score", async () => {
+    const g = await bootReturning({ store: { maxSore1: "30" } });
+    const me = define.getBaseMatchPlayerInfo();
+    me.self = true;
+    me.nickName = "我";
+    define.putMatchPlayerList(me);
+    startMatch(g);
+    for (let i = 0; i < 12; i++) touchAt(g, 0);
+    expect(Number(g.stored("coin"))).toBe(100);
+    expect(g.game.gameConutScore).toBeGreaterThan(45);
+    expect(me.gameScore).toBe(g.game.gameConutScore);
+    expect(g.label("Canvas/gameUi/MatchingGameView/item0/gameScore")).toBe(`${g.game.gameConutScore}`);
+    for (const n of [
+      "Canvas/rewardIcon",
+      "Canvas/newRecordSpine",
+      "Canvas/gameUi/btnAddCoin",
+      "Canvas/gameUi/btnAddScore",
+    ]) {
+      expect(g.get(n).active).toBe(false);
+    }
+  });
+
   it("runs its clock: 60 and 59, blinking red from 10 down to 2, then the time-out", async () => {
     const g = await bootReturning();
     startMatch(g);

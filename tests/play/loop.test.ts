@@ -160,7 +160,8 @@ describe("sliding", () => {
     const g = await bootReturning();
     startGame(g);
     touchAt(g, 100);
-    g.advance(3300);
+    g.advance(3800);
+    expect(g.game.plankPool.size()).toBe(1);
     // A second reset finds the plank of the last block already back in the pool.
     g.game.initScene();
     g.advance(500);

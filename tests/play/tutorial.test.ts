@@ -26,6 +26,13 @@ function untilPaused(g: BootedGame): void {
 }
 
 describe("a new player's first game", () => {
+  it("is the only start with the hint: a returning player's hall has none and taps work at once", async () => {
+    const g = await bootGame({ seed: 2, store: { maxSore1: "5" } });
+    expect(tipsView(g)).toBeNull();
+    g.game.beginNormalGame();
+    expect(g.game.gameUI.getIsCamJump()).toBe(false);
+  });
+
   it("starts from the hint in the hall, stops three times for a tap, then counts down 6 s", async () => {
     const g = await bootGame({ seed: 2 });
     expect(shownParts(g)).toEqual(["btnGo"]);

@@ -258,11 +258,27 @@ export class CanvasRenderer {
     this.stats.images++;
   }
 
+  /** Whether the rectangle (x, y, w, h) of the flipped space of `m` lies wholly off the canvas. */
+  private offCanvas(m: Mat, x: number, y: number, w: number, h: number): boolean {
+    const a = m[0]!;
+    const b = m[1]!;
+    const c = -m[2]!;
+    const d = -m[3]!;
+    const cx = a * (x + w / 2) + c * (y + h / 2) + m[4]!;
+    const cy = b * (x + w / 2) + d * (y + h / 2) + m[5]!;
+    const rx = (Math.abs(a * w) + Math.abs(c * h)) / 2;
+    const ry = (Math.abs(b * w) + Math.abs(d * h)) / 2;
+    return cx + rx < 0 || cy + ry < 0 || cx - rx > this.canvas.width || cy - ry > this.canvas.height;
+  }
+
   private drawSprite(sprite: Sprite, m: Mat, alpha: number): void {
     const frame = sprite.spriteFrame;
     const node = sprite.node;
     const r = frame?.rect;
     if (!frame || !r || r.width <= 0 || r.height <= 0 || node.width === 0 || node.height === 0) return;
+    const left = -node.anchorX * node.width;
+    const top = -(1 - node.anchorY) * node.height;
+    if (this.offCanvas(m, left, top, node.width, node.height)) return;
     const color = node.color;
     // On-screen size when the node is drawn upright. Once that size has held for a frame, a copy
     // of that size is drawn; a sprite that is being scaled draws filtered until it settles.
@@ -304,24 +320,20 @@ export class CanvasRenderer {
     this.ctx.globalAlpha = alpha;
     const iw = sized ? sw : r.width;
     const ih = sized ? sh : r.height;
-    this.drawImageIn(
-      memo.image,
-      iw,
-      ih,
-      m,
-      -node.anchorX * node.width,
-      -(1 - node.anchorY) * node.height,
-      node.width,
-      node.height,
-    );
+    this.drawImageIn(memo.image, iw, ih, m, left, top, node.width, node.height);
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
     const want = matrixScale(m[0]!, m[1]!, m[2]!, m[3]!);
     if (want <= 0) return;
-    const raster = this.labels.get(label, label.node.color, want);
-    if (!raster) return;
     const node = label.node;
+    // Off screen the label is not even rasterised; its box, grown for outlines, tells.
+    const grow = 8 + label.outlineWidth;
+    const boxLeft = -node.anchorX * node.width - grow;
+    const boxTop = -(1 - node.anchorY) * node.height - grow;
+    if (this.offCanvas(m, boxLeft, boxTop, node.width + grow * 2, node.height + grow * 2)) return;
+    const raster = this.labels.get(label, node.color, want);
+    if (!raster) return;
     const c = raster.surface.canvas;
     this.ctx.globalAlpha = alpha;
     this.drawImageIn(
@@ -340,7 +352,7 @@ export class CanvasRenderer {
     const want = matrixScale(m[0]!, m[1]!, m[2]!, m[3]!);
     if (want <= 0) return;
     const raster = this.shapes.get(shape, want);
-    if (!raster) return;
+    if (!raster || this.offCanvas(m, raster.minX, -raster.maxY, raster.width, raster.height)) return;
     const color = shape.node.color;
     const c = raster.surface.canvas;
     const image =

@@ -31,6 +31,8 @@ export function drawSkeleton(
   const atlas = skeleton.skeletonData?.atlas;
   if (!pose || !atlas) return 0;
   const nodeColor = skeleton.node.color;
+  const width = ctx.canvas.width;
+  const height = ctx.canvas.height;
   let drawn = 0;
   for (const slot of pose.slots) {
     const region = pose.slotAttachment(slot);
@@ -51,12 +53,6 @@ export function drawSkeleton(
     const r = nodeColor.r * sc.r * rc.r;
     const g = nodeColor.g * sc.g * rc.g;
     const b = nodeColor.b * sc.b * rc.b;
-    const fr = frame.rect;
-    const part = { image: frame.texture as CanvasImageSource, x: fr.x, y: fr.y, w: fr.width, h: fr.height };
-    const image =
-      r < 254.5 || g < 254.5 || b < 254.5
-        ? tints.tinted(part, r, g, b)
-        : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
     // Region placement in skeleton space, then into the canvas; the last step flips the image
     // upright (its rows run downwards, the skeleton's y runs up).
     const [ra, rb, rc2, rd, re, rf] = regionMatrix(slot.bone, region);
@@ -66,6 +62,16 @@ export function drawSkeleton(
     const d0 = m[1]! * rc2 + m[3]! * rd;
     const e0 = m[0]! * re + m[2]! * rf + m[4]!;
     const f0 = m[1]! * re + m[3]! * rf + m[5]!;
+    // The unit square's centre is (e0, f0); skip regions wholly off the canvas.
+    const rx = (Math.abs(a0) + Math.abs(c0)) / 2;
+    const ry = (Math.abs(b0) + Math.abs(d0)) / 2;
+    if (e0 + rx < 0 || f0 + ry < 0 || e0 - rx > width || f0 - ry > height) continue;
+    const fr = frame.rect;
+    const part = { image: frame.texture as CanvasImageSource, x: fr.x, y: fr.y, w: fr.width, h: fr.height };
+    const image =
+      r < 254.5 || g < 254.5 || b < 254.5
+        ? tints.tinted(part, r, g, b)
+        : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
     ctx.setTransform(a0, b0, -c0, -d0, e0, f0);
     ctx.globalAlpha = a;
     ctx.globalCompositeOperation = BLEND[slot.data.blend] ?? "source-over";

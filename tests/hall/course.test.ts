@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as define from "../../src/global/define";
+import type { HostKind } from "../../src/platform/hostKind";
+import {
+  bootReturning,
+  knockOff,
+  landPlain,
+  openViews,
+  restoreAdapters,
+  shellCalls,
+  skip,
+  startPastOffer,
+  tapButton,
+  views,
+} from "./hallHelpers";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreAdapters();
+});
+
+const ALL_HOSTS: HostKind[] = ["web", "bytedance", "wechat", "qq", "oppo", "vivo", "ios", "android"];
+
+describe("the course of a normal game", () => {
+  it("goes straight back to the hall after a game of 10 points", async () => {
+    const { g, ads } = await bootReturning();
+    startPastOffer(g);
+    landPlain(g, 10);
+    const from = ads.calls.length;
+    knockOff(g);
+    expect(openViews(g)).toEqual([]);
+    expect(g.get("Canvas/BtnUI").active).toBe(true);
+    expect(g.game.gameConutScore).toBe(0);
+    expect(ads.ops.slice(from)).toEqual(
+      expect.arrayContaining(["recorderStop", "showContactButton", "showBlockAd"]),
+    );
+    // Nothing is waiting for the player: the hall takes taps again.
+    startPastOffer(g);
+    expect(g.game.moveingDoufu).not.toBeNull();
+  });
+
+  it.each(ALL_HOSTS)("after a continue, a second hit above 10 points on %s", async (host) => {
+    const { g, ads } = await bootReturning({ host });
+    const wx = vi.spyOn(g.game, "showWxMoreGame");
+    startPastOffer(g);
+    landPlain(g, 11);
+    knockOff(g);
+    expect(openViews(g)).toEqual(["continueGameView"]);
+    tapButton(g, "continueGameView", "btnVedio");
+    ads.finishVideo();
+    g.advance(1500);
+    landPlain(g, 1);
+    knockOff(g);
+    if (host === "oppo" || host === "bytedance") {
+      // These hosts offer the continue at every hit above 10 points.
+      expect(openViews(g)).toEqual(["continueGameView"]);
+      return;
+    }
+    expect(openViews(g)).toEqual(["gameOverView"]);
+    if (host === "wechat") {
+      // The more-games view stands in front of the game-over dialog there.
+      expect(wx).toHaveBeenCalledWith();
+      expect(define.getWxMoreGameType()).toBe(true);
+      expect(views(g, "wxMoreGameView")).toEqual([]);
+    } else {
+      expect(wx).not.toHaveBeenCalled();
+    }
+  });
+
+  it("declining the continue on WeChat opens the post-game more-games view, then the game-over dialog", async () => {
+    const { g } = await bootReturning({ host: "wechat" });
+    const wx = vi.spyOn(g.game, "showWxMoreGame");
+    startPastOffer(g);
+    landPlain(g, 11);
+    knockOff(g);
+    skip(g, "continueGameView");
+    expect(wx).toHaveBeenCalledTimes(1);
+    expect(define.getWxMoreGameType()).toBe(true);
+    expect(views(g, "gameOverView")).toHaveLength(1);
+  });
+});
+
+describe("records", () => {
+  it.each(["bytedance", "oppo", "qq", "wechat"] as const)(
+    "on %s the first record of the day gets the share dialog, later ones the new-record dialog",
+    async (host) => {
+      const { g } = await bootReturning({ host });
+      for (const [game, dialog] of [
+        [1, "fristRecordShareView"],
+        [2, "newRecordView"],
+      ] as const) {
+        startPastOffer(g);
+        landPlain(g, 36 + game);
+        knockOff(g);
+        skip(g, "continueGameView");
+        skip(g, "gameOverView");
+        expect(g.stored("maxScore")).toBe(36 + game);
+        expect(views(g, dialog)).toHaveLength(1);
+        expect(g.get("Canvas/BtnUI").active).toBe(false);
+        skip(g, dialog);
+        // Its end resets the field.
+        expect(g.get("Canvas/BtnUI").active).toBe(true);
+        for (const v of ["randomClothes", "shareVedioView"]) if (views(g, v).length) skip(g, v);
+        g.advance(3000);
+      }
+    },
+  );
+
+  it("on the web a record is saved with no record dialog", async () => {
+    const { g } = await bootReturning();
+    startPastOffer(g);
+    landPlain(g, 40);
+    knockOff(g);
+    skip(g, "continueGameView");
+    skip(g, "gameOverView");
+    expect(g.stored("maxScore")).toBe(40);
+    expect(openViews(g)).toEqual(["randomClothes"]);
+  });
+});
+
+describe("native shell calls by moment", () => {
+  it.each([
+    ["ios", ["hiddenBannerAd: false"], ["umengEventCountWithId: 01", "hiddenBannerAd: true"], ["hiddenBannerAd: false"]],
+    ["android", ["showBannerAdForVisibility true"], ["showBannerAdForVisibility false"], ["showBannerAdForVisibility true", "showFullVideoAd"]],
+  ] as const)("on the %s shell: start-up, start and reset", async (host, startUp, start, reset) => {
+    const { g } = await bootReturning({ host });
+    expect(shellCalls(g)).toEqual(expect.arrayContaining([...startUp]));
+    const atStart = shellCalls(g).length;
+    startPastOffer(g);
+    expect(shellCalls(g).slice(atStart)).toEqual(expect.arrayContaining([...start]));
+    landPlain(g, 3);
+    const beforeReset = shellCalls(g).length;
+    knockOff(g);
+    expect(shellCalls(g).slice(beforeReset)).toEqual([...reset]);
+  });
+});

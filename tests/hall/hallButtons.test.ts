@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { instantiate } from "../../src/engine";
+import * as define from "../../src/global/define";
+import type { MissionTable } from "../../src/global/missionRecord";
+import { handIconActTemplate } from "../../src/prefab/handIconAct";
+import { tryClotheView } from "../../src/prefab/tryClotheView";
+import {
+  bootHall,
+  bootReturning,
+  openViews,
+  ownedOutfits,
+  restoreAdapters,
+  skip,
+  tapButton,
+  view,
+  views,
+  wornOutfit,
+} from "./hallHelpers";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreAdapters();
+});
+
+const missions = (g: { stored(k: "missionData"): unknown }) => {
+  const t = g.stored("missionData") as MissionTable;
+  return [t["2"]!.time, t["6"]!.time];
+};
+
+describe("the start button", () => {
+  it.each([
+    [0.5, "tryClotheView"],
+    [0.509, "tryClotheView"],
+    [0.51, "gameUtilsView"],
+    [0.99, "gameUtilsView"],
+  ])("a draw of %f opens the %s first", async (r, offer) => {
+    const { g, ads } = await bootReturning();
+    g.nextRandom(r);
+    g.press("Canvas/BtnUI/btnStart");
+    expect(openViews(g)).toEqual([offer]);
+    expect(g.game.BtnUI.active).toBe(false);
+    expect(ads.ops).toEqual(
+      expect.arrayContaining(["login", "hideContactButton", "hideBlockAd", "reportAnalytics"]),
+    );
+    expect(ads.analytics).toEqual(["game_01"]);
+    // The game waits for the player's choice.
+    g.advance(3000);
+    expect(define.getIsGameStart()).toBe(false);
+  });
+
+  it("the coin offer's video doubles the game's coins and counts the prop missions", async () => {
+    const { g, ads } = await bootReturning();
+    const before = missions(g);
+    g.nextRandom(0.9);
+    g.press("Canvas/BtnUI/btnStart");
+    tapButton(g, "gameUtilsView", "btnAddCoin");
+    ads.finishVideo();
+    expect(g.game.isAddCoin).toBe(true);
+    expect(missions(g)).toEqual([before[0]! + 1, before[1]! + 1]);
+    g.advance(1000);
+    expect(define.getIsGameStart()).toBe(true);
+  });
+
+  it("a tried outfit is worn for one game only", async () => {
+    const { g, ads } = await bootReturning();
+    g.nextRandom(0.1);
+    g.press("Canvas/BtnUI/btnStart");
+    g.frames(1);
+    const offered = view(g, "tryClotheView", tryClotheView).index!;
+    expect(offered).toBeGreaterThan(0);
+    const dress = vi.spyOn(g.game.player, "setClothesSpine");
+    tapButton(g, "tryClotheView", "btnVedio");
+    ads.finishVideo();
+    expect(dress).toHaveBeenLastCalledWith(offered);
+    expect(wornOutfit(g)).toBe(0);
+    expect(ownedOutfits(g)).not.toContain(offered);
+    g.advance(1000);
+    g.frames(1);
+    // A short game back to the hall: she wears her own outfit again.
+    g.game.moveingDoufu!.stopAllAct();
+    g.game.moveingDoufu!.node.x = 100;
+    g.advance(3400);
+    expect(dress).toHaveBeenLastCalledWith(0);
+  });
+
+  it.each([
+    ["skipped", "btnClose", false],
+    ["video cancelled", "btnAddCoin", true],
+  ])("the coin offer %s begins a plain game exactly once", async (_name, button, cancel) => {
+    const { g, ads } = await bootReturning();
+    const begin = vi.spyOn(g.game, "beginNormalGame");
+    g.nextRandom(0.9);
+    g.press("Canvas/BtnUI/btnStart");
+    tapButton(g, "gameUtilsView", button);
+    if (cancel) ads.cancelVideo();
+    expect(begin).toHaveBeenCalledTimes(1);
+    expect(g.game.isAddCoin).toBe(false);
+  });
+
+  it("on the iOS shell counts 01, on OPPO hides the banner", async () => {
+    for (const host of ["ios", "oppo"] as const) {
+      const { g, ads } = await bootReturning({ host });
+      g.nextRandom(0.9);
+      g.press("Canvas/BtnUI/btnStart");
+      if (host === "oppo") expect(ads.ops.at(-1)).toBe("hideBannerAd");
+      else expect(g.host.callsTo("jsb.reflection.callStaticMethod").at(-1)?.args.slice(1)).toEqual(["umengEventCountWithId:", "01"]);
+      restoreAdapters();
+    }
+  });
+});
+
+describe("the other hall buttons", () => {
+  it("the sign-in button opens the sign-in view over the hall", async () => {
+    const { g, ads } = await bootReturning();
+    g.press("Canvas/BtnUI/btnSignIn");
+    expect(views(g, "signInView")).toHaveLength(1);
+    expect(views(g, "signInView")[0]!.zIndex).toBe(4);
+    expect(ads.ops.at(-1)).toBe("hideContactButton");
+    skip(g, "signInView");
+    expect(openViews(g)).toEqual([]);
+  });
+
+  it("the QQ more-games button asks for the host's button and removes the pointing hand", async () => {
+    const { g, ads } = await bootReturning({ host: "qq" });
+    expect(g.get("Canvas/BtnUI/btnToMoreGame").active).toBe(true);
+    const hand = instantiate(handIconActTemplate);
+    g.get("Canvas").addChild(hand);
+    g.press("Canvas/BtnUI/btnToMoreGame");
+    expect(ads.ops.at(-1)).toBe("createMoreGamesButton");
+    g.frames(1);
+    expect(g.find("Canvas/handIconAct")).toBeNull();
+  });
+
+  it("the follow button pays an outfit once, then only opens the follow page", async () => {
+    const { g, ads } = await bootReturning({ host: "bytedance" });
+    g.game.btnOpenSchema.active = true;
+    g.press("Canvas/BtnUI/btnOpenSchema");
+    const [done] = ads.argsOf("openSchema").at(-1)! as [() => void];
+    expect(typeof done).toBe("function");
+    const owned = ownedOutfits(g).length;
+    done();
+    expect(ownedOutfits(g)).toHaveLength(owned + 1);
+    expect(g.stored("isOpenSchema")).toBe(true);
+    expect(g.label("Canvas/BtnUI/btnOpenSchema/lbl")).toBe("点击查看攻略");
+    g.press("Canvas/BtnUI/btnOpenSchema");
+    expect(ads.argsOf("openSchema").at(-1)).toEqual([undefined]);
+  });
+
+  it("a button whose dialog is not in the game yet does nothing", async () => {
+    const { g } = await bootReturning();
+    const nodes = g.census().nodes;
+    for (const b of ["btnChothes", "btnShop", "btnSeting", "btnMission", "btnRanking", "btnMatch"]) {
+      g.press(`Canvas/BtnUI/${b}`);
+    }
+    g.frames(1);
+    expect(openViews(g)).toEqual([]);
+    expect(g.census().nodes).toBe(nodes);
+  });
+});
+
+describe("a new player", () => {
+  it("starts directly, even on a draw that would give a returning player the coin offer", async () => {
+    const { g } = await bootHall({ store: {} });
+    g.nextRandom(0.99);
+    g.press("Canvas/fristGameTipsView");
+    expect(openViews(g)).toEqual([]);
+    expect(define.getIsFristGameOver()).toBe(true);
+  });
+});

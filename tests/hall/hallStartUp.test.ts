@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as define from "../../src/global/define";
+import type { AchievementTable, MissionTable } from "../../src/global/missionRecord";
+import * as utils from "../../src/global/utils";
+import { getIsShowRedPos } from "../../src/hall/hallState";
+import type { HostKind } from "../../src/platform/hostKind";
+import { bootReturning, openViews, restoreAdapters, shellCalls, views } from "./hallHelpers";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreAdapters();
+});
+
+const HALL_BUTTONS = ["btnToMoreGame", "btnRedeenCodeView", "btnOpenSchema", "btnContact", "btnVedioRanking"];
+
+describe("hall start-up per host", () => {
+  it.each([
+    ["web", ["showBlockAd"], []],
+    ["oppo", ["cb", "login", "showBannerAd", "showBlockAd"], ["暂无广告,请稍后再试"]],
+    ["kk", ["cb", "showBlockAd"], ["获取奖励失败!"]],
+    ["4399", ["cb", "showBlockAd"], ["广告次数已用完，请明日再试"]],
+    ["android", ["cb", "showBlockAd"], ["暂无广告，请稍后再试!"]],
+    ["ios", ["showBlockAd"], []],
+  ] as [HostKind, string[], string[]][])("on %s calls %j", async (host, ops, notices) => {
+    const { g, ads } = await bootReturning({ host });
+    expect(ads.ops).toEqual(ops);
+    for (const [notice] of ads.argsOf("cb") as [() => void][]) notice();
+    const labels = views(g, "tipsLbl").map((n) => g.label(`Canvas/${n.name}`));
+    expect(labels).toEqual(notices);
+  });
+
+  it("on the iOS shell shows the banner and takes the player id from the stored record", async () => {
+    const record = { headIndex: 3, nickname: "小明", id: 48213, score: 37 };
+    const { g } = await bootReturning({ host: "ios", store: { wxLookNum1: JSON.stringify(record) } });
+    expect(shellCalls(g)).toContain("hiddenBannerAd: false");
+    expect(define.getOpenId()).toBe(48213);
+  });
+
+  it("on ByteDance asks for the notices view, and a failed load opens nothing", async () => {
+    const { g } = await bootReturning({ host: "bytedance" });
+    await g.settle();
+    expect(g.logs.some((l) => l.level === "error" && l.text.includes("加载弹窗失败"))).toBe(true);
+    expect(openViews(g)).toEqual([]);
+  });
+
+  it("opens the sign-in view once a day for a returning player", async () => {
+    const { g } = await bootReturning({ store: { signInDat1: '"11-22"' } });
+    expect(openViews(g)).toEqual(["signInView"]);
+    restoreAdapters();
+    const again = await bootReturning({ store: { signInDat1: '"11-23"' } });
+    expect(openViews(again.g)).toEqual([]);
+  });
+
+  it("seeds the achievements from the older games counter, once", async () => {
+    const { g } = await bootReturning({ store: { achievement1: "12" } });
+    const table = g.stored("achievementData") as AchievementTable;
+    for (const r of Object.values(table)) {
+      expect(r.time).toBe(12);
+      expect(r.isGet).toBe(12 > r.maxTime);
+    }
+  });
+
+  it("starts the day's missions afresh on a new day and keeps them the same day", async () => {
+    const played: MissionTable = define.getBaseMission();
+    played["2"]!.time = 3;
+    const store = { missionData1: JSON.stringify(played) };
+    const sameDay = await bootReturning({ store: { ...store, missionDate1: '"11-23"' } });
+    expect((sameDay.g.stored("missionData") as MissionTable)["2"]!.time).toBe(3);
+    restoreAdapters();
+    const nextDay = await bootReturning({ store: { ...store, missionDate1: '"11-22"' } });
+    expect((nextDay.g.stored("missionData") as MissionTable)["2"]!.time).toBe(0);
+    expect(nextDay.g.stored("missionDate")).toBe("11-23");
+  });
+
+  it("lights the missions badge when a mission is ready to claim", async () => {
+    const { g } = await bootReturning();
+    expect(g.game.btnMissionRedIcon.active).toBe(false);
+    const target = (g.stored("missionData") as MissionTable)["2"]!.maxTime;
+    for (let i = 0; i < target; i++) utils.updateMissionData(2);
+    expect(g.game.btnMissionRedIcon.active).toBe(true);
+  });
+});
+
+describe("hall visibility", () => {
+  it.each([
+    ["web", []],
+    ["qq", ["btnToMoreGame"]],
+    ["oppo", ["btnRedeenCodeView"]],
+    ["bytedance", ["btnRedeenCodeView"]],
+    ["wechat", []],
+  ] as [HostKind, string[]][])("on %s shows %j of the host buttons", async (host, shown) => {
+    const { g } = await bootReturning({ host });
+    expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual(shown);
+    expect(g.get("Canvas/wxToMoreGameNode").active).toBe(host === "wechat");
+  });
+
+  it.each([
+    [false, "关注抖音送皮肤"],
+    [true, "点击查看攻略"],
+  ])("inside Douyin on Android (follow taken %s) shows the follow, contact and video buttons", async (taken, text) => {
+    const { g } = await bootReturning({ host: "bytedance", store: { isOpenSchema: String(taken) } });
+    define.setAppName("Douyin");
+    (g.game as unknown as { initHallVisibility(): void }).initHallVisibility();
+    expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual([
+      "btnRedeenCodeView",
+      "btnOpenSchema",
+      "btnContact",
+      "btnVedioRanking",
+    ]);
+    expect(g.label("Canvas/BtnUI/btnOpenSchema/lbl")).toBe(text);
+  });
+
+  it.each([
+    [true, '{"0":{"index":0,"isPuting":true,"isKey":true,"isNewKey":false,"type":1}}'],
+    [false, JSON.stringify(Object.fromEntries([0, 1, 2, 3, 4].map((i) => [String(i), { index: i, isPuting: i === 0, isKey: true, isNewKey: false, type: 1 }])))],
+  ])("lights the wardrobe badge (%s) while a tofu skin is locked", async (lit, tofu) => {
+    const { g } = await bootReturning({ store: { doufuListShow1: tofu } });
+    expect(g.game.btnClothesRedPos.active).toBe(lit);
+    expect(getIsShowRedPos()).toBe(lit);
+  });
+});
