@@ -89,8 +89,9 @@ const gameUiTemplate: NodeTemplate = {
       skeleton: { data: ART.starLine, animation: "animation", loop: true },
     },
     {
+      // Between the two heights of the record banner, so neither covers it.
       name: "score",
-      y: 410,
+      y: 333,
       active: false,
       color: "7a5646",
       label: { string: "0", fontSize: 110, lineHeight: 120, bold: true, ...outlined },
@@ -164,7 +165,7 @@ const gameUiTemplate: NodeTemplate = {
     matchingGameViewTemplate,
     {
       name: "matchTime",
-      y: 330,
+      y: 240,
       active: false,
       color: "4E4320",
       label: { string: "剩余时间60秒", fontSize: 40, lineHeight: 48, bold: true, ...outlined },

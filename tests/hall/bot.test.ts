@@ -218,7 +218,11 @@ describe("a bot playing whole games on the web", () => {
         outfits: ledger.outfits,
       });
       hall ??= { nodes: now.nodes, timers: now.timers };
-      expect({ game, nodes: now.nodes, timers: now.timers, blocks: now.blocks }).toEqual({ game, ...hall, blocks: 0 });
+      expect({ game, nodes: now.nodes, timers: now.timers, blocks: now.blocks }).toEqual({
+        game,
+        ...hall,
+        blocks: 0,
+      });
       expect(now.doufuPool).toBe(longest);
       // Planks go back to their pool after each landing, so a few serve a whole game.
       expect(now.plankPool).toBeGreaterThan(0);
@@ -226,6 +230,5 @@ describe("a bot playing whole games on the web", () => {
       expect(g.get("Canvas/BtnUI").active).toBe(true);
     }
     expect(g.logs.filter((l) => l.level === "error")).toEqual([]);
-    console.log(JSON.stringify(Object.fromEntries(["showVideoAd","videoAdOnClose","recorderStop","showInsertAd"].map(o=>[o,ads.count(o)]))), ledger);
   }, 60_000);
 });

@@ -120,8 +120,18 @@ describe("records", () => {
 
 describe("native shell calls by moment", () => {
   it.each([
-    ["ios", ["hiddenBannerAd: false"], ["umengEventCountWithId: 01", "hiddenBannerAd: true"], ["hiddenBannerAd: false"]],
-    ["android", ["showBannerAdForVisibility true"], ["showBannerAdForVisibility false"], ["showBannerAdForVisibility true", "showFullVideoAd"]],
+    [
+      "ios",
+      ["hiddenBannerAd: false"],
+      ["umengEventCountWithId: 01", "hiddenBannerAd: true"],
+      ["hiddenBannerAd: false"],
+    ],
+    [
+      "android",
+      ["showBannerAdForVisibility true"],
+      ["showBannerAdForVisibility false"],
+      ["showBannerAdForVisibility true", "showFullVideoAd"],
+    ],
   ] as const)("on the %s shell: start-up, start and reset", async (host, startUp, start, reset) => {
     const { g } = await bootReturning({ host });
     expect(shellCalls(g)).toEqual(expect.arrayContaining([...startUp]));

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as define from "../../src/global/define";
-import { EVENT_ORDER } from "../../src/mainGamePlay";
 import { getIsShowRedPos } from "../../src/hall/hallState";
-import { tipsLbl } from "../../src/prefab/tipsLbl";
+import { EVENT_ORDER } from "../../src/mainGamePlay";
 import { showGetCoinAni } from "../../src/prefab/showGetCoinAni";
+import { tipsLbl } from "../../src/prefab/tipsLbl";
 import {
   bootReturning,
   outfitsOwnedExcept,
@@ -68,7 +68,9 @@ describe('"SignInReward"', () => {
   });
 
   it("on day 1 doubled unlocks two outfits, the second 3.6 s after the first", async () => {
-    const { g } = await bootReturning({ store: { signInIndex1: "1", clothesListShow1: outfitsOwnedExcept(4, 9) } });
+    const { g } = await bootReturning({
+      store: { signInIndex1: "1", clothesListShow1: outfitsOwnedExcept(4, 9) },
+    });
     const before = coins(g);
     send(g, "SignInReward", "2");
     expect(ownedOutfits(g)).toHaveLength(34);
@@ -85,7 +87,9 @@ describe('"SignInReward"', () => {
     ["1", 500],
     ["2", 1000],
   ])("on day 1 with every outfit owned and multiplier %s pays %i coins", async (m, paid) => {
-    const { g } = await bootReturning({ store: { signInIndex1: "1", clothesListShow1: outfitsOwnedExcept() } });
+    const { g } = await bootReturning({
+      store: { signInIndex1: "1", clothesListShow1: outfitsOwnedExcept() },
+    });
     const before = coins(g);
     send(g, "SignInReward", m);
     g.advance(4000);
@@ -109,15 +113,18 @@ describe("outfit rewards", () => {
     expect(wornOutfit(g)).toBe(0);
   });
 
-  it.each(["ShowGetClothesAct", "shareVedio"])('"%s" with an outfit index gives and dresses it', async (name) => {
-    const { g } = await bootReturning();
-    const before = coins(g);
-    send(g, name, 7);
-    expect(ownedOutfits(g)).toContain(7);
-    expect(wornOutfit(g)).toBe(7);
-    expect(views(g, "giftView")).toHaveLength(1);
-    expect(coins(g)).toBe(before);
-  });
+  it.each(["ShowGetClothesAct", "shareVedio"])(
+    '"%s" with an outfit index gives and dresses it',
+    async (name) => {
+      const { g } = await bootReturning();
+      const before = coins(g);
+      send(g, name, 7);
+      expect(ownedOutfits(g)).toContain(7);
+      expect(wornOutfit(g)).toBe(7);
+      expect(views(g, "giftView")).toHaveLength(1);
+      expect(coins(g)).toBe(before);
+    },
+  );
 
   it('"shareVedio" pays the outfit on the first share only, then 50 coins in a big shower', async () => {
     const { g } = await bootReturning();
@@ -153,18 +160,21 @@ describe("back to the hall", () => {
   it.each([
     [0.29, 1],
     [0.3, 0],
-  ])('"ComeHall" refreshes the coins, checks the sign-in and with draw %f shows %i interstitials', async (r, ads) => {
-    const run = await bootReturning({ store: { signInDat1: '"1-1"' } });
-    const { g } = run;
-    // The sign-in view opened at start-up; the shop's return checks again.
-    expect(views(g, "signInView")).toHaveLength(1);
-    g.storage.setItem("coinRecord1", "555");
-    g.nextRandom(r);
-    send(g, "ComeHall");
-    expect(g.label("Canvas/gameUi/coinGroup/coin")).toBe("555");
-    expect(views(g, "signInView")).toHaveLength(2);
-    expect(run.ads.count("showInsertAd")).toBe(ads);
-  });
+  ])(
+    '"ComeHall" refreshes the coins, checks the sign-in and with draw %f shows %i interstitials',
+    async (r, ads) => {
+      const run = await bootReturning({ store: { signInDat1: '"1-1"' } });
+      const { g } = run;
+      // The sign-in view opened at start-up; the shop's return checks again.
+      expect(views(g, "signInView")).toHaveLength(1);
+      g.storage.setItem("coinRecord1", "555");
+      g.nextRandom(r);
+      send(g, "ComeHall");
+      expect(g.label("Canvas/gameUi/coinGroup/coin")).toBe("555");
+      expect(views(g, "signInView")).toHaveLength(2);
+      expect(run.ads.count("showInsertAd")).toBe(ads);
+    },
+  );
 
   it('"MatchComeHall" shows the hall and the coins and the contact button', async () => {
     const { g, ads } = await bootReturning();
@@ -208,14 +218,17 @@ describe("dressing events", () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('"shopPutOn" with a tofu skin (owned %s) puts it in use and opens %i reveals', async (isKey, reveals) => {
-    const { g } = await bootReturning();
-    send(g, "shopPutOn", { index: 2, isPuting: false, isKey, isNewKey: false, type: 1 });
-    expect(g.game.doufuSkinIndex).toBe(2);
-    const tofu = g.stored("doufuListShow") as Record<string, { isPuting: boolean; isKey: boolean }>;
-    expect(tofu["2"]).toMatchObject({ isPuting: true, isKey: true });
-    expect(views(g, "giftView")).toHaveLength(reveals);
-  });
+  ])(
+    '"shopPutOn" with a tofu skin (owned %s) puts it in use and opens %i reveals',
+    async (isKey, reveals) => {
+      const { g } = await bootReturning();
+      send(g, "shopPutOn", { index: 2, isPuting: false, isKey, isNewKey: false, type: 1 });
+      expect(g.game.doufuSkinIndex).toBe(2);
+      const tofu = g.stored("doufuListShow") as Record<string, { isPuting: boolean; isKey: boolean }>;
+      expect(tofu["2"]).toMatchObject({ isPuting: true, isKey: true });
+      expect(views(g, "giftView")).toHaveLength(reveals);
+    },
+  );
 
   it('"ChangePlayerNewClothes" dresses and stores the bought outfit', async () => {
     const { g } = await bootReturning();

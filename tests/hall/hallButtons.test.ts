@@ -103,7 +103,11 @@ describe("the start button", () => {
       g.nextRandom(0.9);
       g.press("Canvas/BtnUI/btnStart");
       if (host === "oppo") expect(ads.ops.at(-1)).toBe("hideBannerAd");
-      else expect(g.host.callsTo("jsb.reflection.callStaticMethod").at(-1)?.args.slice(1)).toEqual(["umengEventCountWithId:", "01"]);
+      else
+        expect(g.host.callsTo("jsb.reflection.callStaticMethod").at(-1)?.args.slice(1)).toEqual([
+          "umengEventCountWithId:",
+          "01",
+        ]);
       restoreAdapters();
     }
   });

@@ -1,10 +1,17 @@
-import { Button, type Component, type ComponentCtor, Node as EngineNode, EventCustom, type Node } from "../../src/engine";
+import {
+  Button,
+  type Component,
+  type ComponentCtor,
+  Node as EngineNode,
+  EventCustom,
+  type Node,
+} from "../../src/engine";
 import type { OutfitList, ShopItem } from "../../src/global/shopItem";
 import { resetHallState } from "../../src/hall/hallState";
-import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { adapterByHost } from "../../src/platform/adapters";
 import { getHostKind, type HostKind } from "../../src/platform/hostKind";
 import * as Platfrom from "../../src/platform/platform";
+import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { RecordingAdapter } from "../../src/testing/recordingAdapter";

@@ -97,22 +97,35 @@ describe("hall visibility", () => {
   it.each([
     [false, "关注抖音送皮肤"],
     [true, "点击查看攻略"],
-  ])("inside Douyin on Android (follow taken %s) shows the follow, contact and video buttons", async (taken, text) => {
-    const { g } = await bootReturning({ host: "bytedance", store: { isOpenSchema: String(taken) } });
-    define.setAppName("Douyin");
-    (g.game as unknown as { initHallVisibility(): void }).initHallVisibility();
-    expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual([
-      "btnRedeenCodeView",
-      "btnOpenSchema",
-      "btnContact",
-      "btnVedioRanking",
-    ]);
-    expect(g.label("Canvas/BtnUI/btnOpenSchema/lbl")).toBe(text);
-  });
+  ])(
+    "inside Douyin on Android (follow taken %s) shows the follow, contact and video buttons",
+    async (taken, text) => {
+      const { g } = await bootReturning({ host: "bytedance", store: { isOpenSchema: String(taken) } });
+      define.setAppName("Douyin");
+      (g.game as unknown as { initHallVisibility(): void }).initHallVisibility();
+      expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual([
+        "btnRedeenCodeView",
+        "btnOpenSchema",
+        "btnContact",
+        "btnVedioRanking",
+      ]);
+      expect(g.label("Canvas/BtnUI/btnOpenSchema/lbl")).toBe(text);
+    },
+  );
 
   it.each([
     [true, '{"0":{"index":0,"isPuting":true,"isKey":true,"isNewKey":false,"type":1}}'],
-    [false, JSON.stringify(Object.fromEntries([0, 1, 2, 3, 4].map((i) => [String(i), { index: i, isPuting: i === 0, isKey: true, isNewKey: false, type: 1 }])))],
+    [
+      false,
+      JSON.stringify(
+        Object.fromEntries(
+          [0, 1, 2, 3, 4].map((i) => [
+            String(i),
+            { index: i, isPuting: i === 0, isKey: true, isNewKey: false, type: 1 },
+          ]),
+        ),
+      ),
+    ],
   ])("lights the wardrobe badge (%s) while a tofu skin is locked", async (lit, tofu) => {
     const { g } = await bootReturning({ store: { doufuListShow1: tofu } });
     expect(g.game.btnClothesRedPos.active).toBe(lit);
