@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-import { director } from "./engine";
+import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
 import { registerScenes, START_SCENE } from "./scenes";
@@ -33,5 +33,7 @@ if (params.has("gallery")) {
   import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
 } else {
   registerScenes();
+  // On a desktop the space bar taps the play field, as a finger on the display layer would.
+  setSpaceBarTarget(() => find("Canvas/gameUi"));
   director.loadScene(START_SCENE);
 }

@@ -1,0 +1,182 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/**
+ * The whole course of the first games in a real browser, as a new player and then as a
+ * returning one: the player taps the screen in time to land blocks and presses the dialogs'
+ * buttons where they are drawn.
+ */
+
+const SCORE = "Canvas/gameUi/score";
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
+
+async function shown(page: Page, path: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction((p) => window.__game?.find(p)?.activeInHierarchy === true, path, { timeout });
+}
+
+async function gone(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((p) => !window.__game?.find(p), path, { timeout });
+}
+
+/** Clicks a node where it is drawn, once it is shown. */
+async function press(page: Page, path: string): Promise<void> {
+  await shown(page, path);
+  const p = await page.evaluate((q) => window.__game!.pagePoint(q), path);
+  if (!p) throw new Error(`no node ${path}`);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** A coin shower covers the screen for a while; a tap on it closes it. */
+async function dismissShower(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => window.__game!.find("Canvas/showGetCoinAni")))) return;
+  await press(page, "Canvas/showGetCoinAni");
+  await gone(page, "Canvas/showGetCoinAni");
+}
+
+async function score(page: Page): Promise<number> {
+  return Number(await page.evaluate((p) => window.__game!.label(p), SCORE));
+}
+
+/**
+ * Lands blocks until the score reaches `target`. A block slides in for 1.5 s from the moment the
+ * previous one landed; a tap 1 s into the slide puts her in the air as it passes under her.
+ * `firstTapMs` times the first tap from now; with `afterCountdown`, the first landing seen starts
+ * the tutorial's 6 s countdown instead.
+ */
+async function playTo(page: Page, target: number, opts: { firstTapMs?: number; afterCountdown?: boolean }) {
+  await page.evaluate(
+    async ({ target, firstTapMs, afterCountdown, path }) => {
+      const g = window.__game!;
+      const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
+      const tap = () => {
+        const r = canvas.getBoundingClientRect();
+        const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height * 0.6, bubbles: true, isPrimary: true };
+        canvas.dispatchEvent(new PointerEvent("pointerdown", { ...at, pointerId: 1, pointerType: "touch" }));
+        canvas.dispatchEvent(new PointerEvent("pointerup", { ...at, pointerId: 1, pointerType: "touch" }));
+      };
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let last = Number(g.label(path));
+      let tapAt: number | null = firstTapMs === undefined ? null : performance.now() + firstTapMs;
+      let waitCountdown = afterCountdown === true;
+      const deadline = performance.now() + 90_000;
+      while (Number(g.label(path)) < target) {
+        if (performance.now() > deadline) throw new Error(`stuck at ${g.label(path)}`);
+        await frame();
+        const now = Number(g.label(path));
+        if (now !== last) {
+          last = now;
+          tapAt = performance.now() + (waitCountdown ? 7000 : 1000);
+          waitCountdown = false;
+        }
+        if (tapAt !== null && performance.now() >= tapAt) {
+          tap();
+          tapAt = null;
+        }
+      }
+    },
+    { target, firstTapMs: opts.firstTapMs, afterCountdown: opts.afterCountdown, path: SCORE },
+  );
+}
+
+async function snap(page: Page, name: string, outputPath: (n: string) => string): Promise<void> {
+  await page.screenshot({ path: outputPath(`${name}.png`) });
+}
+
+test("a new player's first game, then a returning player's game", async ({ page }, info) => {
+  test.setTimeout(240_000);
+  const out = (n: string) => process.env.HALL_SHOTS ? `${process.env.HALL_SHOTS}/${n}` : info.outputPath(n);
+  const errors = collectErrors(page);
+  await page.goto("/?debug");
+  await shown(page, "Canvas/fristGameTipsView/btnGo");
+  await page.waitForTimeout(800);
+  await snap(page, "01-new-player-hall", out);
+
+  // The start hint begins the first game at once; three times the game waits for a tap.
+  await press(page, "Canvas/fristGameTipsView/btnGo");
+  for (let stop = 0; stop < 3; stop++) {
+    await shown(page, "Canvas/fristGameTipsView");
+    if (stop === 0) await snap(page, "02-tutorial", out);
+    await page.waitForTimeout(300);
+    await press(page, "Canvas/fristGameTipsView");
+    await gone(page, "Canvas/fristGameTipsView");
+  }
+  await playTo(page, 11, { afterCountdown: true });
+  expect(await score(page)).toBeGreaterThan(10);
+
+  // Standing still, the next block knocks her off: the free continue.
+  await shown(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
+  await page.waitForTimeout(600);
+  await snap(page, "03-continue", out);
+  await press(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
+  await gone(page, "Canvas/continueGameView");
+  const resumed = await score(page);
+  await playTo(page, resumed + 2, { firstTapMs: 2500 });
+
+  // The second hit ends the game.
+  await shown(page, "Canvas/gameOverView/btnLookVedioLayout/btnLookVedio");
+  await page.waitForTimeout(600);
+  await snap(page, "04-game-over", out);
+  const coinsBefore = Number(await page.evaluate(() => window.__game!.stored("coinRecord1")));
+  await press(page, "Canvas/gameOverView/btnLookVedioLayout/btnLookVedio");
+  await page.waitForTimeout(1200);
+  await snap(page, "05-double-coins", out);
+  expect(Number(await page.evaluate(() => window.__game!.stored("coinRecord1")))).toBeGreaterThan(coinsBefore);
+  await dismissShower(page);
+  await press(page, "Canvas/gameOverView/btnClose");
+
+  // Back in the hall: the sign-in, then the welcome outfit.
+  await shown(page, "Canvas/signInView/btnSignIn");
+  await page.waitForTimeout(600);
+  await snap(page, "06-sign-in", out);
+  await press(page, "Canvas/signInView/btnSignIn");
+  await page.waitForTimeout(1000);
+  await snap(page, "06b-sign-in-coins", out);
+  await dismissShower(page);
+  await shown(page, "Canvas/randomClothes/btnVedioLayout/btnVedio");
+  await page.waitForTimeout(1500);
+  await snap(page, "07-welcome-outfit", out);
+  await press(page, "Canvas/randomClothes/btnVedioLayout/btnVedio");
+  await shown(page, "Canvas/giftView");
+  await page.waitForTimeout(1600);
+  await snap(page, "08-outfit-reveal", out);
+  await gone(page, "Canvas/giftView");
+  await snap(page, "09-hall-after-first-game", out);
+  expect(await page.evaluate(() => window.__game!.label("Canvas/BtnUI/maxRecordScore"))).toBe(String(resumed + 2));
+
+  // Starting again: a pre-game offer comes first now.
+  await press(page, "Canvas/BtnUI/btnStart");
+  await page.waitForFunction(() => !!(window.__game!.find("Canvas/gameUtilsView") ?? window.__game!.find("Canvas/tryClotheView")));
+  await page.waitForTimeout(2500);
+  await snap(page, "10-pre-game-offer", out);
+
+  // A returning player: the page opens again on the hall with the best score.
+  await page.reload();
+  await shown(page, "Canvas/BtnUI/btnStart");
+  await page.waitForTimeout(1000);
+  await snap(page, "11-returning-hall", out);
+  expect(await page.evaluate(() => window.__game!.find("Canvas/fristGameTipsView"))).toBeNull();
+  await press(page, "Canvas/BtnUI/btnStart");
+  const offer = await page.evaluate(() => (window.__game!.find("Canvas/gameUtilsView") ? "gameUtilsView" : "tryClotheView"));
+  await press(page, `Canvas/${offer}/btnClose`);
+  await playTo(page, 11, { firstTapMs: 2000 });
+  // The revive is a video now (granted at once on the web page).
+  await press(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
+  await gone(page, "Canvas/continueGameView");
+  await playTo(page, (await score(page)) + 1, { firstTapMs: 2500 });
+  await press(page, "Canvas/gameOverView/btnLookVedioLayout/btnLookVedio");
+  await dismissShower(page);
+  await press(page, "Canvas/gameOverView/btnClose");
+  await shown(page, "Canvas/randomClothes/btnVedioLayout/btnVedio");
+  await page.waitForTimeout(2500);
+  await snap(page, "12-random-outfit-offer", out);
+  await press(page, "Canvas/randomClothes/btnClose");
+  await gone(page, "Canvas/randomClothes");
+  expect(errors).toEqual([]);
+});
