@@ -79,6 +79,9 @@ export function initHallVisibility(g: mainGame): void {
   g.btnClothesRedPos.active = locked;
   setIsShowRedPos(locked);
   g.btnToMoreGame.active = kind === "qq";
+  // The WeChat more-games button goes with the WeChat cross-promotion strip.
+  const wxMoreGame = g.BtnUI.getChildByName("btnWxShowMoreGame");
+  if (wxMoreGame) wxMoreGame.active = kind === "wechat";
   if (kind === "bytedance" && define.getAppName() === "Douyin" && getDeviceOs() === "Android") {
     g.btnOpenSchema.active = true;
     g.btnContact.active = true;

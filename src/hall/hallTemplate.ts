@@ -132,6 +132,14 @@ export const hallTemplate: NodeTemplate = {
       active: false,
     }),
     iconButton({
+      name: "btnWxShowMoreGame",
+      icon: "icon_more",
+      caption: "更多游戏",
+      x: -COLUMN_X,
+      y: 320,
+      active: false,
+    }),
+    iconButton({
       name: "btnContact",
       icon: "icon_help",
       caption: "客服",
@@ -190,7 +198,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "匹配赛",
       x: COLUMN_X,
       y: -90,
-      children: [hint("matchTips", "匹配赛开启", -104)],
+      children: [{ ...hint("matchTips", "匹配赛开启", -104), x: -12 }],
     }),
     {
       name: "btnStart",

@@ -4,17 +4,8 @@ import * as utils from "../global/utils";
 import { getHostKind } from "../platform/hostKind";
 import { iosShell } from "../platform/nativeBridge";
 import { host, reportOnce, sendEvent } from "./parts/dialogKit";
-import {
-  dialogRoot,
-  girlPreviewNode,
-  insetBox,
-  namePlate,
-  panel,
-  ribbon,
-  text,
-  tint,
-} from "./parts/dialogTemplates";
-import { girlPreview } from "./parts/girlPreview";
+import { dialogRoot, outfitPrize, panel, ribbon, text, tint } from "./parts/dialogTemplates";
+import { showOutfitPrize } from "./parts/girlPreview";
 import { recordDialog } from "./parts/recordDialog";
 import { claimArea, recordFooter } from "./parts/recordTemplates";
 
@@ -23,9 +14,7 @@ export const fristRecordShareViewTemplate: NodeTemplate = dialogRoot("fristRecor
   panel(620, 600, 140),
   ribbon("新记录奖励", 410),
   text("tipsLine", "你的操作太拉风啦,送你一件可爱衣服~", 0, 325, 28),
-  insetBox("prizeBox", 340, 300, 0, 140),
-  girlPreviewNode("clothesSp", 0, 180, 1.15),
-  namePlate("nameLbl", "小仙女翠花", 30),
+  ...outfitPrize(140, 300, 1.15, 30),
   claimArea(-60, "btnVedioLbl", false),
   ...recordFooter(440, 310),
 ]);
@@ -58,27 +47,38 @@ export class fristRecordShareView extends recordDialog {
     }
     this.arrangeButtons();
     utils.fontClear(this.node);
-    this.pickPrize();
+    this.index = showOutfitPrize(
+      this.node.getChildByName("clothesSp")!,
+      this.node.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!,
+    );
     iosShell.umengEventCountWithId("11");
     reportOnce("fristNewRecordView", "game_07");
     this.drawCheckBoxes();
   }
 
   onBtnVedio(): void {
-    this.claim(() => this.getReward());
-    reportOnce("fristGetRecrod", "game_08");
+    this.claim(
+      () => this.getReward(),
+      () => reportOnce("fristGetRecrod", "game_08"),
+    );
   }
 
   onBtnClose(): void {
-    this.skip(
-      () => this.getReward(),
-      () => {
-        sendEvent(this.node, "GameOver");
-        host().hideBannerAd();
-        reportOnce("fristCloseRecord", "game_09");
-        this.node.destroy();
-      },
-    );
+    this.skip(() => {
+      sendEvent(this.node, "GameOver");
+      host().hideBannerAd();
+      reportOnce("fristCloseRecord", "game_09");
+      this.node.destroy();
+    });
+  }
+
+  /** Under `mustBi` a skip plays a video first, and the outfit is given whether or not it was watched. */
+  checkADShow(): boolean {
+    return this.forceVideo(() => this.getReward());
+  }
+
+  protected forcedVideo(): boolean {
+    return this.checkADShow();
   }
 
   /** The reward step: the reset comes first, then the outfit (500 coins when none was left). */
@@ -87,15 +87,5 @@ export class fristRecordShareView extends recordDialog {
     sendEvent(this.node, "GameOver");
     sendEvent(this.node, "ShowGetClothesAct", this.index);
     this.node.destroy();
-  }
-
-  private pickPrize(): void {
-    const item = utils.getRadomClothes();
-    if (!item) return;
-    this.index = item.index;
-    this.node.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!.string = utils.getClothesName(
-      item.index,
-    );
-    this.node.getChildByName("clothesSp")!.getComponent(girlPreview)!.dressStanding(item.index);
   }
 }

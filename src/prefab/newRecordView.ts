@@ -58,22 +58,33 @@ export class newRecordView extends recordDialog {
   }
 
   onBtnShare(): void {
-    this.claim(() => {
-      define.setIsShareVedio(true);
-      sendEvent(this.node, "GameOver");
-      sendEvent(this.node, "ShowGetCoinAniView", 150);
-      this.node.destroy();
-    });
-    host().reportAnalytics("game_22");
+    this.claim(
+      () => {
+        define.setIsShareVedio(true);
+        sendEvent(this.node, "GameOver");
+        sendEvent(this.node, "ShowGetCoinAniView", 150);
+        this.node.destroy();
+      },
+      () => host().reportAnalytics("game_22"),
+    );
   }
 
   onBtnClose(): void {
-    const leave = () => {
-      sendEvent(this.node, "GameOver");
-      host().reportAnalytics("game_23");
-      this.node.destroy();
-    };
-    // The forced video of `mustBi` ends the dialog without coins, watched or not.
-    this.skip(leave, leave);
+    this.skip(() => this.leave());
+  }
+
+  /** Under `mustBi` a skip plays a video first, and the dialog ends without coins, watched or not. */
+  checkAdShow(): boolean {
+    return this.forceVideo(() => this.leave());
+  }
+
+  protected forcedVideo(): boolean {
+    return this.checkAdShow();
+  }
+
+  private leave(): void {
+    sendEvent(this.node, "GameOver");
+    host().reportAnalytics("game_23");
+    this.node.destroy();
   }
 }

@@ -15,10 +15,8 @@ import {
 import {
   buttonArea,
   dialogRoot,
-  girlPreviewNode,
-  insetBox,
-  namePlate,
   oppoNativeBannerSlot,
+  outfitPrize,
   panel,
   pillButton,
   ribbon,
@@ -27,7 +25,7 @@ import {
   tint,
   wxMoreGameStrip,
 } from "./parts/dialogTemplates";
-import { girlPreview } from "./parts/girlPreview";
+import { showOutfitPrize } from "./parts/girlPreview";
 
 const CLAIM_AREA = "btnVedioLayout";
 
@@ -36,9 +34,7 @@ export const randomClothesTemplate: NodeTemplate = dialogRoot("randomClothes", [
   panel(620, 590, 145),
   ribbon("恭喜获得", 420),
   text("tipsLine", "收到限量款美美时装,把握机会领取哟~", 0, 340, 28),
-  insetBox("prizeBox", 340, 300, 0, 165),
-  girlPreviewNode("clothesSp", 0, 205, 1.15),
-  namePlate("nameLbl", "小仙女翠花", 50),
+  ...outfitPrize(165, 300, 1.15, 50),
   buttonArea(
     CLAIM_AREA,
     -40,
@@ -99,7 +95,7 @@ export class randomClothes extends Component {
       heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 70 }),
     );
     utils.nodeScale(this.btnVedio);
-    this.pickPrize();
+    this.index = showOutfitPrize(this.clothesSp, this.nameLbl);
     if (define.getIsFristGameOver()) {
       this.btnClose.active = false;
       this.vedioIcon.active = false;
@@ -154,13 +150,5 @@ export class randomClothes extends Component {
   private claim(): void {
     sendEvent(this.node, "ShowGetClothesAct", this.index);
     this.destroyCB();
-  }
-
-  private pickPrize(): void {
-    const item = utils.getRadomClothes();
-    if (!item) return;
-    this.index = item.index;
-    this.nameLbl.string = utils.getClothesName(item.index);
-    this.clothesSp.getComponent(girlPreview)!.dressStanding(item.index);
   }
 }

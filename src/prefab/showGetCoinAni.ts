@@ -123,7 +123,9 @@ export class showGetCoinAni extends Component {
           const s = utils.getStarPool().get() ?? this.star();
           s.setContentSize(define.baseStarSzie, define.baseStarSzie);
           this.node.addChild(s);
-          s.setPosition(0.5 * w - Math.floor(random() * w), 0.5 * h - Math.floor(random() * h));
+          // y is drawn before x, so a given random sequence always lays the sparks out alike.
+          s.y = 0.5 * h - Math.floor(random() * h);
+          s.x = 0.5 * w - Math.floor(random() * w);
         },
         (Math.floor(500 * random()) / 100 + 1.2) * 1000,
       );

@@ -18,6 +18,7 @@ import {
 } from "./parts/dialogKit";
 import {
   buttonArea,
+  closeCross,
   dialogRoot,
   kitSprite,
   oppoNativeBannerSlot,
@@ -109,15 +110,7 @@ export const signInViewTemplate: NodeTemplate = dialogRoot("signInView", [
     height: 86,
     colour: "green",
   }),
-  {
-    name: "btnClose",
-    x: 296,
-    y: 456,
-    width: 64,
-    height: 64,
-    button: { handler: "onBtnClose" },
-    sprite: { atlas: "ui/kit", frame: "btn_close.png" },
-  },
+  closeCross("btnClose", 296, 456),
   oppoNativeBannerSlot(-500),
   wxMoreGameStrip(-510),
 ]);

@@ -1,16 +1,16 @@
 import { Component, Label, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
-import * as define from "../global/define";
 import { updateAdType } from "../global/request";
 import * as utils from "../global/utils";
 import { getHostKind } from "../platform/hostKind";
 import { androidShell } from "../platform/nativeBridge";
 import {
-  addHand,
+  alternateSkipLayout,
   drawCheckBoxes,
+  forceVideoUnderMustBi,
   heightByPolicy,
   host,
-  leavePlaysVideo,
+  leaveByCheckBoxes,
   placeSkipForWeChat,
   setAreaHeight,
   showWxStrip,
@@ -18,11 +18,10 @@ import {
 } from "./parts/dialogKit";
 import {
   buttonArea,
+  closeCross,
   dialogRoot,
-  girlPreviewNode,
-  insetBox,
-  namePlate,
   oppoNativeBannerSlot,
+  outfitPrize,
   panel,
   pillButton,
   ribbon,
@@ -31,8 +30,7 @@ import {
   toggleList,
   wxMoreGameStrip,
 } from "./parts/dialogTemplates";
-import { girlPreview } from "./parts/girlPreview";
-import { takeRunToggle } from "./parts/runToggles";
+import { showOutfitPrize } from "./parts/girlPreview";
 
 const CLAIM_AREA = "btnVedioLayout";
 
@@ -40,9 +38,7 @@ export const tryClotheViewTemplate: NodeTemplate = dialogRoot("tryClotheView", [
   tint(),
   panel(600, 580, 140),
   ribbon("试用皮肤", 400),
-  insetBox("prizeBox", 340, 320, 0, 185),
-  girlPreviewNode("clothesSp", 0, 225, 1.2),
-  namePlate("nameLbl", "小仙女翠花", 60),
+  ...outfitPrize(185, 320, 1.2, 60),
   buttonArea(
     CLAIM_AREA,
     -20,
@@ -59,16 +55,7 @@ export const tryClotheViewTemplate: NodeTemplate = dialogRoot("tryClotheView", [
   ),
   toggleList(-200),
   skipButton(-285),
-  {
-    name: "ttBtnClose",
-    x: 266,
-    y: 396,
-    width: 64,
-    height: 64,
-    active: false,
-    button: { handler: "onBtnClose" },
-    sprite: { atlas: "ui/kit", frame: "btn_close.png" },
-  },
+  closeCross("ttBtnClose", 266, 396, false),
   oppoNativeBannerSlot(-500),
   wxMoreGameStrip(-510),
 ]);
@@ -125,21 +112,12 @@ export class tryClotheView extends Component {
       this.oppoNativeBanner.active = true;
       adapter.hideBannerAd();
     }
-    if (kind === "bytedance") {
-      if (takeRunToggle("tryClotheLayout")) {
-        this.ttBtnClose.active = false;
-        this.btnClose.getChildByName("lbl")!.getComponent(Label)!.string = "继续";
-        addHand(area, "btnVedio");
-      } else {
-        this.ttBtnClose.active = true;
-        this.btnClose.active = false;
-      }
-    } else {
-      utils.delayShow(this.btnClose);
-    }
+    if (kind === "bytedance")
+      alternateSkipLayout("tryClotheLayout", this.btnClose, this.ttBtnClose, area, "btnVedio");
+    else utils.delayShow(this.btnClose);
     drawCheckBoxes(this.toggleList);
     utils.fontClear(this.node);
-    this.pickPrize();
+    this.index = showOutfitPrize(this.clothesSp, this.nameLbl);
     adapter.reportAnalytics("game_15");
     androidShell.showFeedAdForVisibility(true);
     this.setTimeout(() => androidShell.showInterstitialAd(2), 500);
@@ -156,22 +134,18 @@ export class tryClotheView extends Component {
 
   onBtnClose(): void {
     audioCtr.btnCilck();
-    if (define.getVedioAdType() === define.vedioADType.mustBi) {
-      this.toggleList[0]!.active = true;
-      this.take();
-      // Until the next ad-control reply.
-      define.setVedioAdType(define.vedioADType.online);
-      return;
-    }
-    if (!this.decide()) return;
-    const leave = (): void => {
+    if (this.checkAdShow() || !this.decide()) return;
+    leaveByCheckBoxes(this.toggleList, () => {
       this.cbStart();
       host().hideBannerAd();
       host().reportAnalytics("game_17");
       if (this.isValid) this.node.destroy();
-    };
-    if (leavePlaysVideo(this.toggleList)) watchVideo(false, leave, leave);
-    else leave();
+    });
+  }
+
+  /** Under `mustBi` a skip takes the offer instead: the video, and the outfit if it is watched. */
+  checkAdShow(): boolean {
+    return forceVideoUnderMustBi(this.toggleList, () => this.take());
   }
 
   /** The take step: a video that wears the outfit if watched and plainly begins if not. */
@@ -182,14 +156,6 @@ export class tryClotheView extends Component {
     host().hideBannerAd();
     host().reportAnalytics("game_16");
     this.node.destroy();
-  }
-
-  private pickPrize(): void {
-    const item = utils.getRadomClothes();
-    if (!item) return;
-    this.index = item.index;
-    this.nameLbl.string = utils.getClothesName(item.index);
-    this.clothesSp.getComponent(girlPreview)!.dressStanding(item.index);
   }
 
   /** The first decision wins, so the game begins exactly once. */

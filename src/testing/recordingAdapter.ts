@@ -85,6 +85,36 @@ export class RecordingAdapter extends basePlatfrom {
   override login(done?: Done): void {
     this.record("login", done ? [done] : []);
   }
+  override getGameRecorderManager(): void {
+    this.record("getGameRecorderManager");
+  }
+  override createBannerAd(): void {
+    this.record("createBannerAd");
+  }
+  override createRewardedVideoAd(): void {
+    this.record("createRewardedVideoAd");
+  }
+  override nativeAdDestroy(): void {
+    this.record("nativeAdDestroy");
+  }
+  override showMoreGameButton(): void {
+    this.record("showMoreGameButton");
+  }
+  override hideMoreGameButton(): void {
+    this.record("hideMoreGameButton");
+  }
+  override shareAppMessageSuccess(callback: Done): void {
+    this.record("shareAppMessageSuccess", [callback]);
+  }
+  override vedioRanking(ignored?: unknown): void {
+    this.record("vedioRanking", [ignored]);
+  }
+  override navigateToVideoView(videoId: string): void {
+    this.record("navigateToVideoView", [videoId]);
+  }
+  override createContactButton(): void {
+    this.record("createContactButton");
+  }
   override showBannerAd(): void {
     this.record("showBannerAd");
   }

@@ -13,7 +13,7 @@ function collectErrors(page: Page): string[] {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("pageerror", (e) => errors.push(`${e.message} ${process.env.HALL_SHOTS ? e.stack : ""}`));
   return errors;
 }
 

@@ -11,7 +11,14 @@ afterEach(() => {
   restoreAdapters();
 });
 
-const HALL_BUTTONS = ["btnToMoreGame", "btnRedeenCodeView", "btnOpenSchema", "btnContact", "btnVedioRanking"];
+const HALL_BUTTONS = [
+  "btnToMoreGame",
+  "btnWxShowMoreGame",
+  "btnRedeenCodeView",
+  "btnOpenSchema",
+  "btnContact",
+  "btnVedioRanking",
+];
 
 describe("hall start-up per host", () => {
   it.each([
@@ -87,7 +94,7 @@ describe("hall visibility", () => {
     ["qq", ["btnToMoreGame"]],
     ["oppo", ["btnRedeenCodeView"]],
     ["bytedance", ["btnRedeenCodeView"]],
-    ["wechat", []],
+    ["wechat", ["btnWxShowMoreGame"]],
   ] as [HostKind, string[]][])("on %s shows %j of the host buttons", async (host, shown) => {
     const { g } = await bootReturning({ host });
     expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual(shown);

@@ -18,10 +18,10 @@ import { openRig } from "./dialogHarness";
 
 afterEach(() => uninstallRecordingAdapter());
 
-// biome-ignore lint/suspicious/noExplicitAny: a table of different view classes
 const VIEWS: {
   name: string;
   template: NodeTemplate;
+  // biome-ignore lint/suspicious/noExplicitAny: a table of different view classes
   ctor: ComponentCtor<any>;
   moved: string;
   oppoSlot: boolean;

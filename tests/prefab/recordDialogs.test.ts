@@ -108,6 +108,22 @@ describe("record dialogs claim", () => {
     },
   );
 
+  it.each([
+    { kind: "fristRecord" as const, host: "web" as const, request: ["showVideoAd", "videoAdOnClose"] },
+    { kind: "newRecord" as const, host: "web" as const, request: ["showVideoAd", "videoAdOnClose"] },
+    { kind: "fristRecord" as const, host: "qq" as const, request: ["shareAppMessagePage"] },
+    { kind: "newRecord" as const, host: "qq" as const, request: ["shareAppMessagePage"] },
+  ])(
+    "$kind on $host hides the banner and counts the claim before asking for it",
+    ({ kind, host, request }) => {
+      const rig = rigWith({ host });
+      const d = openDialog(kind, rig);
+      const before = rig.adapter.ops.length;
+      d.click("btnVedioLayout/btnVedio");
+      expect(rig.adapter.ops.slice(before)).toEqual(["hideBannerAd", "reportAnalytics", ...request]);
+    },
+  );
+
   it.each(["wechat", "qq"] as const)("on %s the claim is a page share labelled 分享", (host) => {
     const rig = rigWith({ host });
     const d = openDialog("fristRecord", rig);

@@ -8,6 +8,7 @@ import {
   DESIGN_WIDTH,
   EventCustom,
   instantiate,
+  Label,
   type Node,
   random,
   Toggle,
@@ -20,6 +21,7 @@ import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
 import { handIconAct, handIconActTemplate } from "../handIconAct";
 import { tipsLbl, tipsLblTemplate } from "../tipsLbl";
+import { type RunToggle, takeRunToggle } from "./runToggles";
 
 /** Stands in for the adapter before the platform is set up: every host service does nothing. */
 const noHost = new basePlatfrom();
@@ -127,7 +129,51 @@ export function drawCheckBoxes(boxes: Node[]): void {
 }
 
 /** Leaving plays a video when box 0 is shown and ticked, or box 1 is shown and not ticked. */
-export function leavePlaysVideo(boxes: Node[]): boolean {
+function leavePlaysVideo(boxes: Node[]): boolean {
   const [box0, box1] = boxes.map((n) => ({ shown: n.active, ticked: !!n.getComponent(Toggle)?.isChecked }));
   return (!!box0?.shown && box0.ticked) || (!!box1?.shown && !box1.ticked);
+}
+
+/**
+ * Leaving without claiming: when the shown check box asks for it a video comes first, and
+ * `leave` runs when it closes, watched or not; otherwise `leave` runs at once.
+ */
+export function leaveByCheckBoxes(boxes: Node[], leave: () => void): void {
+  if (leavePlaysVideo(boxes)) watchVideo(false, leave, leave);
+  else leave();
+}
+
+/**
+ * The forced video of the `mustBi` video policy: check box 0 is shown, `play` asks for the
+ * video, and the policy drops to `online` until the next ad-control reply. Returns whether the
+ * policy was `mustBi`; otherwise nothing happens.
+ */
+export function forceVideoUnderMustBi(boxes: Node[], play: () => void): boolean {
+  if (define.getVedioAdType() !== define.vedioADType.mustBi) return false;
+  boxes[0]!.active = true;
+  play();
+  define.setVedioAdType(define.vedioADType.online);
+  return true;
+}
+
+/**
+ * ByteDance alternates two layouts from one dialog of a kind to the next within a run: first
+ * the skip button reads "继续" and a hand points at the claim button `buttonName` in `area`,
+ * then the second skip button `ttBtnClose` stands alone.
+ */
+export function alternateSkipLayout(
+  toggle: RunToggle,
+  btnClose: Node,
+  ttBtnClose: Node,
+  area: Node,
+  buttonName: string,
+): void {
+  if (takeRunToggle(toggle)) {
+    ttBtnClose.active = false;
+    btnClose.getChildByName("lbl")!.getComponent(Label)!.string = "继续";
+    addHand(area, buttonName);
+  } else {
+    ttBtnClose.active = true;
+    btnClose.active = false;
+  }
 }

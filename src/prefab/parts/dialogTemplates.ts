@@ -187,6 +187,20 @@ export function skipButton(y: number, name = "btnClose", label = "跳过", x = 0
   };
 }
 
+/** The small round close button in a panel's corner. */
+export function closeCross(name: string, x: number, y: number, active = true): NodeTemplate {
+  return {
+    name,
+    x,
+    y,
+    width: 64,
+    height: 64,
+    ...(active ? {} : { active: false }),
+    button: { handler: "onBtnClose" },
+    sprite: { atlas: UI_KIT, frame: "btn_close.png" },
+  };
+}
+
 /**
  * The area that holds a dialog's main button. It hangs from its top edge, and the button sits on
  * its bottom edge, so the ad policy can move the button down by making the area taller.
@@ -270,6 +284,23 @@ export function girlPreviewNode(name: string, x: number, y: number, scale = 1.5)
     ],
     component: girlPreview,
   };
+}
+
+/**
+ * An outfit prize on a panel: an inset box holding the dressed girl (`clothesSp`) and, below it,
+ * her name plate (`nameLbl`, "小仙女翠花" until an outfit is put on).
+ */
+export function outfitPrize(
+  boxY: number,
+  boxHeight: number,
+  girlScale: number,
+  plateY: number,
+): NodeTemplate[] {
+  return [
+    insetBox("prizeBox", 340, boxHeight, 0, boxY),
+    girlPreviewNode("clothesSp", 0, boxY + 40, girlScale),
+    namePlate("nameLbl", "小仙女翠花", plateY),
+  ];
 }
 
 /** A name plate under a prize, with its label `labelName`. */

@@ -1,5 +1,6 @@
 import { clothesSpine, clothesSpinePath } from "../../clothesSpine";
-import { guard, resources, Skeleton } from "../../engine";
+import { guard, type Label, type Node, resources, Skeleton } from "../../engine";
+import * as utils from "../../global/utils";
 
 /**
  * The dressed girl of a prize preview: the play field's outfit skeleton, on a child named
@@ -31,4 +32,17 @@ export class girlPreview extends clothesSpine {
   private findSpine(): void {
     if (!this.spine) this.spine = this.node.getChildByName("spine")!.getComponent(Skeleton)!;
   }
+}
+
+/**
+ * Puts a random outfit the player does not own (outfits 0 to 28) on a prize preview, with its
+ * name on `nameLbl`. Returns its index, or undefined when all of them are owned; the template's
+ * girl and name then stay.
+ */
+export function showOutfitPrize(preview: Node, nameLbl: Label): number | undefined {
+  const item = utils.getRadomClothes();
+  if (!item) return undefined;
+  nameLbl.string = utils.getClothesName(item.index);
+  preview.getComponent(girlPreview)!.dressStanding(item.index);
+  return item.index;
 }

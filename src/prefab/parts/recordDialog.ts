@@ -3,7 +3,7 @@
  * by video or page share, the alternating ByteDance layout, the two opposite check boxes and the
  * forced video of the `mustBi` policy, and the rule that decides whether leaving plays a video.
  */
-import { Component, Label, type Node } from "../../engine";
+import { Component, type Label, type Node } from "../../engine";
 import * as audioCtr from "../../global/audioCtr";
 import * as define from "../../global/define";
 import { updateAdType } from "../../global/request";
@@ -12,19 +12,20 @@ import { getHostKind } from "../../platform/hostKind";
 import { shareRoute } from "../../platform/hostTests";
 import { iosShell } from "../../platform/nativeBridge";
 import {
-  addHand,
+  alternateSkipLayout,
   drawCheckBoxes,
   fitToZoomedCamera,
+  forceVideoUnderMustBi,
   heightByPolicy,
   host,
-  leavePlaysVideo,
+  leaveByCheckBoxes,
   type PolicyHeights,
   placeSkipForWeChat,
   setAreaHeight,
   showWxStrip,
   watchVideo,
 } from "./dialogKit";
-import { type RunToggle, takeRunToggle } from "./runToggles";
+import type { RunToggle } from "./runToggles";
 
 /** Name of the area holding the claim button in both templates. */
 export const CLAIM_AREA = "btnVedioLayout";
@@ -84,20 +85,13 @@ export abstract class recordDialog extends Component {
   }
 
   /**
-   * ByteDance alternates two layouts within a run: first the skip button reading "继续" with a
-   * hand on the claim button, then the second skip button alone. Elsewhere the skip button comes
-   * after a moment, and WeChat and QQ claim by sharing.
+   * ByteDance alternates the two skip layouts within a run, each kind of dialog on its own.
+   * Elsewhere the skip button comes after a moment, and WeChat and QQ claim by sharing.
    */
   protected arrangeButtons(): void {
     if (getHostKind() === "bytedance") {
-      if (takeRunToggle(this.runToggle)) {
-        this.ttBtnClose.active = false;
-        this.btnClose.getChildByName("lbl")!.getComponent(Label)!.string = "继续";
-        addHand(this.node.getChildByName(CLAIM_AREA)!, "btnVedio");
-      } else {
-        this.ttBtnClose.active = true;
-        this.btnClose.active = false;
-      }
+      const area = this.node.getChildByName(CLAIM_AREA)!;
+      alternateSkipLayout(this.runToggle, this.btnClose, this.ttBtnClose, area, "btnVedio");
       return;
     }
     utils.delayShow(this.btnClose);
@@ -111,37 +105,42 @@ export abstract class recordDialog extends Component {
     drawCheckBoxes(this.toggleList);
   }
 
-  /** The claim: a video, or a page share on WeChat and QQ; only a completed one pays. */
-  protected claim(reward: () => void): void {
+  /**
+   * The claim: the click, the banner away and the claim counted (`count`), then a video, or a
+   * page share on WeChat and QQ; only a completed one pays `reward`.
+   */
+  protected claim(reward: () => void, count: () => void): void {
     audioCtr.btnCilck();
     host().hideBannerAd();
+    iosShell.umengEventCountWithId("12");
+    count();
     const paid = () => this.later(reward);
     if (shareRoute() === "page") host().shareAppMessagePage(paid);
     else watchVideo(false, paid);
-    iosShell.umengEventCountWithId("12");
   }
 
   /**
-   * Leaving without claiming. Under `mustBi` a video is forced first (and the policy drops to
-   * `online` until the next ad-control reply); `forced` runs whether or not it was watched.
-   * Otherwise the shown check box decides whether a video comes before `leave`.
+   * The forced video of the `mustBi` policy, which a skip plays instead of leaving: `step` comes
+   * after it, whether or not it was watched. Returns whether it was played.
    */
-  protected skip(forced: () => void, leave: () => void): void {
+  protected forceVideo(step: () => void): boolean {
+    return forceVideoUnderMustBi(this.toggleList, () => {
+      const later = () => this.later(step);
+      watchVideo(false, later, later);
+    });
+  }
+
+  /** Each dialog's forced video and what follows it. */
+  protected abstract forcedVideo(): boolean;
+
+  /**
+   * Leaving without claiming: the forced video of `mustBi` if it applies, otherwise `leave`,
+   * with a video first when the shown check box asks for one.
+   */
+  protected skip(leave: () => void): void {
     audioCtr.btnCilck();
-    if (define.getVedioAdType() === define.vedioADType.mustBi) {
-      this.toggleList[0]!.active = true;
-      const step = () => this.later(forced);
-      watchVideo(false, step, step);
-      define.setVedioAdType(define.vedioADType.online);
-      return;
-    }
-    if (leavePlaysVideo(this.toggleList))
-      watchVideo(
-        false,
-        () => this.once(leave),
-        () => this.once(leave),
-      );
-    else this.once(leave);
+    if (this.forcedVideo()) return;
+    leaveByCheckBoxes(this.toggleList, () => this.once(leave));
   }
 
   /** Runs an ending step after the short delay, once per dialog. */

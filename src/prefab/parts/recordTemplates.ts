@@ -2,6 +2,7 @@
 import type { NodeTemplate } from "../../engine";
 import {
   buttonArea,
+  closeCross,
   kitSprite,
   oppoNativeBannerSlot,
   pillButton,
@@ -34,16 +35,7 @@ export function recordFooter(panelTop: number, panelRight: number): NodeTemplate
   return [
     toggleList(-225),
     skipButton(-315),
-    {
-      name: "ttBtnClose",
-      x: panelRight - 34,
-      y: panelTop - 34,
-      width: 64,
-      height: 64,
-      active: false,
-      button: { handler: "onBtnClose" },
-      sprite: { atlas: "ui/kit", frame: "btn_close.png" },
-    },
+    closeCross("ttBtnClose", panelRight - 34, panelTop - 34, false),
     oppoNativeBannerSlot(-520),
     wxMoreGameStrip(-530),
   ];
