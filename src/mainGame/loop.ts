@@ -39,7 +39,8 @@ export function createDoufu(g: mainGamePlay): Node {
 export function createPlank(g: mainGamePlay, p: { x: number; y: number }): Node {
   const plank = g.plankPool.get() ?? g.plank();
   plank.active = true;
-  g.node.addChild(plank, 1);
+  // Left at the default draw order, below the blocks: the block hides the plank's upper half.
+  g.node.addChild(plank);
   const half = plank.width / 2;
   const x = p.x > 0 ? p.x + half - g.dfWidth / 2 : p.x - half + g.dfWidth / 2;
   plank.setPosition(x, p.y - g.dfHeight / 2);

@@ -1,13 +1,6 @@
-import {
-  Color,
-  Component,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  instantiate,
-  type Node,
-  type NodeTemplate,
-} from "../engine";
+import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
 import { handIconAct, handIconActTemplate } from "./handIconAct";
+import { tint } from "./parts/dialogTemplates";
 
 /** Which parts of the tips view are shown. */
 export interface FristGameTipsOptions {
@@ -16,95 +9,38 @@ export interface FristGameTipsOptions {
   btnGo: boolean;
 }
 
+/** A tap hint: its line, a smaller line below and a hand pointing down at the play field. */
+function tapHint(name: "tips1" | "tips2", line: string, subLine: string): NodeTemplate {
+  const outline = { outlineColor: "#7a4a2a" };
+  return {
+    name,
+    y: 260,
+    children: [
+      {
+        name: "tipsLbl",
+        color: "ffffff",
+        label: { string: line, fontSize: 44, lineHeight: 60, ...outline, outlineWidth: 4 },
+      },
+      {
+        name: "tipsSub",
+        y: -64,
+        color: "ffe48f",
+        label: { string: subLine, fontSize: 32, lineHeight: 44, ...outline, outlineWidth: 3 },
+      },
+      { ...handIconActTemplate, name: "hand", x: 40, y: -200 },
+    ],
+  };
+}
+
 export const fristGameTipsViewTemplate: NodeTemplate = {
   name: "fristGameTipsView",
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   button: { handler: "onBtnClose" },
   children: [
-    {
-      name: "tint",
-      width: DESIGN_WIDTH,
-      height: DESIGN_HEIGHT,
-      shape: (s) =>
-        s
-          .rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT)
-          .fill(new Color(0, 0, 0, 110)),
-    },
-    {
-      name: "tips1",
-      y: 260,
-      children: [
-        {
-          name: "tipsLbl",
-          color: "ffffff",
-          label: {
-            string: "点击屏幕 让小姐姐跳起来",
-            fontSize: 44,
-            lineHeight: 60,
-            outlineColor: "#7a4a2a",
-            outlineWidth: 4,
-          },
-        },
-        {
-          name: "tipsSub",
-          y: -64,
-          color: "ffe48f",
-          label: {
-            string: "踩上滑来的豆腐 越靠中间越好",
-            fontSize: 32,
-            lineHeight: 44,
-            outlineColor: "#7a4a2a",
-            outlineWidth: 3,
-          },
-        },
-        {
-          name: "hand",
-          x: 40,
-          y: -200,
-          width: 66,
-          height: 80,
-          sprite: { atlas: "ui/kit", frame: "hand.png" },
-        },
-      ],
-    },
-    {
-      name: "tips2",
-      y: 260,
-      children: [
-        {
-          name: "tipsLbl",
-          color: "ffffff",
-          label: {
-            string: "就是这样! 最后一次",
-            fontSize: 44,
-            lineHeight: 60,
-            outlineColor: "#7a4a2a",
-            outlineWidth: 4,
-          },
-        },
-        {
-          name: "tipsSub",
-          y: -64,
-          color: "ffe48f",
-          label: {
-            string: "接下来由你自己掌握节奏",
-            fontSize: 32,
-            lineHeight: 44,
-            outlineColor: "#7a4a2a",
-            outlineWidth: 3,
-          },
-        },
-        {
-          name: "hand",
-          x: 40,
-          y: -200,
-          width: 66,
-          height: 80,
-          sprite: { atlas: "ui/kit", frame: "hand.png" },
-        },
-      ],
-    },
+    { ...tint(110), name: "tint" },
+    tapHint("tips1", "点击屏幕 让小姐姐跳起来", "踩上滑来的豆腐 越靠中间越好"),
+    tapHint("tips2", "就是这样! 最后一次", "接下来由你自己掌握节奏"),
     {
       name: "btnGo",
       y: -380,

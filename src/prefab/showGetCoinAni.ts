@@ -1,5 +1,4 @@
 import {
-  Color,
   Component,
   callFunc,
   DESIGN_HEIGHT,
@@ -18,6 +17,7 @@ import {
 import * as define from "../global/define";
 import * as utils from "../global/utils";
 import { newCoinAni } from "./coinAni";
+import { tint } from "./parts/dialogTemplates";
 import { newStar } from "./star";
 
 export const showGetCoinAniTemplate: NodeTemplate = {
@@ -26,15 +26,7 @@ export const showGetCoinAniTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   blockInput: true,
   children: [
-    {
-      name: "bg",
-      width: DESIGN_WIDTH,
-      height: DESIGN_HEIGHT,
-      shape: (s) =>
-        s
-          .rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT)
-          .fill(new Color(0, 0, 0, 120)),
-    },
+    { ...tint(120), name: "bg" },
     {
       name: "addCoinLbl",
       y: 120,

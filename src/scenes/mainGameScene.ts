@@ -52,6 +52,49 @@ export const MAIN_GAME_ASSETS = [
 
 const outlined = { outlineColor: "#ffffff", outlineWidth: 6 };
 
+/** One of the two in-game buttons at the right edge of the layer: an icon and a short text. */
+function inGameButton(o: {
+  name: string;
+  handler: string;
+  y: number;
+  frame: string;
+  icon: { x: number; width: number; height: number; frame: string };
+  text: { string: string; x: number; outlineColor: string };
+}): NodeTemplate {
+  return {
+    name: o.name,
+    x: 280,
+    y: o.y,
+    width: 150,
+    height: 70,
+    active: false,
+    sprite: { atlas: ART.ui, frame: o.frame },
+    button: { handler: o.handler },
+    children: [
+      {
+        name: "icon",
+        x: o.icon.x,
+        width: o.icon.width,
+        height: o.icon.height,
+        sprite: { atlas: ART.ui, frame: o.icon.frame },
+      },
+      {
+        name: "lbl",
+        x: o.text.x,
+        color: "ffffff",
+        label: {
+          string: o.text.string,
+          fontSize: 26,
+          lineHeight: 30,
+          bold: true,
+          outlineColor: o.text.outlineColor,
+          outlineWidth: 3,
+        },
+      },
+    ],
+  };
+}
+
 const gameUiTemplate: NodeTemplate = {
   name: "gameUi",
   width: DESIGN_WIDTH,
@@ -110,58 +153,22 @@ const gameUiTemplate: NodeTemplate = {
         },
       ],
     },
-    {
+    inGameButton({
       name: "btnAddCoin",
-      x: 280,
+      handler: "onBtnAddCoin",
       y: 250,
-      width: 150,
-      height: 70,
-      active: false,
-      sprite: { atlas: ART.ui, frame: "btn_yellow.png" },
-      button: { handler: "onBtnAddCoin" },
-      children: [
-        { name: "icon", x: -44, width: 42, height: 36, sprite: { atlas: ART.ui, frame: "icon_video.png" } },
-        {
-          name: "lbl",
-          x: 16,
-          color: "ffffff",
-          label: {
-            string: "金币x2",
-            fontSize: 26,
-            lineHeight: 30,
-            bold: true,
-            outlineColor: "#b3702a",
-            outlineWidth: 3,
-          },
-        },
-      ],
-    },
-    {
+      frame: "btn_yellow.png",
+      icon: { x: -44, width: 42, height: 36, frame: "icon_video.png" },
+      text: { string: "金币x2", x: 16, outlineColor: "#b3702a" },
+    }),
+    inGameButton({
       name: "btnAddScore",
-      x: 280,
+      handler: "onBtnAddScore",
       y: 160,
-      width: 150,
-      height: 70,
-      active: false,
-      sprite: { atlas: ART.ui, frame: "btn_green.png" },
-      button: { handler: "onBtnAddScore" },
-      children: [
-        { name: "icon", x: -48, width: 34, height: 34, sprite: { atlas: ART.ui, frame: "icon_coin.png" } },
-        {
-          name: "lbl",
-          x: 14,
-          color: "ffffff",
-          label: {
-            string: "40 分+1",
-            fontSize: 26,
-            lineHeight: 30,
-            bold: true,
-            outlineColor: "#3f8a4a",
-            outlineWidth: 3,
-          },
-        },
-      ],
-    },
+      frame: "btn_green.png",
+      icon: { x: -48, width: 34, height: 34, frame: "icon_coin.png" },
+      text: { string: "40 分+1", x: 14, outlineColor: "#3f8a4a" },
+    }),
     matchingGameViewTemplate,
     {
       name: "matchTime",

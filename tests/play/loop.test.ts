@@ -24,6 +24,9 @@ describe("spawning", () => {
     const inner = block.x - Math.sign(x) * (g.game.dfWidth / 2);
     expect(plank.x - Math.sign(x) * (plank.width / 2)).toBeCloseTo(inner, 5);
     expect(plank.y).toBe(block.y - g.game.dfHeight / 2);
+    // It is drawn behind the block it carries.
+    const drawn = g.get("Canvas").children;
+    expect(drawn.indexOf(plank)).toBeLessThan(drawn.indexOf(block));
   });
 
   it("keeps only the 8 newest blocks visible, shows 14 after a hit, and pools them all at the reset", async () => {

@@ -79,6 +79,7 @@ describe("a new player's first game", () => {
     expect(seen).toEqual(["3", "2", "1", "开始"]);
     const label = g.get("Canvas").children.find((c) => c.name === "tipsLbl" && c.isValid)!;
     expect(label.getComponent(Label)!.fontSize).toBe(72);
+    expect({ x: label.x, y: label.y }).toEqual({ x: 0, y: g.game.player.node.y + 150 });
     expect(
       g.audio.calls.some(
         (c) => c.op === "playEffect" && "clip" in c && String(c.clip).includes("11_GameStart"),

@@ -76,6 +76,36 @@ describe("the coin shower", () => {
     expect(coinPoolSize()).toBe(100);
   });
 
+  it("drops a coin from a random x after a random delay, drawn in that order", async () => {
+    const g = await bootReturning();
+    g.nextRandom(0.5, 0.99);
+    g.game.showGetCoinAniView(10);
+    g.frames(1);
+    const view = showers(g)[0]!;
+    const coin = view.children.find((c) => c.name === "coinAni")!;
+    expect({ x: coin.x, y: coin.y }).toEqual({ x: 0, y: 0.6 * view.height });
+    // ⌊400 × 0.99⌋ / 100: it waits 3.96 s before it falls.
+    g.advance(3940);
+    expect(coin.y).toBe(0.6 * view.height);
+    g.advance(60);
+    expect(coin.y).toBeLessThan(0.6 * view.height);
+  });
+
+  it("flashes a spark at a random y, then a random x", async () => {
+    const g = await bootReturning();
+    g.game.showGetCoinAniView(10);
+    g.frames(1);
+    g.nextRandom(0.25, 0.75);
+    const view = showers(g)[0]!;
+    const firstSpark = () => view.children.find((c) => c.name === "star");
+    for (let t = 0; t < 6200 && !firstSpark(); t += 10) g.advance(10);
+    const spark = firstSpark()!;
+    expect({ x: spark.x, y: spark.y }).toEqual({
+      x: 375 - Math.floor(0.75 * 750),
+      y: 667 - Math.floor(0.25 * 1334),
+    });
+  });
+
   it("closed at once leaves no pending timers and shows no spark afterwards", async () => {
     const g = await bootReturning();
     g.advance(2000);
