@@ -94,9 +94,15 @@ describe("interval actions end exactly on their target at their duration", () =>
 });
 
 describe("sequence and spawn timing", () => {
-  test("a sequence carries leftover time into the next step", () => {
+  // Each step is shorter than a frame, so the sequence only keeps time if every step hands its
+  // unused time on: a spawn passes on what its longest action left, a repeat what its last round left.
+  test.each([
+    ["delays", () => delayTime(0.01)],
+    ["spawns", () => spawn(delayTime(0.01), delayTime(0.004))],
+    ["repeats", () => repeat(delayTime(0.005), 2)],
+  ])("a sequence of %s carries leftover time into the next step", (_kind, step) => {
     const { g, n } = actor();
-    const steps = Array.from({ length: 10 }, () => delayTime(0.01));
+    const steps = Array.from({ length: 10 }, step);
     let doneAt = -1;
     const t0 = clock.now();
     n.runAction(
@@ -147,6 +153,17 @@ describe("sequence and spawn timing", () => {
     g.frames(30);
     expect(n.opacity).toBe(0);
     expect(ended).toBe(1);
+  });
+
+  test("an eased spawn lasts as long as its longest action", () => {
+    const { g, n } = actor();
+    n.runAction(spawn(moveTo(0.5, 10, 0), fadeTo(1, 0)).easing(easeIn(2)));
+    // Half-way through the second, ease-in of rate 2 has used a quarter of it.
+    g.frames(30);
+    expect(n.x).toBeCloseTo(5, 6);
+    expect(n.opacity).toBeCloseTo(255 * 0.75, 6);
+    g.frames(30);
+    expect([n.x, n.opacity, n.getNumberOfRunningActions()]).toEqual([10, 0, 0]);
   });
 
   test("easing a sequence warps the time of the whole", () => {
@@ -205,6 +222,26 @@ describe("repeat", () => {
     n.stopAction(a);
     g.advance(5000);
     expect(calls).toBe(10);
+  });
+
+  // A round of 7 ms is shorter than a frame: half a second holds 71 whole rounds only if each
+  // round's unused time goes into the next.
+  test.each([
+    ["repeat", (a: Action) => repeat(a, 1000)],
+    ["repeatForever", (a: Action) => repeatForever(a)],
+  ])("%s carries leftover time into the next round", (_kind, wrap) => {
+    const { g, n } = actor();
+    let rounds = 0;
+    n.runAction(
+      wrap(
+        sequence(
+          delayTime(0.007),
+          callFunc(() => rounds++),
+        ),
+      ),
+    );
+    g.frames(30);
+    expect(rounds).toBe(71);
   });
 
   test("repeatForever of an instant action runs it once per frame", () => {

@@ -103,6 +103,19 @@ describe("touches", () => {
     expect(log).toEqual(["item start", "panel start", "panel end 900", "item start"]);
   });
 
+  test("move and end are dropped once the node that took the start is destroyed", () => {
+    const { g, canvas } = stage();
+    const panel = box(canvas, "panel", 0, 0, 400, 400);
+    const item = box(panel, "item", 0, 0, 50, 50);
+    const log: string[] = [];
+    for (const type of ["touchmove", "touchend"]) panel.on(type, () => log.push(`panel ${type}`));
+    item.on("touchstart", () => item.destroy());
+    g.input.touchStart(375, 667);
+    g.input.touchMove(380, 667);
+    g.input.touchEnd(380, 667);
+    expect(log).toEqual([]);
+  });
+
   test("an input blocker swallows touches meant for nodes under it", () => {
     const { g, canvas } = stage();
     const field = box(canvas, "field", 0, 0, 750, 1334);

@@ -5,8 +5,10 @@ import {
   callFunc,
   delayTime,
   director,
+  EventCustom,
   find,
   guard,
+  moveBy,
   Node,
   Rect,
   resources,
@@ -126,9 +128,11 @@ describe("destroy", () => {
     const child = new Node("child");
     view.addChild(child);
     canvas.addChild(view);
+    child.runAction(moveBy(1, 10, 0));
     const before = director.nodeCount();
     view.destroy();
     expect([view.isValid, child.isValid]).toEqual([false, false]);
+    expect(child.getNumberOfRunningActions()).toBe(0);
     expect(find("Canvas/view")).toBeNull();
     expect(director.nodeCount()).toBe(before - 2);
     expect(view.parent).toBe(canvas);
@@ -144,6 +148,7 @@ describe("destroy", () => {
       onLoad() {
         this.setTimeout(() => calls.push("component timer"), 100);
         this.setInterval(() => calls.push("component interval"), 100);
+        this.setTimeout(() => calls.push("component timer due later"), 1000);
         timers.setTimeout(
           guard(this, () => calls.push("guarded timer")),
           100,
@@ -168,7 +173,41 @@ describe("destroy", () => {
     view.destroy();
     g.advance(500);
     expect(calls).toEqual([]);
+    // The view's own timers went with it instead of waiting to fire.
     expect(timers.pending()).toBe(0);
+  });
+
+  // A timer destroys the view; in the same instant, before the frame takes it out of the tree,
+  // something else reaches for it.
+  test.each<[string, (view: Node, hit: () => void) => void]>([
+    ["a component timeout", (v, hit) => v.getComponent(Component)!.setTimeout(hit, 100)],
+    ["a component interval", (v, hit) => v.getComponent(Component)!.setInterval(hit, 100)],
+    ["a guarded timer", (v, hit) => timers.setTimeout(guard(v, hit), 100)],
+    [
+      "an event emitted on it",
+      (v, hit) => {
+        v.on("ping", hit);
+        timers.setTimeout(() => v.emit("ping"), 100);
+      },
+    ],
+    [
+      "an event dispatched on it",
+      (v, hit) => {
+        v.on("ping", hit);
+        timers.setTimeout(() => v.dispatchEvent(new EventCustom("ping", true)), 100);
+      },
+    ],
+    ["an action started on it", (v, hit) => timers.setTimeout(() => v.runAction(callFunc(hit)), 100)],
+  ])("%s in the instant the view is destroyed is dropped", (_what, reach) => {
+    const { g, canvas } = stage();
+    const view = new Node("view");
+    view.addComponent(Component);
+    canvas.addChild(view);
+    timers.setTimeout(() => view.destroy(), 100);
+    let hits = 0;
+    reach(view, () => hits++);
+    g.advance(300);
+    expect(hits).toBe(0);
   });
 });
 

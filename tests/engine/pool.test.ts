@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { moveBy, Node, NodePool } from "../../src/engine";
+import { actionRunner } from "../../src/engine/actions/runner";
 import { stage } from "./stage";
 
 describe("NodePool", () => {
@@ -21,6 +22,8 @@ describe("NodePool", () => {
     expect(pool.get()).toBeNull();
     g.frames(60);
     expect(a.x).toBe(0);
+    // A pooled node is off the scene, so the frame loop never visits it again: it must not stay listed.
+    expect(actionRunner.nodeCount()).toBe(0);
   });
 
   test("clear destroys the pooled nodes; destroyed nodes are never handed out", () => {

@@ -41,6 +41,19 @@ describe("skeleton pose", () => {
     expect(Math.max(...ys)).toBeCloseTo(30);
   });
 
+  it("turns a region attachment counter-clockwise by its own rotation", () => {
+    // Turned a quarter counter-clockwise on the hand (which points up), the glove's image lies
+    // along the world's -x; its bottom-left corner ends up right of and above its centre (10, 25).
+    const json = rigJson();
+    const skins = json.skins as { attachments: { glove: { glove: Record<string, unknown> } } }[];
+    skins[0]!.attachments.glove.glove.rotation = 90;
+    const pose = new SkeletonPose(parseSkeletonJson(json));
+    const glove = pose.findSlot("glove")!;
+    const [x0, y0] = pose.regionCorners(glove, pose.slotAttachment(glove)!);
+    expect(x0).toBeCloseTo(15);
+    expect(y0).toBeCloseTo(27);
+  });
+
   it.each([
     // [animation, time, expected hand x, y]
     ["wave", 0.5, 10 + 20 * Math.SQRT1_2, 20 * Math.SQRT1_2],
@@ -110,6 +123,33 @@ describe("skeleton pose", () => {
     expect(pose.slotAttachment(hat)!.path).toBe("hat_blue");
   });
 
+  it("takes a skin's attachment over the default skin's one of the same name", () => {
+    const json = rigJson();
+    const skins = json.skins as { name: string; attachments: Record<string, unknown> }[];
+    skins.find((s) => s.name === "red")!.attachments.body = {
+      body: { path: "body_red", width: 20, height: 8, x: 10 },
+    };
+    const pose = new SkeletonPose(parseSkeletonJson(json));
+    const body = pose.findSlot("body")!;
+    pose.setSkin("red");
+    expect(pose.slotAttachment(body)!.path).toBe("body_red");
+    pose.setSkin("blue");
+    expect(pose.slotAttachment(body)!.path).toBe("body");
+  });
+
+  it("returns slots to their setup attachment and colour once another animation plays", () => {
+    const { play, at, pose } = rig();
+    const eye = pose.findSlot("eye")!;
+    const glove = pose.findSlot("glove")!;
+    play("blink");
+    at(0.3);
+    expect(pose.slotAttachment(eye)!.name).toBe("eye_closed");
+    play("wave");
+    at(0.1);
+    expect(pose.slotAttachment(eye)!.name).toBe("eye_open");
+    expect(glove.color).toEqual({ r: 1, g: expect.closeTo(128 / 255), b: expect.closeTo(128 / 255), a: 1 });
+  });
+
   it("accepts the older object form of skins", () => {
     const json = rigJson();
     const skins = json.skins as { name: string; attachments: unknown }[];
@@ -159,6 +199,16 @@ describe("animation tracks", () => {
     for (let t = 0; t < played - 1e-9; t += 0.25) state.update(0.25);
     expect(entry.animationTime).toBeCloseTo(time);
     expect(done).toHaveLength(completions);
+  });
+
+  it("calls an entry's own completion listener before the state's", () => {
+    const { play, state } = rig();
+    const seen: string[] = [];
+    state.onComplete = (e) => seen.push(`state ${e.name}`);
+    const entry = play("wave");
+    entry.onComplete = (e) => seen.push(`entry ${e.name}`);
+    state.update(1.5);
+    expect(seen).toEqual(["entry wave", "state wave"]);
   });
 
   it("a single play holds its last pose", () => {

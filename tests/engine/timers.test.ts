@@ -1,7 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { Component, clock, director, moveBy, Node, random, timers } from "../../src/engine";
-import { createHeadlessEngine } from "../../src/testing/headlessEngine";
+import { Component, clock, director, moveBy, Node, random, runFrame, timers } from "../../src/engine";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";
 import { stage } from "./stage";
+
+/** Runs `ms` of frames the way the browser loop does: each tick fires due timers, then a frame. */
+function browserTicks(g: HeadlessEngine, ms: number): void {
+  const t0 = g.clock.now();
+  for (let k = 1; k <= Math.round((ms * 60) / 1000); k++) {
+    g.clock.set(t0 + Math.round((k * 1000) / 60));
+    runFrame(1 / 60);
+  }
+}
 
 describe("timers", () => {
   test("timers due in the same frame fire in due order, ties in creation order, each at its due time", () => {
@@ -56,10 +65,33 @@ describe("timers", () => {
     g.advance(17);
     expect(order).toEqual([`timer@${t0 + 17}`, `frame@${t0 + 17}`]);
   });
+
+  test("a browser tick fires every due timer in due order, then runs the frame", () => {
+    const { g } = stage();
+    const order: string[] = [];
+    class Probe extends Component {
+      update() {
+        order.push("frame");
+      }
+    }
+    const probe = new Node("probe");
+    director.getScene()!.addChild(probe);
+    probe.addComponent(Probe);
+    timers.setTimeout(() => order.push("late"), 12);
+    timers.setTimeout(() => order.push("early"), 3);
+    timers.setTimeout(() => order.push("tie1"), 7);
+    timers.setTimeout(() => order.push("tie2"), 7);
+    timers.setTimeout(() => order.push("next tick"), 20);
+    browserTicks(g, 1000 / 60);
+    expect(order).toEqual(["early", "tie1", "tie2", "late", "frame"]);
+  });
 });
 
 describe("pause", () => {
-  test("pause stops frame updates and actions while pending timers still fire", () => {
+  test.each([
+    ["the headless harness", (g: HeadlessEngine, ms: number) => g.advance(ms)],
+    ["browser ticks", browserTicks],
+  ])("pause stops frame updates and actions while pending timers still fire (%s)", (_driver, run) => {
     const { g, canvas } = stage();
     let updates = 0;
     class Counter extends Component {
@@ -76,7 +108,7 @@ describe("pause", () => {
     const ticks: number[] = [];
     timers.setInterval(() => ticks.push(clock.now()), 250);
     director.pause();
-    g.advance(1000);
+    run(g, 1000);
     expect([n.x, updates]).toEqual([x, u]);
     expect(ticks).toHaveLength(4);
     director.resume();
