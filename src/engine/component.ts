@@ -141,7 +141,8 @@ class Lifecycle {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c && !c._started) {
+      // A node destroyed before its first frame (a dialog closed by the tap that met it) never starts.
+      if (c && !c._started && c.node.isValid) {
         c._started = true;
         hooks(c).start?.();
         if (!hooks(c).update && c._slot === i) this.drop(c);

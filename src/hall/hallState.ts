@@ -11,8 +11,6 @@ export const setIsShowRedPos = (on: boolean): void => {
   isShowRedPos = on;
 };
 
-export const getGameNum = (): number => gameNum;
-
 /** One more game-over dialog; returns the new count. */
 export function countGameOverView(): number {
   gameNum++;

@@ -13,7 +13,7 @@ function collectErrors(page: Page): string[] {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  page.on("pageerror", (e) => errors.push(`${e.message} ${process.env.HALL_SHOTS ? e.stack : ""}`));
+  page.on("pageerror", (e) => errors.push(`${e.message}\n${e.stack ?? ""}`));
   return errors;
 }
 
@@ -57,7 +57,12 @@ async function playTo(page: Page, target: number, opts: { firstTapMs?: number; a
       const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
       const tap = () => {
         const r = canvas.getBoundingClientRect();
-        const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height * 0.6, bubbles: true, isPrimary: true };
+        const at = {
+          clientX: r.left + r.width / 2,
+          clientY: r.top + r.height * 0.6,
+          bubbles: true,
+          isPrimary: true,
+        };
         canvas.dispatchEvent(new PointerEvent("pointerdown", { ...at, pointerId: 1, pointerType: "touch" }));
         canvas.dispatchEvent(new PointerEvent("pointerup", { ...at, pointerId: 1, pointerType: "touch" }));
       };
@@ -91,7 +96,8 @@ async function snap(page: Page, name: string, outputPath: (n: string) => string)
 
 test("a new player's first game, then a returning player's game", async ({ page }, info) => {
   test.setTimeout(240_000);
-  const out = (n: string) => process.env.HALL_SHOTS ? `${process.env.HALL_SHOTS}/${n}` : info.outputPath(n);
+  // HALL_SHOTS names a folder to keep the screenshots in; else they go with the test's output.
+  const out = (n: string) => (process.env.HALL_SHOTS ? `${process.env.HALL_SHOTS}/${n}` : info.outputPath(n));
   const errors = collectErrors(page);
   await page.goto("/?debug");
   await shown(page, "Canvas/fristGameTipsView/btnGo");
@@ -127,7 +133,9 @@ test("a new player's first game, then a returning player's game", async ({ page 
   await press(page, "Canvas/gameOverView/btnLookVedioLayout/btnLookVedio");
   await page.waitForTimeout(1200);
   await snap(page, "05-double-coins", out);
-  expect(Number(await page.evaluate(() => window.__game!.stored("coinRecord1")))).toBeGreaterThan(coinsBefore);
+  expect(Number(await page.evaluate(() => window.__game!.stored("coinRecord1")))).toBeGreaterThan(
+    coinsBefore,
+  );
   await dismissShower(page);
   await press(page, "Canvas/gameOverView/btnClose");
 
@@ -148,11 +156,15 @@ test("a new player's first game, then a returning player's game", async ({ page 
   await snap(page, "08-outfit-reveal", out);
   await gone(page, "Canvas/giftView");
   await snap(page, "09-hall-after-first-game", out);
-  expect(await page.evaluate(() => window.__game!.label("Canvas/BtnUI/maxRecordScore"))).toBe(String(resumed + 2));
+  expect(await page.evaluate(() => window.__game!.label("Canvas/BtnUI/maxRecordScore"))).toBe(
+    String(resumed + 2),
+  );
 
   // Starting again: a pre-game offer comes first now.
   await press(page, "Canvas/BtnUI/btnStart");
-  await page.waitForFunction(() => !!(window.__game!.find("Canvas/gameUtilsView") ?? window.__game!.find("Canvas/tryClotheView")));
+  await page.waitForFunction(
+    () => !!(window.__game!.find("Canvas/gameUtilsView") ?? window.__game!.find("Canvas/tryClotheView")),
+  );
   await page.waitForTimeout(2500);
   await snap(page, "10-pre-game-offer", out);
 
@@ -163,7 +175,9 @@ test("a new player's first game, then a returning player's game", async ({ page 
   await snap(page, "11-returning-hall", out);
   expect(await page.evaluate(() => window.__game!.find("Canvas/fristGameTipsView"))).toBeNull();
   await press(page, "Canvas/BtnUI/btnStart");
-  const offer = await page.evaluate(() => (window.__game!.find("Canvas/gameUtilsView") ? "gameUtilsView" : "tryClotheView"));
+  const offer = await page.evaluate(() =>
+    window.__game!.find("Canvas/gameUtilsView") ? "gameUtilsView" : "tryClotheView",
+  );
   await press(page, `Canvas/${offer}/btnClose`);
   await playTo(page, 11, { firstTapMs: 2000 });
   // The revive is a video now (granted at once on the web page).

@@ -11,6 +11,7 @@ import {
   skip,
   startPastOffer,
   tapButton,
+  touchAt,
   views,
 } from "./hallHelpers";
 
@@ -80,6 +81,27 @@ describe("the course of a normal game", () => {
   });
 });
 
+describe("after the game-over dialog", () => {
+  it.each([
+    ["bytedance", ["shareVedioView", "randomClothes"]],
+    ["qq", ["randomClothes"]],
+    ["web", ["randomClothes"]],
+  ] as const)("on %s the hall opens %j in turn", async (host, course) => {
+    const { g } = await bootReturning({ host });
+    startPastOffer(g);
+    landPlain(g, 20);
+    knockOff(g);
+    skip(g, "continueGameView");
+    skip(g, "gameOverView");
+    for (const v of course) {
+      expect(openViews(g)).toEqual([v]);
+      skip(g, v);
+    }
+    expect(openViews(g)).toEqual([]);
+    expect(g.game.gameConutScore).toBe(0);
+  });
+});
+
 describe("records", () => {
   it.each(["bytedance", "oppo", "qq", "wechat"] as const)(
     "on %s the first record of the day gets the share dialog, later ones the new-record dialog",
@@ -107,14 +129,23 @@ describe("records", () => {
   );
 
   it("on the web a record is saved with no record dialog", async () => {
-    const { g } = await bootReturning();
+    const { g, ads } = await bootReturning();
     startPastOffer(g);
     landPlain(g, 40);
     knockOff(g);
     skip(g, "continueGameView");
+    // The game-over dialog opens over the top of the tower, with the game's score and coins.
+    const over = views(g, "gameOverView")[0]!;
+    expect(over.zIndex).toBe(2);
+    expect(over.y).toBe(g.game.gameUI.node.y);
+    expect(over.y).toBeGreaterThan(1000);
+    expect(g.label("Canvas/gameOverView/record")).toBe("40");
+    expect(ads.argsOf("baiduPostGamenowMessageSync")).toEqual([[40]]);
+    expect(ads.ops.slice(-4)).toContain("recorderStop");
     skip(g, "gameOverView");
     expect(g.stored("maxScore")).toBe(40);
     expect(openViews(g)).toEqual(["randomClothes"]);
+    expect(views(g, "randomClothes")[0]!.zIndex).toBe(3);
   });
 });
 
@@ -142,5 +173,21 @@ describe("native shell calls by moment", () => {
     const beforeReset = shellCalls(g).length;
     knockOff(g);
     expect(shellCalls(g).slice(beforeReset)).toEqual([...reset]);
+  });
+});
+
+describe("a dialog pressed the moment it appears", () => {
+  it("the continue offer taken before its first frame closes cleanly", async () => {
+    const { g, ads } = await bootReturning();
+    startPastOffer(g);
+    landPlain(g, 11);
+    touchAt(g, 100);
+    for (let i = 0; i < 400 && views(g, "continueGameView").length === 0; i++) g.frames(1);
+    g.press("Canvas/continueGameView/btnVedioLayout/btnVedio");
+    ads.finishVideo();
+    expect(() => g.frames(2)).not.toThrow();
+    expect(views(g, "continueGameView")).toEqual([]);
+    g.advance(1500);
+    expect(g.game.isCollosionIng).toBe(false);
   });
 });

@@ -3,7 +3,16 @@ import { director } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { OutfitList } from "../../src/global/shopItem";
 import type { BootedGame } from "../../src/testing/bootGame";
-import { bootHall, knockOff, landPlain, openViews, restoreAdapters, tapButton, views } from "./hallHelpers";
+import {
+  bootHall,
+  knockOff,
+  landPlain,
+  openViews,
+  restoreAdapters,
+  skip,
+  tapButton,
+  views,
+} from "./hallHelpers";
 
 afterEach(() => {
   director.resume();
@@ -86,5 +95,43 @@ describe("a new player's first games", () => {
     g.nextRandom(0.51);
     g.press("Canvas/BtnUI/btnStart");
     expect(views(g, "gameUtilsView")).toHaveLength(1);
+  });
+});
+
+/** A new player's first game up to the game-over dialog: the tutorial, 13 points, the free continue, a second hit. */
+function firstGameToGameOver(g: BootedGame): void {
+  g.press("Canvas/fristGameTipsView");
+  g.advance(1000);
+  playTutorial(g);
+  landPlain(g, 10);
+  knockOff(g);
+  tapButton(g, "continueGameView", "btnVedio");
+  g.advance(1500);
+  landPlain(g, 2);
+  knockOff(g);
+  // OPPO and ByteDance offer the continue again: declined this time.
+  if (views(g, "continueGameView").length) skip(g, "continueGameView");
+  expect(views(g, "gameOverView")).toHaveLength(1);
+}
+
+describe("a new player's first game over, by host", () => {
+  it.each([
+    ["web", ["signInView", "randomClothes"]],
+    ["qq", ["fristRecordShareView", "signInView", "randomClothes"]],
+    ["bytedance", ["fristRecordShareView", "signInView", "randomClothes"]],
+    // No sign-in on OPPO, and no random outfit after a record dialog there.
+    ["oppo", ["fristRecordShareView"]],
+  ] as const)("on %s leads through %j", async (host, course) => {
+    const { g } = await bootHall({ host, store: {} });
+    firstGameToGameOver(g);
+    skip(g, "gameOverView");
+    for (const v of course) {
+      expect(openViews(g).filter((n) => n !== "showGetCoinAni")).toEqual([v]);
+      if (v === "randomClothes") tapButton(g, v, "btnVedio");
+      else skip(g, v);
+    }
+    g.advance(4000);
+    expect(openViews(g).filter((n) => n !== "showGetCoinAni")).toEqual([]);
+    expect(define.getIsFristGameOver()).toBe(host === "oppo");
   });
 });
