@@ -129,14 +129,17 @@ describe("outfit rewards", () => {
   it.each([
     [1, 1125, 1.8],
     [0.6, 750, 1],
-  ])("the reveal at backdrop scale %f is %i wide at scale %f, over the top of the tower", async (bg, width, scale) => {
-    const { g } = await bootReturning();
-    g.game.gameUI.setBgScale(bg);
-    g.game.gameUI.node.y = 900;
-    send(g, "ShowGetClothesAct", 7);
-    const reveal = views(g, "giftView")[0]!;
-    expect([reveal.width, reveal.scale, reveal.y, reveal.zIndex]).toEqual([width, scale, 900, 4]);
-  });
+  ])(
+    "the reveal at backdrop scale %f is %i wide at scale %f, over the top of the tower",
+    async (bg, width, scale) => {
+      const { g } = await bootReturning();
+      g.game.gameUI.setBgScale(bg);
+      g.game.gameUI.node.y = 900;
+      send(g, "ShowGetClothesAct", 7);
+      const reveal = views(g, "giftView")[0]!;
+      expect([reveal.width, reveal.scale, reveal.y, reveal.zIndex]).toEqual([width, scale, 900, 4]);
+    },
+  );
 
   it('"shareVedio" pays the outfit on the first share only, then 50 coins in a big shower', async () => {
     const { g } = await bootReturning();
