@@ -98,7 +98,7 @@ export class doufu extends Component {
       first.color = color;
       first.setPosition(Math.floor(0.5 * w - random() * w), h);
       first.runAction(moveBy(0.45, 0, Math.ceil(300 * random()) + 100));
-      this.setTimeout(
+      this.after(
         () => {
           const second = this.getStar(0.3);
           second.color = color;

@@ -15,7 +15,7 @@ export class loading extends Component {
 
   start(): void {
     let n = 1;
-    this.timeId = this.setInterval(() => {
+    this.timeId = this.interval(() => {
       this.loadingLbl.string = `${n}%`;
       this.pro.progress = n / 100;
       n++;

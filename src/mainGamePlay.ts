@@ -349,7 +349,7 @@ export abstract class mainGamePlay extends Component {
   }
 
   private startFirstSlide(): void {
-    this.setTimeout(() => {
+    this.after(() => {
       define.setIsGameStart(true);
       this.moveDoufu();
     }, 1000);

@@ -170,7 +170,7 @@ export class player extends Component {
   showStartSpine(): void {
     this.pose(true, 1);
     this.noticeIcon.active = true;
-    this.setTimeout(() => {
+    this.after(() => {
       this.noticeIcon.active = false;
     }, 250);
     this.spine.showStartSpine();

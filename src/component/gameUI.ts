@@ -135,7 +135,7 @@ export class gameUI extends Component {
   /** Starts or stops the rising light streaks, five a second; never two timers at once. */
   showLigth(on: boolean): void {
     if (on && this.ligthTimeId === null) {
-      this.ligthTimeId = this.setInterval(() => {
+      this.ligthTimeId = this.interval(() => {
         const streak = this.ligth();
         this.node.addChild(streak);
         streak.getComponent(ligth)?.init(this.node.width, this.node.height);
@@ -171,7 +171,7 @@ export class gameUI extends Component {
     n.active = true;
     n.y = this.node.y + 0.25 * this.node.height;
     this.newRecordSpine.setAnimation(0, "chufa", false);
-    this.setTimeout(() => this.hideNewRecordSpine(), 1200);
+    this.after(() => this.hideNewRecordSpine(), 1200);
   }
 
   hideNewRecordSpine(): void {
@@ -201,12 +201,12 @@ export class gameUI extends Component {
     lbl.string = `剩余时间${n}秒`;
     lbl.node.color = MATCH_TIME_COLOR;
     n--;
-    this.matchTimeId = this.setInterval(() => {
+    this.matchTimeId = this.interval(() => {
       lbl.string = `剩余时间${n}秒`;
       n--;
       if (n > 0 && n < 10) {
         lbl.node.active = false;
-        this.setTimeout(() => {
+        this.after(() => {
           lbl.node.active = true;
           lbl.node.color = MATCH_TIME_RED;
         }, 300);

@@ -39,7 +39,7 @@ export class rewardIcon extends Component {
     this.spine2.node.active = true;
     this.rewardLbl.node.active = false;
     this.spine2.setAnimation(1, "huode", false);
-    this.setTimeout(() => {
+    this.after(() => {
       this.addCoinLbl.node.active = false;
       this.show(false);
     }, 1000);

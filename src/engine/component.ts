@@ -57,8 +57,8 @@ export class Component {
   }
 
   /** A one-shot engine timer that is dropped if this component is destroyed first. */
-  setTimeout(fn: () => void, ms: number): number {
-    const id = timers.setTimeout(() => {
+  after(fn: () => void, ms: number): number {
+    const id = timers.after(() => {
       this.forget(id);
       if (this.isValid) fn();
     }, ms);
@@ -67,8 +67,8 @@ export class Component {
   }
 
   /** A repeating engine timer that stops when this component is destroyed. */
-  setInterval(fn: () => void, ms: number): number {
-    const id = timers.setInterval(() => {
+  interval(fn: () => void, ms: number): number {
+    const id = timers.interval(() => {
       if (this.isValid) fn();
       else this.clearTimer(id);
     }, ms);

@@ -18,12 +18,13 @@ class TimerQueue {
   private nextId = 1;
   private nextSeq = 0;
 
-  setTimeout(fn: () => void, ms: number): number {
+  /** A one-shot timer, due in `ms` milliseconds. */
+  after(fn: () => void, ms: number): number {
     return this.add(fn, ms, 0);
   }
 
   /** A repeating timer; a period below 1 ms is treated as 1 ms. */
-  setInterval(fn: () => void, ms: number): number {
+  interval(fn: () => void, ms: number): number {
     return this.add(fn, ms, Math.max(1, ms || 0));
   }
 

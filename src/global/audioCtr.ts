@@ -55,7 +55,7 @@ export function bg(): void {
       log.error(err ?? `no audio clip ${MUSIC}`);
       return;
     }
-    musicTimer = timers.setTimeout(() => {
+    musicTimer = timers.after(() => {
       musicTimer = 0;
       audioEngine.playMusic(clip, true);
       musicStarting = false;

@@ -37,7 +37,7 @@ function signInReward(g: mainGame, multiplier: number): void {
   const day = readInteger(lStorage.getItem(lStorage.keys.signInIndex));
   if (day === 1) {
     if (!showRandomSkin(g)) payCoins(g, NO_OUTFIT_COINS * multiplier);
-    else if (multiplier > 1) g.setTimeout(() => showRandomSkin(g), SECOND_OUTFIT_MS);
+    else if (multiplier > 1) g.after(() => showRandomSkin(g), SECOND_OUTFIT_MS);
     return;
   }
   const coins = SIGN_IN_COINS[day];

@@ -103,7 +103,7 @@ export function continueGame(g: mainGamePlay): void {
   g.playerCamera.zoomRatio = 1;
   standOnHitBlock(g);
   flushPerfectTime(g);
-  g.setTimeout(() => {
+  g.after(() => {
     g.isCollosionIng = false;
     define.setIsGameStart(true);
     g.isJumping = false;
@@ -116,7 +116,7 @@ export function continueGame(g: mainGamePlay): void {
 export function matchGameCollosion(g: mainGamePlay): void {
   knockOff(g);
   flushPerfectTime(g);
-  g.matchGameCollosionId = g.setTimeout(() => {
+  g.matchGameCollosionId = g.after(() => {
     g.matchGameCollosionId = null;
     g.player.showSpineLight(false);
     g.player.showPlaintIcon(false);
@@ -150,12 +150,12 @@ export function matchTimeOut(g: mainGamePlay): void {
   g.gameUI.hideMatchGameView();
   girl.showPlaintIcon(true);
   let o = 8;
-  const blink = g.setInterval(() => {
+  const blink = g.interval(() => {
     girl.showPlaintIcon(o % 2 === 0);
     o--;
     if (o < 0) g.clearTimer(blink);
   }, 200);
-  g.setTimeout(() => {
+  g.after(() => {
     girl.showPlaintIcon(false);
     g.showMatchOverView();
   }, 3000);
@@ -186,7 +186,7 @@ export function onBtnAddCoin(g: mainGamePlay): void {
     () => {
       g.isAddCoin = true;
       g.gameUI.showBtnAddCoin(false);
-      g.setTimeout(() => {
+      g.after(() => {
         g.isCollosionIng = false;
         g.isJumping = false;
         define.setIsGameStart(true);
@@ -196,7 +196,7 @@ export function onBtnAddCoin(g: mainGamePlay): void {
       utils.updateMissionData(6);
     },
     () => {
-      g.setTimeout(() => {
+      g.after(() => {
         define.setIsGameStart(true);
         g.isAddCoin = false;
         g.isCollosionIng = false;

@@ -117,7 +117,7 @@ export function moveDoufu(g: mainGamePlay): void {
   // The tutorial has just ended: count down "3", "2", "1", "开始" before this block moves.
   g.FristGameBtnIndex = 0;
   let s = 3;
-  const id = g.setInterval(() => {
+  const id = g.interval(() => {
     if (s < -1) {
       g.clearTimer(id);
       slide();

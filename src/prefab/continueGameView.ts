@@ -145,7 +145,7 @@ export class continueGameView extends Component {
     this.time.string = String(seconds);
     this.progress.progress = 1;
     this.clearCountdown();
-    this.timeId = this.setInterval(() => this.tick(), TICK_SECONDS * 1000);
+    this.timeId = this.interval(() => this.tick(), TICK_SECONDS * 1000);
   }
 
   onBtnSure(): void {

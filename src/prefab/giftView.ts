@@ -79,7 +79,7 @@ export class giftView extends Component {
     this.ligthSpine.active = false;
     this.giftSpine.setAnimation(0, "gift_huode", false);
     this.nameLbl.string = clothes ? utils.getClothesName(index) : utils.getDoufuName(index);
-    this.setTimeout(() => {
+    this.after(() => {
       audioCtr.award();
       this.ligthSpine.active = true;
       this.giftSpine.node.active = false;
@@ -99,7 +99,7 @@ export class giftView extends Component {
         this.tipsLbl.string = caption;
       }
     }, PRIZE_AT_MS);
-    this.closeTimeId = this.setTimeout(() => this.node.destroy(), duration);
+    this.closeTimeId = this.after(() => this.node.destroy(), duration);
   }
 
   /** Parts are bound on first use: the controller may call `initAct` before the view loads. */

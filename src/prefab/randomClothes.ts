@@ -108,7 +108,7 @@ export class randomClothes extends Component {
       utils.delayShow(this.btnClose);
     }
     androidShell.showFeedAdForVisibility(true);
-    this.setTimeout(() => androidShell.showInterstitialAd(2), 500);
+    this.after(() => androidShell.showInterstitialAd(2), 500);
     adapter.reportAnalytics("game_27");
   }
 

@@ -82,7 +82,7 @@ export class showGetCoinAni extends Component {
 
   start(): void {
     this.showAct();
-    this.setTimeout(() => this.close(), 7000);
+    this.after(() => this.close(), 7000);
   }
 
   setAddCoinLbl(n: number): void {
@@ -109,7 +109,7 @@ export class showGetCoinAni extends Component {
       );
     }
     for (let i = 0; i < 200; i++) {
-      const id = this.setTimeout(
+      const id = this.after(
         () => {
           this.forgetTimer(id);
           const s = utils.getStarPool().get() ?? this.star();

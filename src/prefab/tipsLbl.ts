@@ -68,7 +68,7 @@ export class tipsLbl extends Component {
         ),
       );
     } else {
-      this.setTimeout(() => n.destroy(), 800);
+      this.after(() => n.destroy(), 800);
     }
   }
 

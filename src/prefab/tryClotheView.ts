@@ -120,7 +120,7 @@ export class tryClotheView extends Component {
     this.index = showOutfitPrize(this.clothesSp, this.nameLbl);
     adapter.reportAnalytics("game_15");
     androidShell.showFeedAdForVisibility(true);
-    this.setTimeout(() => androidShell.showInterstitialAd(2), 500);
+    this.after(() => androidShell.showInterstitialAd(2), 500);
   }
 
   onDestroy(): void {

@@ -67,7 +67,7 @@ describe("headless harness", () => {
 
   test("a fresh engine starts clean: no timers, scene, forced draws or cached assets", () => {
     const g = createHeadlessEngine();
-    timers.setTimeout(() => {}, 100);
+    timers.after(() => {}, 100);
     resources.registerTemplate("t", { name: "t" });
     g.nextRandom(0.5);
     const h = createHeadlessEngine({ http: new ScriptedHttp() });

@@ -146,10 +146,10 @@ describe("destroy", () => {
     const calls: string[] = [];
     class View extends Component {
       onLoad() {
-        this.setTimeout(() => calls.push("component timer"), 100);
-        this.setInterval(() => calls.push("component interval"), 100);
-        this.setTimeout(() => calls.push("component timer due later"), 1000);
-        timers.setTimeout(
+        this.after(() => calls.push("component timer"), 100);
+        this.interval(() => calls.push("component interval"), 100);
+        this.after(() => calls.push("component timer due later"), 1000);
+        timers.after(
           guard(this, () => calls.push("guarded timer")),
           100,
         );
@@ -180,30 +180,30 @@ describe("destroy", () => {
   // A timer destroys the view; in the same instant, before the frame takes it out of the tree,
   // something else reaches for it.
   test.each<[string, (view: Node, hit: () => void) => void]>([
-    ["a component timeout", (v, hit) => v.getComponent(Component)!.setTimeout(hit, 100)],
-    ["a component interval", (v, hit) => v.getComponent(Component)!.setInterval(hit, 100)],
-    ["a guarded timer", (v, hit) => timers.setTimeout(guard(v, hit), 100)],
+    ["a component timeout", (v, hit) => v.getComponent(Component)!.after(hit, 100)],
+    ["a component interval", (v, hit) => v.getComponent(Component)!.interval(hit, 100)],
+    ["a guarded timer", (v, hit) => timers.after(guard(v, hit), 100)],
     [
       "an event emitted on it",
       (v, hit) => {
         v.on("ping", hit);
-        timers.setTimeout(() => v.emit("ping"), 100);
+        timers.after(() => v.emit("ping"), 100);
       },
     ],
     [
       "an event dispatched on it",
       (v, hit) => {
         v.on("ping", hit);
-        timers.setTimeout(() => v.dispatchEvent(new EventCustom("ping", true)), 100);
+        timers.after(() => v.dispatchEvent(new EventCustom("ping", true)), 100);
       },
     ],
-    ["an action started on it", (v, hit) => timers.setTimeout(() => v.runAction(callFunc(hit)), 100)],
+    ["an action started on it", (v, hit) => timers.after(() => v.runAction(callFunc(hit)), 100)],
   ])("%s in the instant the view is destroyed is dropped", (_what, reach) => {
     const { g, canvas } = stage();
     const view = new Node("view");
     view.addComponent(Component);
     canvas.addChild(view);
-    timers.setTimeout(() => view.destroy(), 100);
+    timers.after(() => view.destroy(), 100);
     let hits = 0;
     reach(view, () => hits++);
     g.advance(300);

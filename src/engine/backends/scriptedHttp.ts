@@ -56,7 +56,7 @@ export class ScriptedHttp implements HttpClient {
   }
 
   private deliver(rec: RecordedRequest, done: HttpDone, reply: HttpReply): void {
-    timers.setTimeout(() => {
+    timers.after(() => {
       rec.answered = true;
       done(reply.status, reply.text);
     }, this.latencyMs);

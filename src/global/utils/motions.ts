@@ -35,7 +35,7 @@ export function delayShow(node: Node, seconds = 2): void {
     return;
   }
   node.active = false;
-  timers.setTimeout(() => {
+  timers.after(() => {
     if (node.isValid) node.active = true;
   }, seconds * 1000);
 }

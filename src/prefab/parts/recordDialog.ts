@@ -147,7 +147,7 @@ export abstract class recordDialog extends Component {
   private later(step: () => void): void {
     if (this.ending || !this.isValid) return;
     this.ending = true;
-    this.setTimeout(step, REWARD_DELAY_MS);
+    this.after(step, REWARD_DELAY_MS);
   }
 
   private once(step: () => void): void {
