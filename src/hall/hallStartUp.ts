@@ -11,12 +11,12 @@ import { isZero } from "../global/readings";
 import type { LocalPlayerRecord } from "../global/records";
 import { updateAdType } from "../global/request";
 import * as utils from "../global/utils";
+import { isAndroidNative, isIosNative } from "../host/hostChecks";
+import { getHostKind } from "../host/hostKind";
+import { getDeviceOs } from "../host/runtime";
 import type { mainGame } from "../mainGame";
-import { getHostKind } from "../platform/hostKind";
-import { isAndroidNative, isIosNative } from "../platform/hostTests";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
-import { getDeviceOs } from "../platform/runtime";
 import { setIsShowRedPos } from "./hallState";
 import {
   chengSignInView,

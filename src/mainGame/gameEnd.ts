@@ -9,8 +9,8 @@ import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { readInteger } from "../global/readings";
 import * as utils from "../global/utils";
+import { getHostKind } from "../host/hostKind";
 import type { mainGamePlay } from "../mainGamePlay";
-import { getHostKind } from "../platform/hostKind";
 import * as Platfrom from "../platform/platform";
 import { flushPerfectTime } from "./scoring";
 

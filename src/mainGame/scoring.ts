@@ -11,8 +11,8 @@ import { readInteger } from "../global/readings";
 import { uploadUserRecord } from "../global/request/endpoints";
 import { getRankingAppid } from "../global/request/identifiers";
 import * as utils from "../global/utils";
+import { getHostKind } from "../host/hostKind";
 import type { mainGamePlay } from "../mainGamePlay";
-import { getHostKind } from "../platform/hostKind";
 import { CENTER_RANGE } from "./loop";
 
 /** Landing text and bonus points by the length of the perfect streak. */

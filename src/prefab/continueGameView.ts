@@ -1,7 +1,7 @@
 import { Component, clock, Label, type Node, type NodeTemplate, ProgressBar } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import {
   addHand,

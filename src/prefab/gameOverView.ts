@@ -2,8 +2,8 @@ import { Component, Label, type Node, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
-import { shareRoute } from "../platform/hostTests";
+import { shareRoute } from "../host/hostChecks";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import {
   addHand,

@@ -1,7 +1,7 @@
 import { Component, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import { host, placeSkipForWeChat, showWxStrip, watchVideo } from "./parts/dialogKit";
 import {

@@ -1,7 +1,7 @@
 import { Label, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { iosShell } from "../platform/nativeBridge";
 import { host, sendEvent } from "./parts/dialogKit";
 import { dialogRoot, kitSprite, panel, ribbon, text, tint } from "./parts/dialogTemplates";

@@ -1,7 +1,7 @@
 import { Component, Label, type Node, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell } from "../platform/nativeBridge";
 import {
   heightByPolicy,

@@ -4,7 +4,7 @@ import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey, readInteger } from "../global/readings";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
 import {

@@ -2,7 +2,7 @@ import { Component, Label, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import { updateAdType } from "../global/request";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell } from "../platform/nativeBridge";
 import {
   alternateSkipLayout,

@@ -3,10 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../src/config";
 import { type HttpRequest, installEngine, MemoryLogger, type ScriptedHttp } from "../../src/engine";
 import * as define from "../../src/global/define";
-import { base64Encode } from "../../src/global/envelope/base64";
-import { open, seal } from "../../src/global/envelope/envelope";
-import { hexEncode } from "../../src/global/envelope/hex";
-import { rc4 } from "../../src/global/envelope/rc4";
 import {
   getADPlatform,
   getRankingAppid,
@@ -16,9 +12,13 @@ import {
   sendAddVedioId,
   updataWxToMoreGameData,
 } from "../../src/global/request";
-import type { ApiPath } from "../../src/global/request/paths";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import * as Platfrom from "../../src/platform/platform";
+import { base64Encode } from "../../src/protocol/envelope/base64";
+import { open, seal } from "../../src/protocol/envelope/envelope";
+import { hexEncode } from "../../src/protocol/envelope/hex";
+import { rc4 } from "../../src/protocol/envelope/rc4";
+import type { ApiPath } from "../../src/protocol/paths";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";
 

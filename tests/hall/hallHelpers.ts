@@ -8,8 +8,8 @@ import {
 } from "../../src/engine";
 import type { OutfitList, ShopItem } from "../../src/global/shopItem";
 import { resetHallState } from "../../src/hall/hallState";
+import { getHostKind, type HostKind } from "../../src/host/hostKind";
 import { adapterByHost } from "../../src/platform/adapters";
-import { getHostKind, type HostKind } from "../../src/platform/hostKind";
 import * as Platfrom from "../../src/platform/platform";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";

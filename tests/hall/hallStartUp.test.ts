@@ -3,7 +3,7 @@ import * as define from "../../src/global/define";
 import type { AchievementTable, MissionTable } from "../../src/global/missionRecord";
 import * as utils from "../../src/global/utils";
 import { getIsShowRedPos } from "../../src/hall/hallState";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { bootReturning, openViews, restoreAdapters, shellCalls, views } from "./hallHelpers";
 
 afterEach(() => {

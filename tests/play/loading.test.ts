@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, type Node } from "../../src/engine";
 import * as define from "../../src/global/define";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import * as Platfrom from "../../src/platform/platform";
 import { registerScenes } from "../../src/scenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";

@@ -8,8 +8,8 @@ import * as audioCtr from "../../global/audioCtr";
 import * as define from "../../global/define";
 import { updateAdType } from "../../global/request";
 import * as utils from "../../global/utils";
-import { getHostKind } from "../../platform/hostKind";
-import { shareRoute } from "../../platform/hostTests";
+import { shareRoute } from "../../host/hostChecks";
+import { getHostKind } from "../../host/hostKind";
 import { iosShell } from "../../platform/nativeBridge";
 import {
   alternateSkipLayout,

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { HostKind } from "../../src/platform/hostKind";
 import {
   adPlatformHost,
   codePackageHost,
@@ -9,8 +8,9 @@ import {
   rankingHost,
   remotePictureHost,
   shareRoute,
-} from "../../src/platform/hostTests";
-import { type DeviceOs, getDeviceOs } from "../../src/platform/runtime";
+} from "../../src/host/hostChecks";
+import type { HostKind } from "../../src/host/hostKind";
+import { type DeviceOs, getDeviceOs } from "../../src/host/runtime";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 
 afterEach(() => uninstallFakeHosts());

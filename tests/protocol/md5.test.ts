@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { md5 } from "../../src/global/md5";
+import { md5 } from "../../src/protocol/md5";
 
 describe("md5", () => {
   // The test suite of RFC 1321, appendix A.5.

@@ -1,10 +1,10 @@
 /**
- * Host tests used outside the facade. Some views and requests decide their behaviour by testing
+ * Host checks used outside the facade. Some views and requests decide their behaviour by testing
  * the host themselves, each in its own order. With one host object present they agree with
  * `getHostKind()`; they differ only when several are present, and the native kinds here also
  * require that no quick-game runtime (`qg`) exists.
  */
-import type { AdControlHost, RankingHost } from "../config";
+import type { AdPlatformHost, RankingHost } from "../protocol/identifiers";
 import type { HostKind } from "./hostKind";
 import { hasHostObject } from "./hosts";
 import { getDeviceOs, getQuickGamePlatform, isNativeRun } from "./runtime";
@@ -60,7 +60,7 @@ export function rankingHost(): RankingHost | undefined {
 }
 
 /** The hosts with an ad platform id, in their order; Ruishi has an id but no ad-control request. */
-export function adPlatformHost(): AdControlHost | "ruishi" | undefined {
+export function adPlatformHost(): AdPlatformHost | undefined {
   if (isByteDance()) return "bytedance";
   if (isQQ()) return "qq";
   if (isOppo()) return "oppo";

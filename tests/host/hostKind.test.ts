@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { detectHostKind, getHostKind, type HostKind, resetHostKind } from "../../src/platform/hostKind";
-import { getHostObject } from "../../src/platform/hosts";
+import { detectHostKind, getHostKind, type HostKind, resetHostKind } from "../../src/host/hostKind";
+import { getHostObject } from "../../src/host/hosts";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 
 afterEach(() => uninstallFakeHosts());

@@ -1,5 +1,5 @@
 /**
- * The server paths, their groups and what each group's replies hold.
+ * The server paths, their groups and what each path's replies hold.
  *
  * - data: the game-data server, enveloped both ways with the game-data key; the success
  *   callback receives the reply's `data` member.
@@ -8,7 +8,6 @@
  * - plain: the service server, plain JSON both ways; the callback receives `data`.
  * The ad-control path is sent only by the ad-control request and is not listed here.
  */
-import { config } from "../../config";
 
 export type PathGroup = "data" | "service" | "plain";
 
@@ -69,17 +68,7 @@ export const PATH_GROUP: Record<ApiPath, PathGroup> = {
 
 export const AD_CONTROL_PATH = "/api/ctrl";
 
-export function serverOf(group: PathGroup): string {
-  return group === "data" ? config.server.data : config.server.service;
-}
-
-/** The envelope key of a group, or undefined for plain JSON. */
-export function keyOf(group: PathGroup): string | undefined {
-  if (group === "data") return config.envelope.dataKey;
-  if (group === "service") return config.envelope.serviceKey;
-  return undefined;
-}
-
+/** The request headers of a group: enveloped groups say so with `ec`. */
 export function headersOf(group: PathGroup): Record<string, string> {
   return group === "plain"
     ? { "Content-Type": "application/json", ec: "false" }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { base64Decode, base64Encode } from "../../src/global/envelope/base64";
-import { open, openText, seal } from "../../src/global/envelope/envelope";
-import { hexDecode, hexEncode } from "../../src/global/envelope/hex";
-import { rc4 } from "../../src/global/envelope/rc4";
-import { utf8Decode, utf8Encode } from "../../src/global/envelope/utf8";
+import { base64Decode, base64Encode } from "../../src/protocol/envelope/base64";
+import { open, openText, seal } from "../../src/protocol/envelope/envelope";
+import { hexDecode, hexEncode } from "../../src/protocol/envelope/hex";
+import { rc4 } from "../../src/protocol/envelope/rc4";
+import { utf8Decode, utf8Encode } from "../../src/protocol/envelope/utf8";
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (h) => Number.parseInt(h, 16));
