@@ -7,8 +7,6 @@
 import {
   type Component,
   type ComponentCtor,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   instantiate,
   log,
   type Node,
@@ -18,6 +16,7 @@ import {
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey } from "../global/readings";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import * as utils from "../global/utils";
 import { getHostKind } from "../host/hostKind";
 import type { mainGame } from "../mainGame";

@@ -1,4 +1,5 @@
-import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
+import { Component, instantiate, type Node, type NodeTemplate } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { handIconAct, handIconActTemplate } from "./handIconAct";
 import { tint } from "./parts/dialogTemplates";
 

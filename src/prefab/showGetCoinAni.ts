@@ -1,8 +1,6 @@
 import {
   Component,
   callFunc,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   delayTime,
   easeIn,
   instantiate,
@@ -15,6 +13,7 @@ import {
   sequence,
 } from "../engine";
 import * as define from "../global/define";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import * as utils from "../global/utils";
 import { newCoinAni } from "./coinAni";
 import { tint } from "./parts/dialogTemplates";

@@ -2,7 +2,6 @@ import {
   Color,
   Component,
   callFunc,
-  DESIGN_WIDTH,
   instantiate,
   Label,
   moveBy,
@@ -11,6 +10,7 @@ import {
   sequence,
 } from "../engine";
 import * as define from "../global/define";
+import { DESIGN_WIDTH } from "../global/screen";
 
 export const tipsLblTemplate: NodeTemplate = {
   name: "tipsLbl",

@@ -1,13 +1,6 @@
 /** The loading scene "loading": a backdrop, the health notice, the progress bar and its count. */
-import {
-  createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  instantiate,
-  Label,
-  type Node,
-  ProgressBar,
-} from "../engine";
+import { createSceneRoot, instantiate, Label, type Node, ProgressBar } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { loading } from "../loading";
 import { ART } from "./playfieldArt";
 

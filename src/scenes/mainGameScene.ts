@@ -12,8 +12,6 @@ import { DOUFU_HEIGHT, doufu, newDoufu } from "../doufu";
 import {
   Camera,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   instantiate,
   Label,
   type Node,
@@ -24,6 +22,7 @@ import {
   type SpriteAtlas,
   type SpriteFrame,
 } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { hallTemplate } from "../hall/hallTemplate";
 import { ligth } from "../ligth";
 import { mainGame } from "../mainGame";

@@ -3,20 +3,11 @@
  * analytics, size their main-button area by the ad policy, add the pointing hand and the
  * floating label, and fit themselves to the zoomed-out camera of the end of a game.
  */
-import {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  EventCustom,
-  instantiate,
-  Label,
-  type Node,
-  random,
-  Toggle,
-  Widget,
-} from "../../engine";
+import { EventCustom, instantiate, Label, type Node, random, Toggle, Widget } from "../../engine";
 import * as define from "../../global/define";
 import * as lStorage from "../../global/lStorage";
 import type { RecordEventFlags } from "../../global/records";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
 import { handIconAct, handIconActTemplate } from "../handIconAct";
