@@ -3,7 +3,7 @@
 import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
-import { registerScenes, START_SCENE } from "./scenes";
+import { registerScenes, START_SCENE } from "./scenes/registerScenes";
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
+import { handIconAct, handIconActTemplate } from "../effects/handIconAct";
 import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
-import { handIconAct, handIconActTemplate } from "./handIconAct";
 import { tint } from "./parts/dialogTemplates";
 
 /** Which parts of the tips view are shown. */

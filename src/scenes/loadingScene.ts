@@ -1,4 +1,6 @@
 /** The loading scene "loading": a backdrop, the health notice, the progress bar and its count. */
+
+import { ART } from "../actors/playfieldArt";
 import {
   createSceneRoot,
   DESIGN_HEIGHT,
@@ -9,7 +11,6 @@ import {
   ProgressBar,
 } from "../engine";
 import { loading } from "../loading";
-import { ART } from "./playfieldArt";
 
 export const LOADING_ASSETS = [{ path: ART.ui, type: "atlas" as const }];
 

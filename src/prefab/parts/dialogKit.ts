@@ -3,6 +3,9 @@
  * analytics, size their main-button area by the ad policy, add the pointing hand and the
  * floating label, and fit themselves to the zoomed-out camera of the end of a game.
  */
+
+import { handIconAct, handIconActTemplate } from "../../effects/handIconAct";
+import { tipsLbl, tipsLblTemplate } from "../../effects/tipsLbl";
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -19,8 +22,6 @@ import * as lStorage from "../../global/lStorage";
 import type { RecordEventFlags } from "../../global/records";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
-import { handIconAct, handIconActTemplate } from "../handIconAct";
-import { tipsLbl, tipsLblTemplate } from "../tipsLbl";
 import { type RunToggle, takeRunToggle } from "./runToggles";
 
 /** Stands in for the adapter before the platform is set up: every host service does nothing. */
