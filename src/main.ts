@@ -5,7 +5,7 @@ import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
-import { registerScenes, START_SCENE } from "./scenes";
+import { registerScenes, START_SCENE } from "./scenes/registerScenes";
 
 declare global {
   interface Window {

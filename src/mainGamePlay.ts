@@ -26,9 +26,12 @@
  * event); `onTouchPlayerJump`; `hallStartUp`.
  */
 
+import type { doufu } from "./actors/doufu";
+import type { player } from "./actors/player";
 import type { gameUI } from "./component/gameUI";
 import type { rewardIcon } from "./component/rewardIcon";
-import type { doufu } from "./doufu";
+import { newShowGetCoinAni, showGetCoinAni } from "./effects/showGetCoinAni";
+import { newTipsLbl, tipsLbl } from "./effects/tipsLbl";
 import {
   type Camera,
   Component,
@@ -53,14 +56,11 @@ import * as loop from "./mainGame/loop";
 import * as scoring from "./mainGame/scoring";
 import { androidShell, iosShell } from "./platform/nativeBridge";
 import * as Platfrom from "./platform/platform";
-import type { player } from "./player";
 import {
   type FristGameTipsOptions,
   fristGameTipsView,
   newFristGameTipsView,
 } from "./prefab/fristGameTipsView";
-import { newShowGetCoinAni, showGetCoinAni } from "./prefab/showGetCoinAni";
-import { newTipsLbl, tipsLbl } from "./prefab/tipsLbl";
 
 /** The bubbling events the controller handles, in the order their handlers are registered. */
 export const EVENT_ORDER = [

@@ -3,7 +3,7 @@
  * contact test with its landing or hit, settling a landed block and the camera.
  */
 
-import { doufu } from "../doufu";
+import { doufu } from "../actors/doufu";
 import { callFunc, delayTime, moveBy, moveTo, type Node, random, sequence } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";

@@ -1,4 +1,4 @@
-import { doufu, newDoufu } from "../doufu";
+import { doufu, newDoufu } from "../actors/doufu";
 import { Component, Label, type Node, type NodeTemplate, Skeleton } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";

@@ -1,10 +1,10 @@
+import { handIconAct, handIconActTemplate } from "../effects/handIconAct";
 import { Component, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
 import { getHostKind } from "../host/hostKind";
 import { iosShell } from "../platform/nativeBridge";
-import { handIconAct, handIconActTemplate } from "./handIconAct";
 import { host, sendEvent } from "./parts/dialogKit";
 import {
   dialogRoot,

@@ -4,11 +4,15 @@
  * icon, the new-record banner and the hall group. The play field's references of the controller
  * are bound here; the hall binds its own nodes inside the hall group.
  */
-import { clothesSpine, clothesSpinePath, GIRL_HEIGHT, GIRL_WIDTH } from "../clothesSpine";
+import { clothesSpine, clothesSpinePath, GIRL_HEIGHT, GIRL_WIDTH } from "../actors/clothesSpine";
+import { DOUFU_HEIGHT, doufu, newDoufu } from "../actors/doufu";
+import { ligth } from "../actors/ligth";
+import { player } from "../actors/player";
+import { ART, FRAMES } from "../actors/playfieldArt";
 import { gameUI } from "../component/gameUI";
 import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
 import { rewardIcon } from "../component/rewardIcon";
-import { DOUFU_HEIGHT, doufu, newDoufu } from "../doufu";
+import { COIN_ATLAS } from "../effects/coinAni";
 import {
   Camera,
   createSceneRoot,
@@ -24,11 +28,7 @@ import {
 } from "../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { hallTemplate } from "../hall/hallTemplate";
-import { ligth } from "../ligth";
 import { mainGame } from "../mainGame";
-import { player } from "../player";
-import { COIN_ATLAS } from "../prefab/coinAni";
-import { ART, FRAMES } from "./playfieldArt";
 
 /** The girl stands one block height below the centre, so the camera starts still at the first landing. */
 const GIRL_Y = -DOUFU_HEIGHT;

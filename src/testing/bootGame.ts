@@ -4,6 +4,7 @@
  * would (taps, buttons) and read what a player and a host would see.
  */
 
+import { resetCoinPool } from "../effects/showGetCoinAni";
 import { director, type LogLine, type Node, type NodePool, timers } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
@@ -13,8 +14,7 @@ import * as utils from "../global/utils";
 import type { HostKind } from "../host/hostKind";
 import type { mainGame } from "../mainGame";
 import { resetRunToggles } from "../prefab/parts/runToggles";
-import { resetCoinPool } from "../prefab/showGetCoinAni";
-import { registerScenes } from "../scenes";
+import { registerScenes } from "../scenes/registerScenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine, type HeadlessOptions } from "./headlessEngine";
 

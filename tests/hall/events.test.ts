@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { showGetCoinAni } from "../../src/effects/showGetCoinAni";
+import { tipsLbl } from "../../src/effects/tipsLbl";
 import * as define from "../../src/global/define";
 import { getIsShowRedPos } from "../../src/hall/hallState";
 import { EVENT_ORDER } from "../../src/mainGamePlay";
-import { showGetCoinAni } from "../../src/prefab/showGetCoinAni";
-import { tipsLbl } from "../../src/prefab/tipsLbl";
 import {
   bootReturning,
   outfitsOwnedExcept,

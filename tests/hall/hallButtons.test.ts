@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { handIconActTemplate } from "../../src/effects/handIconAct";
 import { instantiate } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
-import { handIconActTemplate } from "../../src/prefab/handIconAct";
 import { tryClotheView } from "../../src/prefab/tryClotheView";
 import {
   bootHall,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { clothesSpinePath } from "../../src/clothesSpine";
+import { clothesSpinePath } from "../../src/actors/clothesSpine";
 import { timers } from "../../src/engine";
 import * as utils from "../../src/global/utils";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";

@@ -1,4 +1,4 @@
-import type { doufu } from "../../src/doufu";
+import type { doufu } from "../../src/actors/doufu";
 import { Label } from "../../src/engine";
 import { continueGameView } from "../../src/prefab/continueGameView";
 import { gameOverView } from "../../src/prefab/gameOverView";

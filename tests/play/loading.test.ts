@@ -3,7 +3,7 @@ import { director, type Node } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { HostKind } from "../../src/host/hostKind";
 import * as Platfrom from "../../src/platform/platform";
-import { registerScenes } from "../../src/scenes";
+import { registerScenes } from "../../src/scenes/registerScenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";
 

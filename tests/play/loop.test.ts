@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { doufu } from "../../src/doufu";
+import { doufu } from "../../src/actors/doufu";
 import { slideDuration, speedRuleApplies } from "../../src/mainGame/loop";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { bootReturning, leaveToHall, sliding, startGame, touchAt } from "./helpers";

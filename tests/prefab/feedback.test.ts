@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { coinPoolSize } from "../../src/effects/showGetCoinAni";
+import { newStar } from "../../src/effects/star";
 import { Label, Sprite, timers } from "../../src/engine";
 import * as define from "../../src/global/define";
 import * as utils from "../../src/global/utils";
-import { coinPoolSize } from "../../src/prefab/showGetCoinAni";
-import { newStar } from "../../src/prefab/star";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { bootReturning, tips } from "../play/helpers";

@@ -3,6 +3,8 @@
  * analytics, size their main-button area by the ad policy, add the pointing hand and the
  * floating label, and fit themselves to the zoomed-out camera of the end of a game.
  */
+import { handIconAct, handIconActTemplate } from "../../effects/handIconAct";
+import { tipsLbl, tipsLblTemplate } from "../../effects/tipsLbl";
 import { EventCustom, instantiate, Label, type Node, random, Toggle, Widget } from "../../engine";
 import * as define from "../../global/define";
 import * as lStorage from "../../global/lStorage";
@@ -10,8 +12,6 @@ import type { RecordEventFlags } from "../../global/records";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
-import { handIconAct, handIconActTemplate } from "../handIconAct";
-import { tipsLbl, tipsLblTemplate } from "../tipsLbl";
 import { type RunToggle, takeRunToggle } from "./runToggles";
 
 /** Stands in for the adapter before the platform is set up: every host service does nothing. */

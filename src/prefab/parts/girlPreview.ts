@@ -1,4 +1,4 @@
-import { clothesSpine, clothesSpinePath } from "../../clothesSpine";
+import { clothesSpine, clothesSpinePath } from "../../actors/clothesSpine";
 import { guard, type Label, type Node, resources, Skeleton } from "../../engine";
 import * as utils from "../../global/utils";
 

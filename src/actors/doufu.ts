@@ -1,3 +1,5 @@
+import { newCoinAni } from "../effects/coinAni";
+import { newStar } from "../effects/star";
 import {
   Color,
   Component,
@@ -17,13 +19,11 @@ import {
   scaleTo,
   sequence,
   spawn,
-} from "./engine";
-import * as audioCtr from "./global/audioCtr";
-import * as define from "./global/define";
-import * as utils from "./global/utils";
-import { newCoinAni } from "./prefab/coinAni";
-import { newStar } from "./prefab/star";
-import { ART, FRAMES } from "./scenes/playfieldArt";
+} from "../engine";
+import * as audioCtr from "../global/audioCtr";
+import * as define from "../global/define";
+import * as utils from "../global/utils";
+import { ART, FRAMES } from "./playfieldArt";
 
 /** Skin names inside the tofu skeleton, by tofu skin index. */
 export const doufuSkinList = ["doufu1", "doufu2", "doufu3", "doufu4_1", "doufu5"];

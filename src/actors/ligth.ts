@@ -1,4 +1,4 @@
-import { Component, callFunc, moveBy, random, Sprite, type SpriteFrame, sequence } from "./engine";
+import { Component, callFunc, moveBy, random, Sprite, type SpriteFrame, sequence } from "../engine";
 
 /** One rising light streak of star mode: enters below the screen, crosses it in 1 s and goes. */
 export class ligth extends Component {

@@ -16,8 +16,17 @@ import * as define from "../global/define";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import * as utils from "../global/utils";
 import { newCoinAni } from "./coinAni";
-import { tint } from "./parts/dialogTemplates";
 import { newStar } from "./star";
+
+/** The dark veil behind the shower, a little larger than the screen so no edge shows. */
+const veil: NodeTemplate = {
+  name: "bg",
+  width: DESIGN_WIDTH * 1.2,
+  height: DESIGN_HEIGHT * 1.2,
+  color: "000000",
+  opacity: 120,
+  sprite: { atlas: "ui/kit", frame: "white.png" },
+};
 
 export const showGetCoinAniTemplate: NodeTemplate = {
   name: "showGetCoinAni",
@@ -25,7 +34,7 @@ export const showGetCoinAniTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   blockInput: true,
   children: [
-    { ...tint(120), name: "bg" },
+    veil,
     {
       name: "addCoinLbl",
       y: 120,

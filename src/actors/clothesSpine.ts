@@ -9,7 +9,7 @@ import {
   resources,
   Skeleton,
   sequence,
-} from "./engine";
+} from "../engine";
 
 /** Asset path of an outfit's skeleton: outfit 0 is "spine/girl_01", outfit 34 "spine/girl_35". */
 export function clothesSpinePath(index: number): string {

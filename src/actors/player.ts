@@ -1,4 +1,3 @@
-import type { clothesSpine } from "./clothesSpine";
 import {
   Component,
   callFunc,
@@ -10,8 +9,9 @@ import {
   type Node,
   Rect,
   sequence,
-} from "./engine";
-import * as audioCtr from "./global/audioCtr";
+} from "../engine";
+import * as audioCtr from "../global/audioCtr";
+import type { clothesSpine } from "./clothesSpine";
 
 /** The girl on top of the tower: her poses, her jump, her hop and her knock-off after a hit. */
 export class player extends Component {
