@@ -7,6 +7,7 @@ export { type LogLine, MemoryLogger } from "./backends/memoryLog";
 export { MemoryStorage } from "./backends/memoryStorage";
 export { type AudioCall, RecordingAudio } from "./backends/recordingAudio";
 export { type HttpReply, type HttpRoute, type RecordedRequest, ScriptedHttp } from "./backends/scriptedHttp";
+export { childAt, componentAt, nodePath } from "./bind";
 export { type Clock, clock, systemClock, VirtualClock } from "./clock";
 export { Component, type ComponentCtor } from "./component";
 export { type DesignSize, designSize } from "./design";
