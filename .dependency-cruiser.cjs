@@ -70,8 +70,20 @@ module.exports = {
       severity: "error",
       comment:
         "The server runs on Node: no file of the host layer, the engine or the browser game may reach it.",
-      from: { path: "^(server|tools)/" },
+      from: { path: "^server/" },
       to: { path: "^src/", pathNot: "^src/(protocol/|config\\.ts$)", reachable: true },
+    },
+    {
+      name: "tools-reach-only-protocol-settings-and-the-seeded-generator",
+      severity: "error",
+      comment:
+        "The asset tools run on Node and draw from the engine's seeded generator, which imports nothing.",
+      from: { path: "^tools/" },
+      to: {
+        path: "^src/",
+        pathNot: "^src/(protocol/|config\\.ts$|engine/seededRandom\\.ts$)",
+        reachable: true,
+      },
     },
     {
       name: "no-cycles-between-src-folders",
