@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../src/config";
-import { type HttpRequest, installEngine, MemoryLogger, type ScriptedHttp } from "../../src/engine";
-import * as define from "../../src/global/define";
+import { config } from "../../../src/config";
+import { type HttpRequest, installEngine, MemoryLogger, type ScriptedHttp } from "../../../src/engine";
+import * as define from "../../../src/global/define";
 import {
   getADPlatform,
   getRankingAppid,
@@ -11,16 +11,16 @@ import {
   httpRequest,
   sendAddVedioId,
   updataWxToMoreGameData,
-} from "../../src/global/request";
-import type { HostKind } from "../../src/host/hostKind";
-import * as Platfrom from "../../src/platform/platform";
-import { base64Encode } from "../../src/protocol/envelope/base64";
-import { open, seal } from "../../src/protocol/envelope/envelope";
-import { hexEncode } from "../../src/protocol/envelope/hex";
-import { rc4 } from "../../src/protocol/envelope/rc4";
-import type { ApiPath } from "../../src/protocol/paths";
-import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";
+} from "../../../src/global/request";
+import type { HostKind } from "../../../src/host/hostKind";
+import * as Platfrom from "../../../src/platform/platform";
+import { base64Encode } from "../../../src/protocol/envelope/base64";
+import { open, seal } from "../../../src/protocol/envelope/envelope";
+import { hexEncode } from "../../../src/protocol/envelope/hex";
+import { rc4 } from "../../../src/protocol/envelope/rc4";
+import type { ApiPath } from "../../../src/protocol/paths";
+import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "../../../src/testing/fakeHosts";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../src/testing/headlessEngine";
 
 const { dataKey, serviceKey } = config.envelope;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../src/config";
-import * as define from "../../src/global/define";
-import { httpADType, updateAdType } from "../../src/global/request";
-import type { HostKind } from "../../src/host/hostKind";
-import { open, seal } from "../../src/protocol/envelope/envelope";
-import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";
+import { config } from "../../../src/config";
+import * as define from "../../../src/global/define";
+import { httpADType, updateAdType } from "../../../src/global/request";
+import type { HostKind } from "../../../src/host/hostKind";
+import { open, seal } from "../../../src/protocol/envelope/envelope";
+import { installFakeHost, uninstallFakeHosts } from "../../../src/testing/fakeHosts";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../src/testing/headlessEngine";
 
 const { serviceKey, dataKey } = config.envelope;
 let eng: HeadlessEngine;
