@@ -81,10 +81,10 @@ describe("hall start-up per host", () => {
 
   it("lights the missions badge when a mission is ready to claim", async () => {
     const { g } = await bootReturning();
-    expect(g.game.btnMissionRedIcon.active).toBe(false);
+    expect(g.get("Canvas/BtnUI/btnMission/btnMissionRedIcon").active).toBe(false);
     const target = (g.stored("missionData") as MissionTable)["2"]!.maxTime;
     for (let i = 0; i < target; i++) utils.updateMissionData(2);
-    expect(g.game.btnMissionRedIcon.active).toBe(true);
+    expect(g.get("Canvas/BtnUI/btnMission/btnMissionRedIcon").active).toBe(true);
   });
 });
 
@@ -109,7 +109,8 @@ describe("hall visibility", () => {
     async (taken, text) => {
       const { g } = await bootReturning({ host: "bytedance", store: { isOpenSchema: String(taken) } });
       define.setAppName("Douyin");
-      (g.game as unknown as { initHallVisibility(): void }).initHallVisibility();
+      // The hall shows its buttons by host as the scene starts; here again, now inside Douyin.
+      g.game.hall.initHallVisibility();
       expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual([
         "btnRedeenCodeView",
         "btnOpenSchema",
@@ -135,7 +136,7 @@ describe("hall visibility", () => {
     ],
   ])("lights the wardrobe badge (%s) while a tofu skin is locked", async (lit, tofu) => {
     const { g } = await bootReturning({ store: { doufuListShow1: tofu } });
-    expect(g.game.btnClothesRedPos.active).toBe(lit);
+    expect(g.get("Canvas/BtnUI/btnChothes/btnClothesRedPos").active).toBe(lit);
     expect(getIsShowRedPos()).toBe(lit);
   });
 });
