@@ -46,7 +46,9 @@ describe("the start button", () => {
       expect.arrayContaining(["login", "hideContactButton", "hideBlockAd", "reportAnalytics"]),
     );
     expect(ads.analytics).toEqual(["game_01"]);
-    // The game waits for the player's choice.
+    // The game waits for the player's choice: take the offer or skip it.
+    const take = offer === "gameUtilsView" ? "btnAddCoin" : "btnVedio";
+    expect(g.seen()).toMatchObject({ dialog: offer, buttons: [take, "btnClose"], hallButtons: [] });
     g.advance(3000);
     expect(define.getIsGameStart()).toBe(false);
   });

@@ -20,6 +20,18 @@ const HALL_BUTTONS = [
   "btnVedioRanking",
 ];
 
+/** The hall buttons every host shows. */
+const EVERY_HOST = [
+  "btnSeting",
+  "btnSignIn",
+  "btnMission",
+  "btnChothes",
+  "btnShop",
+  "btnRanking",
+  "btnMatch",
+  "btnStart",
+];
+
 describe("hall start-up per host", () => {
   it.each([
     ["web", ["showBlockAd"], []],
@@ -98,6 +110,7 @@ describe("hall visibility", () => {
   ] as [HostKind, string[]][])("on %s shows %j of the host buttons", async (host, shown) => {
     const { g } = await bootReturning({ host });
     expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual(shown);
+    expect([...g.seen().hallButtons].sort()).toEqual([...EVERY_HOST, ...shown].sort());
     expect(g.get("Canvas/wxToMoreGameNode").active).toBe(host === "wechat");
   });
 
