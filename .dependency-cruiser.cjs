@@ -18,12 +18,6 @@ const LAYERS = [
   { name: "entries and harness", path: "^src/(main\\.ts$|devDialogs\\.ts$|gallery/|testing/)" },
 ];
 
-/**
- * Files of src/ that have not yet moved into the folder of their layer. They are left out of the
- * layer rules until they move; the list only ever shrinks.
- */
-const NOT_YET_PLACED = "^src/mainGamePlay\\.ts$|^src/mainGame/";
-
 const higherThan = (index) =>
   LAYERS.slice(index + 1)
     .map((layer) => `(${layer.path})`)
@@ -99,7 +93,7 @@ module.exports = {
       comment: "Each file of src/ lives in the folder of its layer, so the layer rules see it.",
       from: {
         path: "^src/",
-        pathNot: [...LAYERS.map((layer) => layer.path), NOT_YET_PLACED, "^src/tsconfig\\.json$"],
+        pathNot: [...LAYERS.map((layer) => layer.path), "^src/tsconfig\\.json$"],
       },
       to: {},
     },

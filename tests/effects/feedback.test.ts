@@ -24,7 +24,7 @@ function showers(g: BootedGame) {
 describe("the floating label", () => {
   it("enlarged by 2 doubles the font and sets the line height to 6 times the template's font size", async () => {
     const g = await bootReturning();
-    g.game.showTipsLlb("3", MOVE.none, 2);
+    g.game.feedback.showTipsLlb("3", MOVE.none, 2);
     const lbl = lastTip(g).getComponent(Label)!;
     expect(lbl.fontSize).toBe(72);
     expect(lbl.lineHeight).toBe(6 * 36);
@@ -35,10 +35,10 @@ describe("the floating label", () => {
     ["up rises 150 in 800 ms", MOVE.up, 0, 150, 810],
   ])("%s, then goes", async (_name, kind, dx, dy, lifetime) => {
     const g = await bootReturning();
-    g.game.showTipsLlb("金币余额不足40", kind);
+    g.game.feedback.showTipsLlb("金币余额不足40", kind);
     const tip = lastTip(g);
     const start = { x: tip.x, y: tip.y };
-    expect(start).toEqual({ x: g.game.gameUI.node.x, y: g.game.gameUI.node.y });
+    expect(start).toEqual({ x: g.get("Canvas/gameUi").x, y: g.get("Canvas/gameUi").y });
     g.advance(lifetime);
     if (kind === MOVE.none) expect(tips(g)).toEqual(["金币余额不足40"]);
     expect(tip.x - start.x).toBeCloseTo(dx, 5);
@@ -49,7 +49,7 @@ describe("the floating label", () => {
 
   it("right-to-left turns orange and crosses the screen in 5 s", async () => {
     const g = await bootReturning();
-    g.game.showTipsLlb("连续完美次数（已完成）", MOVE.rigthToLeft, 0.8, { x: 0, y: 100 });
+    g.game.feedback.showTipsLlb("连续完美次数（已完成）", MOVE.rigthToLeft, 0.8, { x: 0, y: 100 });
     const tip = lastTip(g);
     expect(tip.x).toBe(750);
     expect(tip.color.toHex().toLowerCase()).toContain("ff7f00");
@@ -63,7 +63,7 @@ describe("the floating label", () => {
 describe("the coin shower", () => {
   it("rains 100 coins and 200 sparks for 7 s, returning every coin to the shared pool", async () => {
     const g = await bootReturning();
-    g.game.showGetCoinAniView(150, 1.8);
+    g.game.feedback.showGetCoinAniView(150, 1.8);
     const view = showers(g)[0]!;
     expect(view.scale).toBe(1.8);
     expect(g.label("Canvas/showGetCoinAni/addCoinLbl")).toBe("+150");
@@ -79,7 +79,7 @@ describe("the coin shower", () => {
   it("drops a coin from a random x after a random delay, drawn in that order", async () => {
     const g = await bootReturning();
     g.nextRandom(0.5, 0.99);
-    g.game.showGetCoinAniView(10);
+    g.game.feedback.showGetCoinAniView(10);
     g.frames(1);
     const view = showers(g)[0]!;
     const coin = view.children.find((c) => c.name === "coinAni")!;
@@ -93,7 +93,7 @@ describe("the coin shower", () => {
 
   it("flashes a spark at a random y, then a random x", async () => {
     const g = await bootReturning();
-    g.game.showGetCoinAniView(10);
+    g.game.feedback.showGetCoinAniView(10);
     g.frames(1);
     g.nextRandom(0.25, 0.75);
     const view = showers(g)[0]!;
@@ -110,7 +110,7 @@ describe("the coin shower", () => {
     const g = await bootReturning();
     g.advance(2000);
     const resting = timers.pending();
-    g.game.showGetCoinAniView(50);
+    g.game.feedback.showGetCoinAniView(50);
     g.frames(1);
     expect(timers.pending()).toBeGreaterThan(resting + 200);
     g.press("Canvas/showGetCoinAni/btnClose");
@@ -124,14 +124,14 @@ describe("the coin shower", () => {
 
   it("two showers at once share the coin pool", async () => {
     const g = await bootReturning();
-    g.game.showGetCoinAniView(10);
+    g.game.feedback.showGetCoinAniView(10);
     g.frames(1);
-    g.game.showGetCoinAniView(20);
+    g.game.feedback.showGetCoinAniView(20);
     g.frames(1);
     g.advance(7200);
     expect(showers(g)).toHaveLength(0);
     expect(coinPoolSize()).toBe(200);
-    g.game.showGetCoinAniView(30);
+    g.game.feedback.showGetCoinAniView(30);
     g.frames(1);
     expect(coinPoolSize()).toBe(100);
     expect(g.logs.filter((l) => l.level === "error")).toEqual([]);
@@ -163,7 +163,7 @@ describe("the star spark", () => {
 describe("the spinning coin", () => {
   it("shows one sheet frame per rendered frame, a full turn in 18", async () => {
     const g = await bootReturning();
-    g.game.showGetCoinAniView(10);
+    g.game.feedback.showGetCoinAniView(10);
     g.frames(2);
     const coin = g.get("Canvas/showGetCoinAni").children.find((c) => c.name === "coinAni")!;
     const sprite = coin.getComponent(Sprite)!;

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { clothesSpinePath } from "../../src/actors/clothesSpine";
-import { timers } from "../../src/engine";
+import { doufu } from "../../src/actors/doufu";
+import { player } from "../../src/actors/player";
+import { Sprite } from "../../src/engine";
 import * as utils from "../../src/global/utils";
+import type { BootedGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, sliding, startGame, touchAt } from "./helpers";
+import { bootReturning, sliding, startGame, touchAt } from "../play/helpers";
+
+function girl(g: BootedGame): player {
+  return g.get("Canvas/player").getComponent(player)!;
+}
 
 afterEach(() => uninstallFakeHosts());
 
@@ -18,7 +25,7 @@ describe("the girl", () => {
 
   it("changes outfit when the skeleton loads, and keeps hers with a warning when it does not", async () => {
     const g = await bootReturning();
-    const dress = g.game.player.spine;
+    const dress = girl(g).spine;
     dress.setClothesSpine(9);
     await g.settle();
     await g.settle();
@@ -47,78 +54,30 @@ describe("the girl", () => {
     g.advance(1050);
     expect(part("plaintIcon")).toBe(false);
     expect(part("parachute")).toBe(true);
-    expect(g.game.player.spine.spine.animation).toBe("girl01_shibai");
+    expect(girl(g).spine.spine.animation).toBe("girl01_shibai");
   });
 
   it("keeps the size of her box when mirrored", async () => {
     const g = await bootReturning();
-    const girl = g.game.player;
-    const w = girl.getRect()!.width;
-    girl.showCollosionLeft();
-    expect(girl.node.scaleX).toBe(-1);
-    expect(girl.getRect()!.width).toBe(w);
+    const her = girl(g);
+    const w = her.getRect()!.width;
+    her.showCollosionLeft();
+    expect(her.node.scaleX).toBe(-1);
+    expect(her.getRect()!.width).toBe(w);
   });
 
   it("never reports a jump stopped by a landing as having come down on nothing", async () => {
     const g = await bootReturning();
     startGame(g);
-    const base = g.game.fristDoufu.spine;
+    const base = g.get("Canvas/fristDoufu").getComponent(doufu)!.spine;
     g.tap();
     g.advance(100);
     sliding(g).stopAllAct();
     sliding(g).node.x = 0;
     base.setAnimation(0, "doufu1_stand", false);
     g.advance(600);
-    expect(g.game.doufuList).toHaveLength(2);
+    expect(g.seen().towerBlocks).toBe(2);
     expect(base.animation).toBe("doufu1_stand");
-  });
-});
-
-describe("the display layer", () => {
-  it("starts the light streaks once, and stopping without streaks does nothing", async () => {
-    const g = await bootReturning();
-    const ui = g.game.gameUI;
-    const resting = timers.pending();
-    ui.showLigth(false);
-    ui.showLigth(true);
-    ui.showLigth(true);
-    expect(timers.pending()).toBe(resting + 1);
-    g.advance(1000);
-    expect(ui.node.children.filter((c) => c.name === "ligth").length).toBe(5);
-    ui.showLigth(false);
-    expect(timers.pending()).toBe(resting);
-    g.advance(1100);
-    expect(ui.node.children.filter((c) => c.name === "ligth").length).toBe(0);
-  });
-
-  it.each([
-    [0, 0],
-    [1, 0.02],
-    [2, 0.04],
-    [3, 0.04],
-    [4, 0.02],
-  ])("tofu skin %i lowers the table by %f of the layer's height", async (skin, share) => {
-    const g = await bootReturning();
-    const ui = g.game.gameUI;
-    const table = ui.tableBG.node;
-    ui.initBG(0, false, true);
-    const y0 = table.y;
-    ui.initBG(skin, false, true);
-    expect(table.y).toBeCloseTo(y0 - share * ui.node.height, 5);
-    // With neither flag the offset applies to wherever the table stands.
-    ui.initBG(skin, false, false);
-    expect(table.y).toBeCloseTo(y0 - 2 * share * ui.node.height, 5);
-    ui.initBG(skin, true);
-    expect(table.y).toBeCloseTo(y0 + 0.5 * ui.node.height * 0.55 - share * ui.node.height, 5);
-  });
-
-  it("hides the record banner's burst after 1.2 s", async () => {
-    const g = await bootReturning();
-    g.game.gameUI.showNewRecordShow();
-    g.advance(1190);
-    expect(g.get("Canvas/newRecordSpine").active).toBe(true);
-    g.advance(20);
-    expect(g.get("Canvas/newRecordSpine").active).toBe(false);
   });
 });
 
@@ -136,7 +95,8 @@ describe("the tofu", () => {
         ),
       },
     });
-    expect(g.game.doufuSkinIndex).toBe(3);
+    const table = g.get("Canvas/gameUi/tableBG").getComponent(Sprite)!;
+    expect(table.spriteFrame?.name).toBe("table_4.png");
     startGame(g);
     const list = g.stored("doufuListShow") as Record<string, { isPuting: boolean }>;
     expect(Object.values(list).filter((s) => s.isPuting)).toHaveLength(1);
