@@ -41,7 +41,11 @@ export function writeIndex(dir: string): void {
   for (const f of files) {
     if (f === "index.json") continue;
     if (f.endsWith(".atlas.json")) index.atlases.push(f.slice(0, -".atlas.json".length));
-    else if (/\.(wav|mp3|ogg)$/.test(f)) index.audio.push(f.replace(/\.[^.]+$/, ""));
+    else if (/\.(wav|mp3|ogg)$/.test(f)) {
+      // A clip ships as MP3 with a WAV fallback beside it: one resource path for both.
+      const clip = f.replace(/\.[^.]+$/, "");
+      if (!index.audio.includes(clip)) index.audio.push(clip);
+    } else if (/^audio\/(.+\/)?loops\.json$/.test(f)) continue;
     else if (f.endsWith(".png")) {
       if (!atlasPages.has(f)) index.images.push(f.slice(0, -".png".length));
     } else if (f.endsWith(".json")) {

@@ -206,7 +206,7 @@ class Resources {
     else if (type === "atlas") this.fetchAtlas(path, pass);
     else if (type === "skeleton") this.fetchSkeleton(path, pass);
     else if (type === "audio") {
-      const file = hasExtension(path) ? path : `${path}.wav`;
+      const file = hasExtension(path) ? path : `${path}.mp3`;
       const src = this.source;
       this.read(
         () => src.loadAudioSync?.(file),

@@ -38,7 +38,7 @@ function assetFolder(): string {
     join(root, "spine/girl_01.json"),
     JSON.stringify({ skeleton: { images: "spine/girl" }, bones: [] }),
   );
-  writeFileSync(join(root, "audio/jump.wav"), "RIFF");
+  writeFileSync(join(root, "audio/jump.mp3"), "ID3");
   return root;
 }
 

@@ -86,7 +86,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     storage,
     http: createBrowserHttp(),
     audio,
-    assets: createBrowserAssetSource(options.assetBase),
+    assets: createBrowserAssetSource(options.assetBase, (bytes) => audio.decode(bytes)),
     logger,
     design: options.design,
   });
