@@ -33,9 +33,12 @@ export function writeIndex(dir: string): void {
   const atlasFiles = files.filter((f) => f.endsWith(".atlas.json"));
   const atlasBase = new Set(atlasFiles.map((f) => f.slice(0, -".atlas.json".length)));
   const atlasPages = new Set(
-    atlasFiles.map((f) => {
-      const { image } = JSON.parse(readFileSync(join(dir, f), "utf8")) as { image: string };
-      return f.replace(/[^/]+$/, image);
+    atlasFiles.flatMap((f) => {
+      const { image, pages } = JSON.parse(readFileSync(join(dir, f), "utf8")) as {
+        image: string;
+        pages?: string[];
+      };
+      return (pages ?? [image]).map((page) => f.replace(/[^/]+$/, page));
     }),
   );
   for (const f of files) {

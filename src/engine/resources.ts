@@ -223,24 +223,49 @@ class Resources {
     } else pass(new Error(`unknown asset type ${String(type)}`));
   }
 
+  /**
+   * An atlas file and its page images: `image` names the page, or `pages` lists several, and a
+   * frame on a page after the first says which (`page`, counted from 0).
+   */
   private fetchAtlas(path: string, settle: Settle<SpriteAtlas>): void {
     this.readJson(`${path}.atlas.json`, (err, raw) => {
       if (err) return settle(err);
       const data = raw as {
         image?: unknown;
-        frames?: Record<string, { x: number; y: number; w: number; h: number }>;
+        pages?: unknown;
+        frames?: Record<string, { x: number; y: number; w: number; h: number; page?: number }>;
       };
-      if (typeof data?.image !== "string" || typeof data.frames !== "object" || !data.frames) {
+      const pages = Array.isArray(data?.pages) ? data.pages : [data?.image];
+      if (
+        pages.length === 0 ||
+        pages.some((p) => typeof p !== "string") ||
+        typeof data.frames !== "object" ||
+        !data.frames
+      ) {
         return settle(new Error("atlas needs an image name and a frames table"));
       }
       const frames = data.frames;
-      this.readImage(dirOf(path) + data.image, (imgErr, img) => {
-        if (imgErr) return settle(imgErr);
-        const map = new Map<string, SpriteFrame>();
-        for (const [name, f] of Object.entries(frames)) {
-          map.set(name, new SpriteFrame(img!, new Rect(f.x, f.y, f.w, f.h), name));
-        }
-        settle(null, new SpriteAtlas(path, map));
+      const images: ImageSource[] = new Array(pages.length);
+      let left = pages.length;
+      let failed = false;
+      (pages as string[]).forEach((page, p) => {
+        this.readImage(dirOf(path) + page, (imgErr, img) => {
+          if (failed) return;
+          if (imgErr) {
+            failed = true;
+            return settle(imgErr);
+          }
+          images[p] = img!;
+          if (--left > 0) return;
+          const map = new Map<string, SpriteFrame>();
+          for (const [name, f] of Object.entries(frames)) {
+            const image = images[f.page ?? 0];
+            if (!image)
+              return settle(new Error(`frame "${name}" is on page ${f.page}, which the atlas does not list`));
+            map.set(name, new SpriteFrame(image, new Rect(f.x, f.y, f.w, f.h), name));
+          }
+          settle(null, new SpriteAtlas(path, map));
+        });
       });
     });
   }

@@ -39,6 +39,17 @@ function assetFolder(): string {
     JSON.stringify({ skeleton: { images: "spine/girl" }, bones: [] }),
   );
   writeFileSync(join(root, "audio/jump.mp3"), "ID3");
+  writeFileSync(join(root, "img/big.png"), pngHeader(100, 50));
+  writeFileSync(join(root, "img/big_2.png"), pngHeader(30, 40));
+  const paged = (pages: string[], page: number) =>
+    JSON.stringify({
+      image: "big.png",
+      pages,
+      frames: { a: { x: 0, y: 0, w: 100, h: 50 }, b: { x: 0, y: 0, w: 30, h: 40, page } },
+    });
+  writeFileSync(join(root, "img/big.atlas.json"), paged(["big.png", "big_2.png"], 1));
+  writeFileSync(join(root, "img/lost.atlas.json"), paged(["big.png", "gone.png"], 1));
+  writeFileSync(join(root, "img/offpage.atlas.json"), paged(["big.png", "big_2.png"], 2));
   return root;
 }
 
@@ -70,6 +81,31 @@ describe("resources", () => {
     expect(resources.get("spine/girl", "atlas")).toBe(skel.value!.atlas);
     expect(clip.value!.path).toBe("audio/jump");
     expect(tpl.value!.name).toBe("tipsLbl");
+  });
+
+  test("an atlas on several pages gives each frame its own page", () => {
+    const { g } = stage({ assets: assetFolder() });
+    const atlas = load<SpriteAtlas>("img/big", "atlas");
+    g.frames(1);
+    const size = (name: string) => {
+      const t = atlas.value!.getSpriteFrame(name)!.texture;
+      return [t.width, t.height];
+    };
+    expect([size("a"), size("b")]).toEqual([
+      [100, 50],
+      [30, 40],
+    ]);
+  });
+
+  test.each([
+    ["a page that is missing", "img/lost", "gone.png"],
+    ["a frame on a page the atlas does not list", "img/offpage", "page 2"],
+  ])("%s fails the atlas, naming it", (_label, path, cause) => {
+    const { g } = stage({ assets: assetFolder() });
+    const atlas = load<SpriteAtlas>(path, "atlas");
+    g.frames(1);
+    expect(atlas.calls).toBe(1);
+    expect(atlas.err!.message).toContain(cause);
   });
 
   test("results are cached and shared; a cached hit still calls back on a later frame", () => {
