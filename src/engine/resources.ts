@@ -66,6 +66,8 @@ class Resources {
   private cache = new Map<string, Entry>();
   private templates = new Map<string, NodeTemplate>();
   private queue: (() => void)[] = [];
+  /** Atlases being read, with everyone waiting on each: skeletons sharing an atlas read it once. */
+  private atlasesInFlight = new Map<string, Settle<SpriteAtlas>[]>();
 
   setSource(s: AssetSource): void {
     this.source = s;
@@ -121,6 +123,7 @@ class Resources {
 
   reset(): void {
     this.cache.clear();
+    this.atlasesInFlight.clear();
     this.templates.clear();
     this.queue = [];
   }
@@ -203,7 +206,7 @@ class Resources {
       else settle(null, v);
     };
     if (type === "json") this.readJson(`${path}.json`, pass);
-    else if (type === "atlas") this.fetchAtlas(path, pass);
+    else if (type === "atlas") this.sharedAtlas(path, pass);
     else if (type === "skeleton") this.fetchSkeleton(path, pass);
     else if (type === "audio") {
       const file = hasExtension(path) ? path : `${path}.mp3`;
@@ -221,6 +224,21 @@ class Resources {
       if (t) settle(null, t);
       else pass(new Error("no template registered under that name"));
     } else pass(new Error(`unknown asset type ${String(type)}`));
+  }
+
+  /** Reads an atlas once however many ask for it while it is on its way. */
+  private sharedAtlas(path: string, settle: Settle<SpriteAtlas>): void {
+    const waiting = this.atlasesInFlight.get(path);
+    if (waiting) {
+      waiting.push(settle);
+      return;
+    }
+    const all = [settle];
+    this.atlasesInFlight.set(path, all);
+    this.fetchAtlas(path, (err, atlas) => {
+      this.atlasesInFlight.delete(path);
+      for (const s of all) s(err, atlas);
+    });
   }
 
   /**
@@ -279,7 +297,7 @@ class Resources {
       const atlasPath = images.replace(/\/+$/, "").replace(/\.atlas\.json$/, "");
       const cached = this.get(atlasPath, "atlas");
       if (cached) return settle(null, { path, json, atlas: cached });
-      this.fetchAtlas(atlasPath, (atlasErr, atlas) => {
+      this.sharedAtlas(atlasPath, (atlasErr, atlas) => {
         if (atlasErr) return settle(new Error(`its atlas "${atlasPath}": ${atlasErr.message}`));
         if (!this.cache.has(`atlas:${atlasPath}`)) {
           this.cache.set(`atlas:${atlasPath}`, { value: atlas, loaded: true, waiters: [] });

@@ -12,14 +12,36 @@ export function assetUrl(path: string, base: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
 }
 
+/**
+ * The picture decoded, ready to draw. A plain image element is decoded lazily by the first
+ * draw that needs it, which on a phone is a stall of a tenth of a second in the middle of play;
+ * a bitmap is decoded here, off the main thread, while the load is still in progress (and so
+ * counted in a scene's preload). Where bitmaps are missing the element's own decode is awaited.
+ */
+async function decoded(img: HTMLImageElement): Promise<ImageSource> {
+  if (typeof createImageBitmap === "function") {
+    try {
+      return await createImageBitmap(img);
+    } catch {
+      // Some browsers refuse certain images (an SVG without a size); the element still draws.
+    }
+  }
+  try {
+    await img.decode();
+  } catch {
+    // Decoding ahead is only a head start; the first draw decodes it instead.
+  }
+  return img;
+}
+
 function loadImageElement(url: string, what: string): Promise<ImageSource> {
-  return new Promise((resolve, reject) => {
+  return new Promise<HTMLImageElement>((resolve, reject) => {
     const img = new Image();
     img.decoding = "async";
     img.onload = () => resolve(img);
     img.onerror = () => reject(new Error(`image failed to load: ${what}`));
     img.src = url;
-  });
+  }).then(decoded);
 }
 
 async function fetchOk(path: string, base: string): Promise<Response> {

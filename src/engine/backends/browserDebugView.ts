@@ -43,7 +43,8 @@ export interface GameDebugView {
   /** Where a node's centre is on the page, in CSS pixels (for clicking it from a test). */
   pagePoint(pathOrName: string): { x: number; y: number } | null;
   /** Draw counts of the last frame. */
-  drawStats(): { nodes: number; images: number };
+  /** Nodes and images drawn last frame; derived bitmaps held and their bytes. */
+  drawStats(): { nodes: number; images: number; bitmaps: number; bitmapBytes: number };
 }
 
 function byName(node: Node, name: string): Node | null {
@@ -109,6 +110,10 @@ export function createDebugView(
       const rect = renderer.canvas.getBoundingClientRect();
       return { x: rect.left + p.x, y: rect.top + p.y };
     },
-    drawStats: () => ({ ...renderer.stats }),
+    drawStats: () => ({
+      ...renderer.stats,
+      bitmaps: renderer.bitmaps.count,
+      bitmapBytes: renderer.bitmaps.bytes,
+    }),
   };
 }

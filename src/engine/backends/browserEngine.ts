@@ -93,13 +93,11 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   setFontStack(options.fontStack);
 
   const renderer = new CanvasRenderer(canvas, { fonts: createFontWatcher(), background: options.background });
-  const measureCtx = document.createElement("canvas").getContext("2d");
-  if (measureCtx) {
-    setTextMeasurer((text, fontSize, fontFamily, bold) => {
-      measureCtx.font = cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize);
-      return measureCtx.measureText(text).width;
-    });
-  }
+  // Label sizes and label drawing measure through the same remembered widths.
+  const measure = renderer.measure;
+  setTextMeasurer((text, fontSize, fontFamily, bold) =>
+    measure(text, cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize)),
+  );
 
   const refit = () => {
     const rect = stage.getBoundingClientRect();

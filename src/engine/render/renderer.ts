@@ -6,6 +6,7 @@ import { Label } from "../widgets/label";
 import { ScrollView } from "../widgets/scrollView";
 import { Shape } from "../widgets/shape";
 import { Sprite } from "../widgets/sprite";
+import { BitmapBudget, type BudgetEntry } from "./bitmapBudget";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
@@ -13,6 +14,7 @@ import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
 import { createCanvasSurface, type SurfaceFactory } from "./surface";
 import type { MeasureText } from "./textLayout";
+import { cachedMeasure } from "./textMeasure";
 import { TintCache } from "./tintCache";
 import { canvasToDesign, fitViewport, type Viewport } from "./viewport";
 
@@ -24,6 +26,8 @@ export interface RendererOptions {
   measure?: MeasureText;
   /** Colour the design screen is cleared to each frame. */
   background?: string;
+  /** Bytes the derived bitmaps (copies, label and shape rasters) may hold together. */
+  bitmapBudget?: number;
 }
 
 /** A 2D matrix in canvas order: x' = a·x + c·y + e, y' = b·x + d·y + f. */
@@ -47,7 +51,11 @@ export class CanvasRenderer {
   readonly tints: TintCache;
   readonly labels: LabelRasterCache;
   readonly shapes: ShapeRasterCache;
+  /** What the derived bitmaps of the three caches hold, and the least recently drawn to let go. */
+  readonly bitmaps: BitmapBudget;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
+  /** Text widths in a CSS font, as labels are laid out (remembered; see `cachedMeasure`). */
+  readonly measure: MeasureText;
   background: string;
   private _viewport: Viewport = fitViewport(designSize().width, designSize().height, 1);
   /** One matrix per tree depth, reused every frame. */
@@ -68,13 +76,11 @@ export class CanvasRenderer {
     const createSurface = options.createSurface ?? createCanvasSurface;
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
-    this.tints = new TintCache(createSurface);
-    this.labels = new LabelRasterCache(
-      createSurface,
-      options.measure ?? canvasMeasurer(createSurface),
-      fonts,
-    );
-    this.shapes = new ShapeRasterCache(createSurface);
+    this.bitmaps = new BitmapBudget(options.bitmapBudget);
+    this.tints = new TintCache(createSurface, this.bitmaps);
+    this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
+    this.labels = new LabelRasterCache(createSurface, this.measure, fonts, this.bitmaps);
+    this.shapes = new ShapeRasterCache(createSurface, this.bitmaps);
   }
 
   get viewport(): Viewport {
@@ -136,6 +142,7 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, w, h);
     this.stats.nodes = 0;
     this.stats.images = 0;
+    this.bitmaps.beginFrame();
     if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
@@ -292,19 +299,33 @@ export class CanvasRenderer {
     if (axis && (sw < 1 || sh < 1)) return;
     let memo = this.spriteLooks.get(sprite);
     if (!memo) {
-      memo = { frame: null, r: -1, g: -1, b: -1, grey: false, w: -1, h: -1, sized: false, image: null };
+      memo = {
+        frame: null,
+        r: -1,
+        g: -1,
+        b: -1,
+        grey: false,
+        w: -1,
+        h: -1,
+        sized: false,
+        image: null,
+        entry: null,
+      };
       this.spriteLooks.set(sprite, memo);
     }
-    const sized = axis && memo.w === sw && memo.h === sh;
+    // Only a copy no larger than the frame itself: a shrunken copy draws sharper and faster than
+    // a filtered shrink, but an enlarged one (a tiny patch stretched over the screen) would hold
+    // a screenful of pixels and cost the frame that first draws it a long stall.
+    const sized = axis && memo.w === sw && memo.h === sh && sw * sh <= r.width * r.height;
     const sameLook =
       memo.frame === frame &&
       memo.r === color.r &&
       memo.g === color.g &&
       memo.b === color.b &&
       memo.grey === sprite.grayscale;
-    if (!sameLook || !memo.image || sized !== memo.sized) {
+    if (!sameLook || !memo.image || sized !== memo.sized || memo.entry?.released) {
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
-      memo.image = this.tints.copy(part, {
+      const copy = this.tints.lookup(part, {
         r: color.r,
         g: color.g,
         b: color.b,
@@ -312,6 +333,10 @@ export class CanvasRenderer {
         w: sized ? sw : 0,
         h: sized ? sh : 0,
       });
+      memo.image = copy.image;
+      memo.entry = copy.entry;
+    } else if (memo.entry) {
+      this.bitmaps.touch(memo.entry);
     }
     memo.frame = frame;
     memo.r = color.r;
@@ -390,6 +415,8 @@ interface SpriteLook {
   /** Whether `image` is a copy at the on-screen size. */
   sized: boolean;
   image: CanvasImageSource | null;
+  /** The copy's budget entry; once released the copy is looked up again. */
+  entry: BudgetEntry | null;
 }
 
 /** True when a node matrix only scales (without mirroring) and moves: no rotation or skew. */
@@ -399,12 +426,11 @@ function isAxisAligned(m: Mat): boolean {
   return a > 0 && d > 0 && Math.abs(m[1]!) < 1e-6 * a && Math.abs(m[2]!) < 1e-6 * d;
 }
 
-/** Text widths from a canvas's measureText. */
-export function canvasMeasurer(createSurface: SurfaceFactory): MeasureText {
+/** Text widths from the measureText of a canvas of its own, remembered until fonts change. */
+export function canvasMeasurer(createSurface: SurfaceFactory, generation: () => number): MeasureText {
   let ctx: CanvasRenderingContext2D | null = null;
-  return (text, font) => {
-    if (!ctx) ctx = createSurface(1, 1).ctx;
-    if (ctx.font !== font) ctx.font = font;
-    return ctx.measureText(text).width;
-  };
+  return cachedMeasure(() => {
+    ctx ??= createSurface(1, 1).ctx;
+    return ctx;
+  }, generation);
 }
