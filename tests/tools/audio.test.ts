@@ -67,7 +67,9 @@ describe("generated sound", () => {
     try {
       await buildAudio(again);
       for (const f of readdirSync(join(dir, "audio"))) {
-        expect(readFileSync(join(again, "audio", f)).equals(readFileSync(join(dir, "audio", f))), f).toBe(true);
+        expect(readFileSync(join(again, "audio", f)).equals(readFileSync(join(dir, "audio", f))), f).toBe(
+          true,
+        );
       }
     } finally {
       rmSync(again, { recursive: true, force: true });
@@ -97,7 +99,9 @@ describe("generated sound", () => {
 
   it("the committed clips are the ones the generator writes", () => {
     for (const f of readdirSync(join(dir, "audio"))) {
-      expect(readFileSync(join("assets", "audio", f)).equals(readFileSync(join(dir, "audio", f))), f).toBe(true);
+      expect(readFileSync(join("assets", "audio", f)).equals(readFileSync(join(dir, "audio", f))), f).toBe(
+        true,
+      );
     }
   });
 
