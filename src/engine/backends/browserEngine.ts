@@ -15,6 +15,7 @@ import { attachBrowserInput } from "./browserInput";
 import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
 import { createBrowserStorage } from "./browserStorage";
 import { MemoryStorage } from "./memoryStorage";
+import { PixelRatioGovernor } from "./pixelRatioGovernor";
 
 /** How many recent log lines the page keeps for the debug view. */
 const KEPT_LOG_LINES = 500;
@@ -99,13 +100,13 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     measure(text, cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize)),
   );
 
+  let governor = new PixelRatioGovernor(window.devicePixelRatio || 1);
   const refit = () => {
     const rect = stage.getBoundingClientRect();
-    renderer.resize(
-      rect.width || window.innerWidth,
-      rect.height || window.innerHeight,
-      window.devicePixelRatio || 1,
-    );
+    const dpr = window.devicePixelRatio || 1;
+    // A new screen (or a zoom) starts over at its full pixel ratio.
+    if (governor.devicePixelRatio !== dpr) governor = new PixelRatioGovernor(dpr);
+    renderer.resize(rect.width || window.innerWidth, rect.height || window.innerHeight, governor.ratio);
   };
   refit();
   window.addEventListener("resize", refit);
@@ -125,6 +126,12 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
-  const loop = startBrowserLoop(() => renderer.render(director.getScene()));
+  let lastDraw = -1;
+  const loop = startBrowserLoop(() => {
+    const now = performance.now();
+    if (lastDraw >= 0 && governor.frame(now - lastDraw)) refit();
+    lastDraw = now;
+    renderer.render(director.getScene());
+  });
   return { canvas, renderer, audio, storage, logs, loop, refit };
 }
