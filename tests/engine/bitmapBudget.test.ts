@@ -41,6 +41,17 @@ describe("bitmap budget", () => {
     expect(budget.bytes).toBeLessThanOrEqual(250);
   });
 
+  it("keeps no more than its count of bitmaps, however small", () => {
+    const budget = new BitmapBudget(1e9, 3);
+    const gone: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      budget.beginFrame();
+      budget.add(4, null, () => gone.push(i));
+    }
+    expect(gone).toEqual([0, 1]);
+    expect(budget.count).toBe(3);
+  });
+
   it("releases the bitmaps of destroyed owners at the next sweep, and only those", () => {
     const budget = new BitmapBudget(1e9);
     const alive = owner();

@@ -15,12 +15,17 @@ export interface BudgetEntry {
 
 /** The default budget: a few screenfuls at 2× on a phone, well inside what iOS lets a page hold. */
 export const DEFAULT_BITMAP_BUDGET = 24 * 1024 * 1024;
+/**
+ * At most this many bitmaps are kept, however small: each is a canvas with a context of its own,
+ * and outfits seen one after another would otherwise keep adding small tinted copies.
+ */
+export const DEFAULT_BITMAP_COUNT = 400;
 
 /** How often (in frames) bitmaps of destroyed labels and shapes are looked for. */
 const SWEEP_EVERY = 30;
 
 /**
- * A byte budget for the renderer's derived bitmaps, shared by all its caches. Entries are kept in
+ * A byte budget (and a count) for the renderer's derived bitmaps, shared by all its caches. Entries are kept in
  * order of last use; past the budget the least recently drawn go first, but never one drawn in the
  * current frame (the budget may then be exceeded for a frame rather than a bitmap made twice).
  * Bitmaps whose owner was destroyed are released at the next sweep, so a game's labels leave
@@ -33,7 +38,10 @@ export class BitmapBudget {
   /** Bitmaps released to stay within the budget (tests and the debug view read it). */
   evicted = 0;
 
-  constructor(readonly limit: number = DEFAULT_BITMAP_BUDGET) {}
+  constructor(
+    readonly limit: number = DEFAULT_BITMAP_BUDGET,
+    readonly maxCount: number = DEFAULT_BITMAP_COUNT,
+  ) {}
 
   get bytes(): number {
     return this._bytes;
@@ -99,10 +107,14 @@ export class BitmapBudget {
     for (const e of this.entries) this.drop(e);
   }
 
+  private over(): boolean {
+    return this._bytes > this.limit || this.entries.size > this.maxCount;
+  }
+
   private trim(): void {
-    if (this._bytes <= this.limit) return;
+    if (!this.over()) return;
     for (const e of this.entries) {
-      if (this._bytes <= this.limit || e.lastFrame >= this.frame) break;
+      if (!this.over() || e.lastFrame >= this.frame) break;
       this.drop(e);
       this.evicted++;
     }

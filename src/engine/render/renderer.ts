@@ -6,7 +6,7 @@ import { Label } from "../widgets/label";
 import { ScrollView } from "../widgets/scrollView";
 import { Shape } from "../widgets/shape";
 import { Sprite } from "../widgets/sprite";
-import { BitmapBudget, type BudgetEntry } from "./bitmapBudget";
+import { BitmapBudget } from "./bitmapBudget";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
@@ -15,7 +15,7 @@ import { drawSkeleton } from "./skeletonDraw";
 import { createCanvasSurface, type SurfaceFactory } from "./surface";
 import type { MeasureText } from "./textLayout";
 import { cachedMeasure } from "./textMeasure";
-import { TintCache } from "./tintCache";
+import { type CopyHandle, TintCache } from "./tintCache";
 import { canvasToDesign, fitViewport, type Viewport } from "./viewport";
 
 export interface RendererOptions {
@@ -308,8 +308,7 @@ export class CanvasRenderer {
         w: -1,
         h: -1,
         sized: false,
-        image: null,
-        entry: null,
+        copy: null,
       };
       this.spriteLooks.set(sprite, memo);
     }
@@ -323,7 +322,7 @@ export class CanvasRenderer {
       memo.g === color.g &&
       memo.b === color.b &&
       memo.grey === sprite.grayscale;
-    if (!sameLook || !memo.image || sized !== memo.sized || memo.entry?.released) {
+    if (!sameLook || !memo.copy?.image || sized !== memo.sized) {
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
       const copy = this.tints.lookup(part, {
         r: color.r,
@@ -333,10 +332,9 @@ export class CanvasRenderer {
         w: sized ? sw : 0,
         h: sized ? sh : 0,
       });
-      memo.image = copy.image;
-      memo.entry = copy.entry;
-    } else if (memo.entry) {
-      this.bitmaps.touch(memo.entry);
+      memo.copy = copy;
+    } else if (memo.copy.entry) {
+      this.bitmaps.touch(memo.copy.entry);
     }
     memo.frame = frame;
     memo.r = color.r;
@@ -349,7 +347,7 @@ export class CanvasRenderer {
     this.ctx.globalAlpha = alpha;
     const iw = sized ? sw : r.width;
     const ih = sized ? sh : r.height;
-    this.drawImageIn(memo.image, iw, ih, m, left, top, node.width, node.height);
+    this.drawImageIn(memo.copy.image!, iw, ih, m, left, top, node.width, node.height);
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -414,9 +412,8 @@ interface SpriteLook {
   h: number;
   /** Whether `image` is a copy at the on-screen size. */
   sized: boolean;
-  image: CanvasImageSource | null;
-  /** The copy's budget entry; once released the copy is looked up again. */
-  entry: BudgetEntry | null;
+  /** The copy drawn; once its bitmap is released (image null) it is looked up again. */
+  copy: CopyHandle | null;
 }
 
 /** True when a node matrix only scales (without mirroring) and moves: no rotation or skew. */

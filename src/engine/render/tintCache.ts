@@ -24,7 +24,8 @@ export interface CopyLook {
 
 /** A copy as the cache hands it out: the bitmap, and its budget entry (none for the source itself). */
 export interface CopyHandle {
-  image: CanvasImageSource;
+  /** The bitmap; null once it has been released. */
+  image: CanvasImageSource | null;
   entry: BudgetEntry | null;
 }
 
@@ -48,10 +49,7 @@ function stepped(c: number): number {
  * drawn go when it is spent.
  */
 export class TintCache {
-  private readonly byImage = new WeakMap<
-    object,
-    Map<string, { canvas: HTMLCanvasElement; entry: BudgetEntry }>
-  >();
+  private readonly byImage = new WeakMap<object, Map<string, CopyHandle>>();
   /** Number of copies made so far (for tests and the benchmark page). */
   made = 0;
 
@@ -62,7 +60,7 @@ export class TintCache {
 
   /** The part as it should look; the source image itself when nothing needs changing. */
   copy(part: ImagePart, look: CopyLook): CanvasImageSource {
-    return this.lookup(part, look).image;
+    return this.lookup(part, look).image!;
   }
 
   /**
@@ -96,17 +94,20 @@ export class TintCache {
     }
     const hit = copies.get(key);
     if (hit) {
-      this.budget.touch(hit.entry);
-      return { image: hit.canvas, entry: hit.entry };
+      this.budget.touch(hit.entry!);
+      return hit;
     }
     const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey });
     const held = copies;
-    const entry = this.budget.add(w * h * 4, null, () => {
+    // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
+    const handle: CopyHandle = { image: canvas, entry: null };
+    handle.entry = this.budget.add(w * h * 4, null, () => {
       held.delete(key);
+      handle.image = null;
       freeCanvas(canvas);
     });
-    copies.set(key, { canvas, entry });
-    return { image: canvas, entry };
+    copies.set(key, handle);
+    return handle;
   }
 
   /** The part multiplied by (r, g, b), at its own size. */
