@@ -37,6 +37,7 @@ export const DIALOG_EVENTS = [
   "SignInReward",
   "ShowGetCoinAniView",
   "ShowGetClothesAct",
+  "onShowTipsLbl",
 ] as const;
 
 export interface SentEvent {
