@@ -22,12 +22,17 @@ import * as define from "./global/define";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
+import { enterNameView, enterNameViewTemplate } from "./prefab/enterNameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "./prefab/giftView";
+import { missionView, missionViewTemplate } from "./prefab/missionView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import { showFloatingLabel } from "./prefab/parts/dialogKit";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
+import { setingView, setingViewTemplate } from "./prefab/setingView";
+import { sevicesView, sevicesViewTemplate } from "./prefab/sevicesView";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
@@ -89,6 +94,18 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  missionView: { template: missionViewTemplate, ctor: missionView },
+  setingView: {
+    template: setingViewTemplate,
+    ctor: setingView,
+    setUp: (v: setingView) => v.init(() => log.info("the hall opens the notices")),
+  },
+  sevicesView: { template: sevicesViewTemplate, ctor: sevicesView },
+  enterNameView: {
+    template: enterNameViewTemplate,
+    ctor: enterNameView,
+    setUp: (v: enterNameView) => v.init((text) => showFloatingLabel(v.node, text)),
+  },
 };
 
 export function openDevDialogs(options: URLSearchParams): void {

@@ -24,7 +24,7 @@ const PLACEHOLDER = "★请输入昵称";
 
 const nameBox: NodeTemplate = {
   name: "editBox",
-  y: 70,
+  y: -50,
   width: 440,
   height: 96,
   sliced: { frame: "panel_inner.png", insets: [22, 22, 22, 22] },
@@ -42,20 +42,20 @@ const nameBox: NodeTemplate = {
 
 export const enterNameViewTemplate: NodeTemplate = dialogRoot("enterNameView", [
   tint(),
-  panel(600, 500, 30),
-  ribbon("设置", 270),
-  text("hint", "请输入您的游戏昵称(2-6个字)", 0, 175, 30),
+  panel(600, 520, -70),
+  ribbon("设置", 180),
+  text("hint", "请输入您的游戏昵称(2-6个字)", 0, 80, 30),
   nameBox,
   pillButton({
     name: "btnSure",
     text: "确定",
     handler: "onBtnSure",
-    y: -95,
+    y: -200,
     width: 260,
     height: 96,
     colour: "green",
   }),
-  { ...skipButton(-300, "btnSkip"), button: { handler: "onBtnSkip" }, active: false },
+  { ...skipButton(-400, "btnSkip"), button: { handler: "onBtnSkip" }, active: false },
 ]);
 
 export interface EnterNameOptions {

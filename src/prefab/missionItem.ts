@@ -6,6 +6,7 @@ import { isPlainObject } from "../global/storedShapes";
 import * as utils from "../global/utils";
 import { host, sendEvent, watchVideo } from "./parts/dialogKit";
 import { kitSprite, pillButton, TEXT_BROWN } from "./parts/dialogTemplates";
+import { SlicedSprite } from "./parts/slicedSprite";
 
 /** What an entry says: its task, its reward line and the icon of its reward. */
 interface EntryText {
@@ -34,7 +35,7 @@ export const ACHIEVEMENT_TEXTS: readonly EntryText[] = [
   { text: "连续完美次数", reward: "奖励：任意皮肤", progress: "0/10", outfit: true },
 ];
 
-export const ITEM_WIDTH = 620;
+export const ITEM_WIDTH = 660;
 export const ITEM_HEIGHT = 112;
 const CLAIM_TEXT = { open: "领取", taken: "已领取" } as const;
 const LEFT = -ITEM_WIDTH / 2 + 118;
@@ -67,6 +68,27 @@ function rewardIcon(entry: EntryText, firstMission: boolean): NodeTemplate {
     : kitSprite("icon", "icon_coin.png", x, 0, 64, 64);
 }
 
+/** The second claim: a small orange button with the video badge before its text. */
+function videoButton(): NodeTemplate {
+  const button = pillButton({
+    name: "btnVedio",
+    text: "再领",
+    handler: "onBtnAgainGet",
+    videoIcon: "vedioIcon",
+    x: ITEM_WIDTH / 2 - 196,
+    width: 128,
+    height: 64,
+    fontSize: 28,
+    colour: "orange",
+    active: false,
+  });
+  const place: Record<string, Partial<NodeTemplate>> = {
+    vedioIcon: { x: -32, width: 44, height: 38 },
+    lbl: { x: 22 },
+  };
+  return { ...button, children: button.children!.map((c) => ({ ...c, ...place[c.name] })) };
+}
+
 /** One entry of the mission dialog's lists. */
 export function missionItemTemplate(index: number, kind: MissionRecord["type"]): NodeTemplate {
   const entry = (kind === "mission" ? MISSION_TEXTS : ACHIEVEMENT_TEXTS)[index]!;
@@ -78,35 +100,22 @@ export function missionItemTemplate(index: number, kind: MissionRecord["type"]):
       sliced: { frame: "panel_inner.png", insets: [22, 22, 22, 22] },
     },
     rewardIcon(entry, kind === "mission" && index === 0),
-    leftLabel("txt", entry.text, 20, 27, TEXT_BROWN),
+    leftLabel("txt", entry.text, 20, 26, TEXT_BROWN),
     leftLabel("missonNum", entry.progress, -22, 24, "e0608a"),
-    { ...leftLabel("rwardLbl", entry.reward, -22, 22, "a07a5e"), x: LEFT + 92 },
+    { ...leftLabel("rwardLbl", entry.reward, -22, 21, "a07a5e"), x: LEFT + 138 },
     pillButton({
       name: "btnGet",
       text: CLAIM_TEXT.open,
       handler: "onBtnGet",
-      x: 236,
-      width: 124,
-      height: 66,
-      fontSize: 28,
+      x: ITEM_WIDTH / 2 - 66,
+      width: 116,
+      height: 64,
+      fontSize: 26,
       colour: "green",
     }),
   ];
   if (kind === "mission") {
-    children.push(
-      pillButton({
-        name: "btnVedio",
-        text: "再领",
-        handler: "onBtnAgainGet",
-        videoIcon: "vedioIcon",
-        x: 104,
-        width: 132,
-        height: 66,
-        fontSize: 28,
-        colour: "orange",
-        active: false,
-      }),
-    );
+    children.push(videoButton());
   }
   return { name: `item${index}`, width: ITEM_WIDTH, height: ITEM_HEIGHT, component: missionItem, children };
 }
@@ -124,9 +133,12 @@ function storeTable(kind: MissionRecord["type"], table: Record<string, MissionRe
   else lStorage.setItem(lStorage.keys.achievementData, table);
 }
 
+/** A button that cannot be used is drawn grey, its backdrop too (built when the kit has loaded). */
 function setInteractable(node: Node | null, on: boolean): void {
   const button = node?.getComponent(Button);
   if (button) button.interactable = on;
+  const bg = node?.getChildByName("bg")?.getComponent(SlicedSprite);
+  if (bg) bg.grayscale = !on;
 }
 
 /**

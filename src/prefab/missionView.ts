@@ -91,16 +91,16 @@ function list(
 
 export const missionViewTemplate: NodeTemplate = dialogRoot("missionView", [
   tint(),
-  panel(680, 1090, -30),
+  panel(720, 1090, -30),
   ribbon("任务", 520),
-  insetBox("listBox", 650, LIST_HEIGHT + 16, 0, LIST_Y),
+  insetBox("listBox", ITEM_WIDTH + 30, LIST_HEIGHT + 16, 0, LIST_Y),
   tab("tabMission", "每日任务", -140, "onBtnShowMissionList", true),
   tab("tabAchievement", "成就", 140, "onBtnShowAchievementList", false, [
     { ...kitSprite("achievementRedIcon", "red_dot.png", 100, 24, 30, 30), active: false },
   ]),
   list("missionScrollView", "missionList", "mission", MISSION_TEXTS.length, true),
   list("achievementScrollView", "achievementList", "achievement", ACHIEVEMENT_TEXTS.length, false),
-  closeCross("btnClose", 318, 500),
+  closeCross("btnClose", 336, 500),
   oppoNativeBannerSlot(-600),
   wxMoreGameStrip(-600),
 ]);

@@ -42,7 +42,7 @@ const rowLabel = (name: string, string: string, y: number): NodeTemplate => ({
 
 export const setingViewTemplate: NodeTemplate = dialogRoot("setingView", [
   tint(),
-  panel(600, 620, 0),
+  panel(600, 560, 25),
   ribbon("设置", 300),
   rowIcon("audioIcon", "icon_sound.png", SOUND_Y),
   rowLabel("audioLbl", "声音", SOUND_Y),

@@ -12,6 +12,10 @@ const DIALOGS = [
   { view: "gameUtilsView", label: "btnAddCoin/lbl", text: "金币 X2" },
   { view: "tryClotheView", label: "title/titleLbl", text: "试用皮肤" },
   { view: "randomClothes", label: "title/titleLbl", text: "恭喜获得" },
+  { view: "missionView", label: "missionScrollView/missionList/item1/txt", text: "累计5局游戏超过200分" },
+  { view: "setingView", label: "audioLbl", text: "声音" },
+  { view: "sevicesView", label: "title/titleLbl", text: "客服" },
+  { view: "enterNameView", label: "hint", text: "请输入您的游戏昵称(2-6个字)" },
 ];
 
 for (const { view, label, text } of DIALOGS) {
