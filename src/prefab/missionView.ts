@@ -4,7 +4,7 @@ import * as lStorage from "../global/lStorage";
 import { getBaseAchievement, type MissionRecord } from "../global/missionRecord";
 import { isPlainObject } from "../global/storedShapes";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import {
   ACHIEVEMENT_TEXTS,
   ITEM_HEIGHT,

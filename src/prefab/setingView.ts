@@ -12,7 +12,7 @@ import * as audioCtr from "../global/audioCtr";
 import * as lStorage from "../global/lStorage";
 import { readDecimal } from "../global/readings";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { host, showWxStrip } from "./parts/dialogKit";
 import {
   closeCross,

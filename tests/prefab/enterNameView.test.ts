@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { config } from "../../src/config";
 import { Button, type HttpRequest } from "../../src/engine";
 import * as define from "../../src/global/define";
-import { open } from "../../src/global/envelope/envelope";
 import type { LocalPlayerRecord } from "../../src/global/records";
 import { registerScoreUpload } from "../../src/global/request";
 import { type EnterNameOptions, enterNameView, enterNameViewTemplate } from "../../src/prefab/enterNameView";
+import { open } from "../../src/protocol/envelope/envelope";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { openRig } from "./dialogHarness";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Button, Label, type Node, Toggle } from "../../src/engine";
 import { getBaseAchievement, getBaseMission, type MissionTable } from "../../src/global/missionRecord";
 import * as utils from "../../src/global/utils";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { missionView, missionViewTemplate } from "../../src/prefab/missionView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { names, openRig, ownOutfitsUpTo } from "./dialogHarness";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label, ProgressBar, Slider, Toggle } from "../../src/engine";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { setingView, setingViewTemplate } from "../../src/prefab/setingView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { openRig } from "./dialogHarness";
