@@ -1,4 +1,13 @@
-import { Component, EditBox, Label, type Node, type NodeTemplate, random } from "../engine";
+import {
+  Component,
+  childAt,
+  componentAt,
+  EditBox,
+  Label,
+  type Node,
+  type NodeTemplate,
+  random,
+} from "../engine";
 import { checkWordSensitivity } from "../global/ctrSensitiveWord";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -84,10 +93,10 @@ export class enterNameView extends Component {
   private done = false;
 
   onLoad(): void {
-    const box = this.node.getChildByName("editBox")!;
-    this.editBox = box.getComponent(EditBox)!;
-    this.nickname = box.getChildByName("nickname")!.getComponent(Label)!;
-    this.placeholder = box.getChildByName("placeholder")!;
+    const box = childAt(this.node, "editBox");
+    this.editBox = componentAt(box, "", EditBox);
+    this.nickname = componentAt(box, "nickname", Label);
+    this.placeholder = childAt(box, "placeholder");
     box.on("text-changed", this.showTyped, this);
     box.on("editing-did-ended", this.showTyped, this);
   }
@@ -101,7 +110,7 @@ export class enterNameView extends Component {
   init(showMessage: (text: string) => void, options: EnterNameOptions = {}): void {
     this.showMessage = showMessage;
     this.options = options;
-    this.node.getChildByName("btnSkip")!.active = !!options.onSkip;
+    childAt(this.node, "btnSkip").active = !!options.onSkip;
   }
 
   /** The button "确定". */

@@ -1,4 +1,4 @@
-import { Button, Component, Label, type Node, type NodeTemplate } from "../engine";
+import { Button, Component, childAt, componentAt, Label, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as lStorage from "../global/lStorage";
 import type { MissionRecord } from "../global/missionRecord";
@@ -156,9 +156,10 @@ export class missionItem extends Component {
   onChanged: (() => void) | null = null;
 
   onLoad(): void {
-    this.btnGet = this.node.getChildByName("btnGet")!;
+    this.btnGet = childAt(this.node, "btnGet");
+    // Achievements have no second claim.
     this.btnVedio = this.node.getChildByName("btnVedio");
-    this.missonNum = this.node.getChildByName("missonNum")!.getComponent(Label)!;
+    this.missonNum = componentAt(this.node, "missonNum", Label);
   }
 
   /** Fills the entry from a record. */

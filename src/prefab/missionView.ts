@@ -1,10 +1,9 @@
-import { Component, type Node, type NodeTemplate, Toggle } from "../engine";
+import { Component, childAt, componentAt, type Node, type NodeTemplate, Toggle } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as lStorage from "../global/lStorage";
 import { getBaseAchievement, type MissionRecord } from "../global/missionRecord";
 import { isPlainObject } from "../global/storedShapes";
 import * as utils from "../global/utils";
-import { getHostKind } from "../host/hostKind";
 import {
   ACHIEVEMENT_TEXTS,
   ITEM_HEIGHT,
@@ -13,7 +12,7 @@ import {
   missionItem,
   missionItemTemplate,
 } from "./missionItem";
-import { host, showWxStrip } from "./parts/dialogKit";
+import { host, openDialog } from "./parts/dialogKit";
 import {
   closeCross,
   dialogRoot,
@@ -132,29 +131,28 @@ export class missionView extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.missionScrollView = n.getChildByName("missionScrollView")!;
-    this.achievementScrollView = n.getChildByName("achievementScrollView")!;
+    this.missionScrollView = childAt(n, "missionScrollView");
+    this.achievementScrollView = childAt(n, "achievementScrollView");
     const entries = (scroll: Node, name: string): missionItem[] =>
-      scroll.getChildByName(name)!.children.map((c) => c.getComponent(missionItem)!);
+      childAt(scroll, name).children.map((c) => componentAt(c, "", missionItem));
     this.missionList = entries(this.missionScrollView, "missionList");
     this.achievementList = entries(this.achievementScrollView, "achievementList");
     for (const item of this.missionList) item.onChanged = () => this.fillMissions();
     for (const item of this.achievementList) item.onChanged = () => this.fillAchievements();
-    this.achievementRedIcon = n.getChildByPath("tabAchievement/achievementRedIcon")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.tabMission = n.getChildByName("tabMission")!.getComponent(Toggle)!;
-    this.tabAchievement = n.getChildByName("tabAchievement")!.getComponent(Toggle)!;
+    this.achievementRedIcon = childAt(n, "tabAchievement/achievementRedIcon");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.tabMission = componentAt(n, "tabMission", Toggle);
+    this.tabAchievement = componentAt(n, "tabAchievement", Toggle);
   }
 
   start(): void {
-    const oppo = getHostKind() === "oppo";
-    utils.fontClear(this.node);
+    const { adapter, oppo } = openDialog(this.node, { wxStrip: this.wxMoreGameView });
     this.fillMissions();
-    if (!oppo) host().showBannerAd();
+    utils.fontClear(this.node);
+    if (!oppo) adapter.showBannerAd();
     this.achievementRedIcon.active = ready(achievements());
-    host().reportAnalytics("game_30");
-    showWxStrip(this.wxMoreGameView);
+    adapter.reportAnalytics("game_30");
     this.oppoNativeBanner.active = oppo;
   }
 

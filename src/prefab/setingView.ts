@@ -1,5 +1,7 @@
 import {
   Component,
+  childAt,
+  componentAt,
   instantiate,
   log,
   type Node,
@@ -149,13 +151,13 @@ export class setingView extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.audioProgress = n.getChildByName("audioProgress")!.getComponent(ProgressBar)!;
-    this.audioSlider = n.getChildByName("audioSlider")!.getComponent(Slider)!;
-    this.shakeList = n.getChildByName("shakeList")!.children.slice();
-    this.vibrate = n.getChildByPath("shakeList/vibrate")!.getComponent(Toggle)!;
-    this.btnNotice = n.getChildByName("btnNotice")!;
-    this.btnSevices = n.getChildByName("btnSevices")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.audioProgress = componentAt(n, "audioProgress", ProgressBar);
+    this.audioSlider = componentAt(n, "audioSlider", Slider);
+    this.shakeList = childAt(n, "shakeList").children.slice();
+    this.vibrate = componentAt(n, "shakeList/vibrate", Toggle);
+    this.btnNotice = childAt(n, "btnNotice");
+    this.btnSevices = childAt(n, "btnSevices");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
 
     const volume = readDecimal(lStorage.getItem(lStorage.keys.audioProgress), 1);
     this.audioProgress.progress = volume;
