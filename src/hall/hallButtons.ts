@@ -69,6 +69,18 @@ export class hallButtons extends Component {
     Platfrom.get()?.hideContactButton();
   }
 
+  onBtnShowMissionView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showMissionView();
+    Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnSetingView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showSetingView();
+    Platfrom.get()?.hideContactButton();
+  }
+
   onBtnQQMoreGame(): void {
     Platfrom.get()?.createMoreGamesButton();
     find("Canvas/handIconAct")?.destroy();

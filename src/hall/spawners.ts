@@ -22,12 +22,15 @@ import { getHostKind } from "../host/hostKind";
 import * as Platfrom from "../platform/platform";
 import type { ContinueOffer, FieldViews } from "../play/fieldViews";
 import { continueGameView, continueGameViewTemplate } from "../prefab/continueGameView";
+import { enterNameView, enterNameViewTemplate } from "../prefab/enterNameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
+import { missionView, missionViewTemplate } from "../prefab/missionView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
+import { setingView, setingViewTemplate } from "../prefab/setingView";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
 import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
@@ -162,6 +165,23 @@ export class Spawners implements FieldViews {
     } else {
       this.showShareVedioView();
     }
+  }
+
+  showMissionView(): void {
+    this.spawn(missionViewTemplate, missionView, Z.hallDialog);
+  }
+
+  /** The settings; their notice button opens the notices the way the hall does. */
+  showSetingView(): void {
+    this.spawn(setingViewTemplate, setingView, Z.hallDialog).view.init(() => this.showNoticeView());
+  }
+
+  /** The nickname dialog; its messages float over the hall. */
+  showEnterNameView(): void {
+    const { feedback } = this.deps;
+    this.spawn(enterNameViewTemplate, enterNameView, Z.hallDialog).view.init((text) =>
+      feedback.showTipsLlb(text),
+    );
   }
 
   /** The notices view, loaded by path; a failed load opens nothing. */
