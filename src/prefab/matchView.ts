@@ -4,8 +4,8 @@ import { fillMatchWithGuests, MATCH_SIZE } from "../global/matchGuests";
 import { getRankingAppid, httpRequest } from "../global/request";
 import * as utils from "../global/utils";
 import { showAlert } from "../platform/alert";
-import { matchLevelView, matchLevelViewTemplate } from "./matchLevelView";
 import { matchingView, matchingViewTemplate } from "./matchingView";
+import { matchLevelView, matchLevelViewTemplate } from "./matchLevelView";
 import { host, sendEvent, watchVideo } from "./parts/dialogKit";
 import {
   closeCross,
@@ -19,13 +19,7 @@ import {
   text,
   tint,
 } from "./parts/dialogTemplates";
-import {
-  levelHeadFrame,
-  levelStarFrame,
-  levelTitleFrame,
-  MATCH_LEVEL_ATLAS,
-  setLevelFrame,
-} from "./parts/matchLevelArt";
+import { levelHeadFrame, levelStarFrame, levelTitleFrame, setLevelFrame } from "./parts/matchLevelArt";
 
 /** The matching display shows "正在进入游戏" this long after it opens, and the match begins at the end. */
 const ENTERING_MS = 4000;
