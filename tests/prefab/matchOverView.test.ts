@@ -24,7 +24,7 @@ interface Setup {
 
 function seat(scores: number[], places: number[]): MatchPlayerInfo[] {
   define.clearMatchPlayerList();
-  scores.forEach((gameScore, i) =>
+  for (const [i, gameScore] of scores.entries()) {
     define.putMatchPlayerList({
       nickName: i === 0 ? "我" : `对手${i}`,
       headUrl: "",
@@ -33,8 +33,8 @@ function seat(scores: number[], places: number[]): MatchPlayerInfo[] {
       matchNum: places[i]!,
       levelScore: 0,
       self: i === 0,
-    }),
-  );
+    });
+  }
   return define.getMatchPlayerList();
 }
 
