@@ -39,7 +39,7 @@ export function matchingGameItemTemplate(i: number): NodeTemplate {
         height: 32,
         anchorX: 0,
         color: BROWN,
-        label: { string: "", fontSize: 22, lineHeight: 30, horizontalAlign: "left", overflow: "shrink" },
+        label: { overflow: "shrink", string: "", fontSize: 22, lineHeight: 30, horizontalAlign: "left" },
       },
       {
         name: "gameScore",

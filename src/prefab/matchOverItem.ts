@@ -1,4 +1,4 @@
-import { Color, Component, Label, type Node, type NodeTemplate, Sprite } from "../engine";
+import { Component, Label, type Node, type NodeTemplate, Sprite } from "../engine";
 import * as lStorage from "../global/lStorage";
 import { setPlayerHead } from "../global/matchGuests";
 import { readInteger } from "../global/readings";
@@ -7,7 +7,6 @@ import * as utils from "../global/utils";
 import { insetBox, kitSprite, TEXT_BROWN, text } from "./parts/dialogTemplates";
 
 export const RESULT_ROW_HEIGHT = 100;
-const SELF_TINT = Color.fromHex("FFE9A8");
 
 /** A row of the results: place (a medal for the first three), avatar, name, points and level score. */
 export function matchOverItemTemplate(i: number, y: number): NodeTemplate {
@@ -18,6 +17,13 @@ export function matchOverItemTemplate(i: number, y: number): NodeTemplate {
     height: RESULT_ROW_HEIGHT - 10,
     children: [
       insetBox("rowBg", 600, RESULT_ROW_HEIGHT - 10, 0, 0),
+      {
+        name: "selfBg",
+        width: 600,
+        height: RESULT_ROW_HEIGHT - 10,
+        active: false,
+        sliced: { frame: "panel_pink.png", insets: [30, 30, 30, 30] },
+      },
       ...[1, 2, 3].map((m) => ({
         ...kitSprite(`medal${m}`, `medal_${m}.png`, -245, 0, 56, 60),
         active: m === i + 1,
@@ -37,7 +43,7 @@ export function matchOverItemTemplate(i: number, y: number): NodeTemplate {
         height: 40,
         anchorX: 0,
         color: TEXT_BROWN,
-        label: { string: "", fontSize: 26, lineHeight: 36, horizontalAlign: "left", overflow: "shrink" },
+        label: { overflow: "shrink", string: "", fontSize: 26, lineHeight: 36, horizontalAlign: "left" },
       },
       text("gameScore", "0", 100, 0, 32, TEXT_BROWN),
       text("levelScore", "0", 230, 0, 32, "e0733a"),
@@ -83,10 +89,10 @@ export class matchOverItem extends Component {
       info.levelScore = utils.getMatchLoseLevelScore();
       this.levelScore.string = `${info.levelScore}`;
     }
+    this.node.getChildByName("selfBg")!.active = info.self;
     if (info.self) {
       const stored = readInteger(lStorage.getItem(lStorage.keys.matchScore));
       lStorage.setItem(lStorage.keys.matchScore, stored + info.levelScore);
-      this.node.getChildByName("rowBg")!.color = SELF_TINT;
     }
     this.matchNum.string = `${info.matchNum}`;
     this.medals.forEach((medal, m) => {

@@ -80,8 +80,8 @@ export const matchViewTemplate: NodeTemplate = dialogRoot("matchView", [
     children: [
       {
         name: "headIcon",
-        width: 96,
-        height: 96,
+        width: 84,
+        height: 84,
         zIndex: -1,
         sprite: { atlas: "img/headIconList", frame: "1.jpg" },
       },

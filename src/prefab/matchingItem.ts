@@ -27,7 +27,7 @@ export function matchingItemTemplate(i: number, y: number): NodeTemplate {
         width: 220,
         height: 40,
         color: TEXT_BROWN,
-        label: { string: "匹配中...", fontSize: 30, lineHeight: 40, overflow: "shrink" },
+        label: { overflow: "shrink", string: "匹配中...", fontSize: 30, lineHeight: 40 },
       },
       {
         name: "winPercent",
