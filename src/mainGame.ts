@@ -10,10 +10,10 @@ import * as define from "./global/define";
 import { onBtnOpenSchema, onBtnQQMoreGame, onBtnSignIn, onBtnStartGame } from "./hall/hallButtons";
 import { hallEventHandlers } from "./hall/hallEvents";
 import { choosePostGameView, hallStartUp, initHallVisibility } from "./hall/hallStartUp";
+import * as matchHall from "./hall/matchHall";
 import * as spawners from "./hall/spawners";
 import type { ContinueOffer, EventHandler, EventName } from "./mainGamePlay";
 import { mainGamePlay } from "./mainGamePlay";
-import * as Platfrom from "./platform/platform";
 
 /** The wardrobe lifts the table, the girl and the base block by this share of the root's y. */
 const WARDROBE_SHIFT = 0.55;
@@ -65,6 +65,9 @@ export class mainGame extends mainGamePlay {
   }
   onBtnOpenSchema(): void {
     onBtnOpenSchema(this);
+  }
+  onBtnShowMtachView(): void {
+    matchHall.onBtnShowMtachView(this);
   }
 
   // ---- hooks of the play field ----
@@ -123,15 +126,8 @@ export class mainGame extends mainGamePlay {
     if (postGame) this.showGameOverView();
   }
 
-  /**
-   * The match results. Until that view is in the game, the field resets as the results' close
-   * would after a lost match.
-   */
   showMatchOverView(): void {
-    Platfrom.get()?.recorderStop();
-    this.gameConutScore = 0;
-    define.clearMatchPlayerList();
-    this.initScene();
+    matchHall.showMatchOverView(this);
   }
 
   /** Lifts (+1) or lowers (−1) the table, the girl and the base block around the wardrobe. */

@@ -13,6 +13,7 @@ import type { mainGame } from "../mainGame";
 import type { EventHandler, EventName } from "../mainGamePlay";
 import * as Platfrom from "../platform/platform";
 import { setIsShowRedPos } from "./hallState";
+import { matchEventHandlers } from "./matchHall";
 import { NO_OUTFIT_COINS, outfitReward, payCoins, showRandomSkin } from "./rewards";
 import { chengSignInView, showGameOverView, showRandomClotheView, showSkinView } from "./spawners";
 
@@ -60,6 +61,7 @@ function shopPutOn(g: mainGame, item: ShopItem): void {
 /** The handlers of the hall's events, by event name. */
 export function hallEventHandlers(g: mainGame): Partial<Record<EventName, EventHandler>> {
   return {
+    ...matchEventHandlers(g),
     GameOver: () => g.initScene(),
     checkMaxRecordScore: () => {
       if (!g.checkMaxRecordScore()) g.initScene();
@@ -69,12 +71,6 @@ export function hallEventHandlers(g: mainGame): Partial<Record<EventName, EventH
       g.gameConutScore = 0;
     },
     onShowGameOver: () => showGameOverView(g),
-    matchOver: () => {
-      if (g.gameType !== define.gameType.match) return;
-      g.gameConutScore = 0;
-      define.clearMatchPlayerList();
-      g.initScene();
-    },
     shareVedio: (ev) => {
       if (lStorage.getItem(lStorage.keys.isFristShareVedio)) {
         lStorage.setItem(lStorage.keys.isFristShareVedio, false);
