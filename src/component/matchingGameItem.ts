@@ -8,7 +8,7 @@ const BROWN = "7a4a2a";
 const MOVE_SECONDS = 0.2;
 
 export const ROW_HEIGHT = 58;
-export const ROW_WIDTH = 300;
+export const ROW_WIDTH = 270;
 
 /** One row of the opponents board: place, avatar, name and score. */
 export function matchingGameItemTemplate(i: number): NodeTemplate {
@@ -21,21 +21,21 @@ export function matchingGameItemTemplate(i: number): NodeTemplate {
     children: [
       {
         name: "matchNum",
-        x: -122,
+        x: -110,
         color: BROWN,
         label: { string: `${i + 1}`, fontSize: 28, lineHeight: 34, bold: true },
       },
       {
         name: "headIcon",
-        x: -82,
+        x: -74,
         width: 40,
         height: 40,
         sprite: { atlas: "img/headIconList", frame: `${i + 1}.jpg` },
       },
       {
         name: "nameLbl",
-        x: -54,
-        width: 150,
+        x: -48,
+        width: 122,
         height: 32,
         anchorX: 0,
         color: BROWN,
@@ -43,7 +43,7 @@ export function matchingGameItemTemplate(i: number): NodeTemplate {
       },
       {
         name: "gameScore",
-        x: 122,
+        x: 106,
         color: BROWN,
         label: { string: "0", fontSize: 26, lineHeight: 32, bold: true },
       },

@@ -10,8 +10,8 @@ const ROWS = 4;
 
 export const matchingGameViewTemplate: NodeTemplate = {
   name: "MatchingGameView",
-  x: -200,
-  y: 470,
+  x: -228,
+  y: 500,
   active: false,
   children: Array.from({ length: ROWS }, (_, i) => ({
     ...matchingGameItemTemplate(i),

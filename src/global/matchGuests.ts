@@ -1,7 +1,8 @@
 /**
  * Guests for a match: a match is always played by four, so when the server sends fewer than
  * three opponents (it failed, it is slow, or its list is short) the empty places are taken by
- * stand-ins made here, with names and avatars of the game's own.
+ * stand-ins made here, with names and avatars of the game's own. Avatars of participants
+ * without a picture come from the game's avatar atlas.
  */
 import { log, random, resources, type Sprite } from "../engine";
 import { getBaseMatchPlayerInfo, getMatchPlayerList, putMatchPlayerList } from "./define";
@@ -40,28 +41,32 @@ export function makeGuest(taken: readonly MatchPlayerInfo[]): MatchPlayerInfo {
   const free = GUEST_NAMES.filter((n) => !used.has(n));
   if (free.length > 0) guest.nickName = pick(free);
   guest.guest = true;
-  guest.headFrame = 1 + Math.min(AVATAR_FRAMES - 1, Math.floor(random() * AVATAR_FRAMES));
   return guest;
 }
 
-/** Appends guests to the participant list until the match has four; returns how many came. */
-export function fillMatchWithGuests(): number {
+/** Appends guests to the participant list until the match has four. */
+export function fillMatchWithGuests(): void {
   const list = getMatchPlayerList();
-  let added = 0;
-  while (list.length < MATCH_SIZE) {
-    putMatchPlayerList(makeGuest(list));
-    added++;
-  }
-  return added;
+  while (list.length < MATCH_SIZE) putMatchPlayerList(makeGuest(list));
 }
 
-/** Shows a participant's avatar: a guest's own frame, anyone else's picture through `setHeadIocn`. */
-export function setPlayerHead(info: MatchPlayerInfo, sprite: Sprite): void {
-  if (!info.guest || info.headFrame === undefined) {
+/** A face of the avatar atlas for a name: the same name always gets the same face. */
+export function headFrameOf(name: string): number {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  return 1 + (h % AVATAR_FRAMES);
+}
+
+/**
+ * Shows a participant's avatar: the picture at its address, or else the atlas face of its name,
+ * so the lobby, the board and the results show the same face for the same participant.
+ */
+export function setPlayerHead(info: Pick<MatchPlayerInfo, "headUrl" | "nickName">, sprite: Sprite): void {
+  if (info.headUrl) {
     setHeadIocn(info.headUrl, sprite);
     return;
   }
-  const frameName = `${info.headFrame}.jpg`;
+  const frameName = `${headFrameOf(info.nickName)}.jpg`;
   resources.load(AVATAR_ATLAS, "atlas", (err, atlas) => {
     if (err || !atlas) {
       log.error("头像加载失败", err);

@@ -70,6 +70,4 @@ export interface MatchPlayerInfo {
    * running match and is never sent anywhere.
    */
   guest?: boolean;
-  /** A guest's avatar: its frame number in the avatar atlas, kept so every view shows the same face. */
-  headFrame?: number;
 }

@@ -1,4 +1,4 @@
-import { Component, Label, type Node, type NodeTemplate, Sprite } from "../engine";
+import { Color, Component, Label, type Node, type NodeTemplate, Sprite } from "../engine";
 import * as lStorage from "../global/lStorage";
 import { setPlayerHead } from "../global/matchGuests";
 import { readInteger } from "../global/readings";
@@ -7,6 +7,7 @@ import * as utils from "../global/utils";
 import { insetBox, kitSprite, TEXT_BROWN, text } from "./parts/dialogTemplates";
 
 export const RESULT_ROW_HEIGHT = 100;
+const MEDALS = 3;
 
 /** A row of the results: place (a medal for the first three), avatar, name, points and level score. */
 export function matchOverItemTemplate(i: number, y: number): NodeTemplate {
@@ -95,6 +96,8 @@ export class matchOverItem extends Component {
       lStorage.setItem(lStorage.keys.matchScore, stored + info.levelScore);
     }
     this.matchNum.string = `${info.matchNum}`;
+    // On a medal the place reads white; below the medals, brown on the row.
+    this.matchNum.node.color = Color.fromHex(info.matchNum <= MEDALS ? "ffffff" : TEXT_BROWN);
     this.medals.forEach((medal, m) => {
       medal.active = m + 1 === info.matchNum;
     });

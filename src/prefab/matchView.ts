@@ -1,6 +1,6 @@
 import { Button, Component, instantiate, Label, log, type Node, type NodeTemplate, Sprite } from "../engine";
 import * as define from "../global/define";
-import { fillMatchWithGuests, MATCH_SIZE } from "../global/matchGuests";
+import { fillMatchWithGuests, MATCH_SIZE, setPlayerHead } from "../global/matchGuests";
 import { getRankingAppid, httpRequest } from "../global/request";
 import * as utils from "../global/utils";
 import { showAlert } from "../platform/alert";
@@ -177,7 +177,7 @@ export class matchView extends Component {
     setLevelFrame(this.starIcon, levelStarFrame(level));
     setLevelFrame(this.headFrameIcon, levelHeadFrame(level));
     setLevelFrame(this.titleIcon, levelTitleFrame(level));
-    utils.setHeadIocn(define.getUserInfo().headUrl, this.headIcon);
+    setPlayerHead(define.getUserInfo(), this.headIcon);
     this.startCb = startCb;
     this.doubleScoreCb = doubleScoreCb;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Sprite } from "../../src/engine";
 import * as define from "../../src/global/define";
 import {
   bootReturning,
@@ -12,6 +13,11 @@ import {
 import { enterMatch, serveOpponents, waitForResults } from "./matchHelpers";
 
 afterEach(() => restoreAdapters());
+
+const face = (g: Awaited<ReturnType<typeof bootReturning>>["g"], path: string) => {
+  g.frames(1);
+  return g.get(path).getComponent(Sprite)!.spriteFrame?.name;
+};
 
 const boardRows = (g: Awaited<ReturnType<typeof bootReturning>>["g"]) =>
   [0, 1, 2, 3].map((i) => g.get(`Canvas/gameUi/MatchingGameView/item${i}`));
@@ -117,6 +123,25 @@ describe("the match from the hall", () => {
       true,
     ]);
     expect(list.map((p) => p.matchNum).sort()).toEqual([1, 2, 3, 4]);
+  });
+
+  it("each participant without a picture shows the same face in the matching, on the board and in the results", async () => {
+    const { g } = await bootReturning();
+    serveOpponents(g, "fails");
+    g.press("Canvas/BtnUI/btnMatch");
+    const lobbyFace = face(g, "Canvas/matchView/headFrameIcon/headIcon");
+    g.press("Canvas/matchView/btnStart");
+    tapButton(g, "matchView", "btnClosedDubleView");
+    g.advance(4500);
+    const matching = [0, 1, 2, 3].map((i) => face(g, `Canvas/matchView/matchingView/item${i}/headIcon`));
+    expect(matching[0]).toBe(lobbyFace);
+    g.advance(1000);
+    const onBoard = [0, 1, 2, 3].map((i) => face(g, `Canvas/gameUi/MatchingGameView/item${i}/headIcon`));
+    expect(onBoard).toEqual(matching);
+    waitForResults(g);
+    const list = define.getMatchPlayerList();
+    const inResults = list.map((p) => face(g, `Canvas/matchOverView/item${p.matchNum - 1}/headIcon`));
+    expect(inResults).toEqual(matching);
   });
 
   it.each([
