@@ -30,6 +30,8 @@ const doubleScorePanel: NodeTemplate = {
   width: 750,
   height: 1334,
   active: false,
+  // Covers the lobby: taps do not reach its buttons underneath.
+  blockInput: true,
   children: [
     tint(200),
     panel(580, 500, 20),

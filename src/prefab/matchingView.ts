@@ -13,6 +13,8 @@ export const matchingViewTemplate: NodeTemplate = {
   width: 750,
   height: 1334,
   active: false,
+  // Covers the lobby: taps do not reach its buttons underneath.
+  blockInput: true,
   children: [
     tint(200),
     panel(620, 780, 40),

@@ -129,6 +129,19 @@ describe("match lobby", () => {
     expect(l.node.isValid).toBe(true);
   });
 
+  it("the double-score offer and the matching cover the lobby's buttons", () => {
+    const l = openLobby();
+    l.press("btnStart");
+    const help = l.engine.get("Canvas/matchView/btnShowHelp");
+    const at = help.convertToWorldSpaceAR({ x: 0, y: 0 });
+    l.engine.tap(at.x, at.y);
+    l.engine.advance(2000);
+    l.press("doubleScoreView/btnClosedDubleView");
+    l.engine.tap(at.x, at.y);
+    l.engine.frames(1);
+    expect(l.node.getChildByName("matchLevelView")).toBeNull();
+  });
+
   it("the match begins 5 s after the choice, never earlier and only once", () => {
     const l = openLobby();
     startAndSkip(l);
