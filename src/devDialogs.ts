@@ -8,8 +8,6 @@ import {
   Camera,
   type ComponentCtor,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   director,
   instantiate,
   log,
@@ -21,6 +19,7 @@ import {
 import * as define from "./global/define";
 import * as lStorage from "./global/lStorage";
 import { readInteger } from "./global/readings";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";

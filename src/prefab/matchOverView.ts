@@ -2,8 +2,8 @@ import { Button, Component, Label, type Node, type NodeTemplate, Sprite } from "
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
-import { isBaidu, isByteDance, isQQ, isWeChat } from "../platform/hostTests";
+import { isBaidu, isByteDance, isQQ, isWeChat } from "../host/hostChecks";
+import { getHostKind } from "../host/hostKind";
 import { matchOverItem, matchOverItemTemplate, RESULT_ROW_HEIGHT } from "./matchOverItem";
 import { host, sendEvent, watchVideo } from "./parts/dialogKit";
 import {

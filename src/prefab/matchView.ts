@@ -3,7 +3,7 @@ import * as define from "../global/define";
 import { fillMatchWithGuests, MATCH_SIZE, setPlayerHead } from "../global/matchGuests";
 import { getRankingAppid, httpRequest } from "../global/request";
 import * as utils from "../global/utils";
-import { showAlert } from "../platform/alert";
+import { showAlert } from "../host/alert";
 import { matchingView, matchingViewTemplate } from "./matchingView";
 import { matchLevelView, matchLevelViewTemplate } from "./matchLevelView";
 import { host, sendEvent, watchVideo } from "./parts/dialogKit";

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { config } from "../../src/config";
-import { seal } from "../../src/global/envelope/envelope";
+import { seal } from "../../src/protocol/envelope/envelope";
 
 /**
  * A whole match in a real browser, from the hall and back to the lobby. The page runs on

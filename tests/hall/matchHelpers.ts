@@ -1,5 +1,5 @@
 import { config } from "../../src/config";
-import { seal } from "../../src/global/envelope/envelope";
+import { seal } from "../../src/protocol/envelope/envelope";
 import type { BootedGame } from "../../src/testing/bootGame";
 import type { RecordingAdapter } from "../../src/testing/recordingAdapter";
 import { tapButton, views } from "./hallHelpers";

@@ -3,7 +3,7 @@ import { Button, Sprite } from "../../src/engine";
 import * as define from "../../src/global/define";
 import * as lStorage from "../../src/global/lStorage";
 import type { MatchPlayerInfo } from "../../src/global/records";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "../../src/prefab/doubleLevelScoreView";
 import { matchOverView, matchOverViewTemplate } from "../../src/prefab/matchOverView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";

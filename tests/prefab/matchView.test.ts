@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { config } from "../../src/config";
 import { Button, Sprite } from "../../src/engine";
 import * as define from "../../src/global/define";
-import { seal } from "../../src/global/envelope/envelope";
 import * as lStorage from "../../src/global/lStorage";
 import { matchLevelView, matchLevelViewTemplate } from "../../src/prefab/matchLevelView";
 import { matchView, matchViewTemplate } from "../../src/prefab/matchView";
+import { seal } from "../../src/protocol/envelope/envelope";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { names, openRig, ownOutfitsUpTo } from "./dialogHarness";
 
