@@ -98,7 +98,8 @@ export class vivo extends basePlatfrom implements PendingVideoCallbacks {
     } else forget();
   }
 
-  override createRewardedVideoAd(): void {
+  /** The video object is made by the first request, not up front. */
+  private makeRewardedVideoAd(): void {
     const video = this.qg?.createRewardedVideoAd({ posId: config.vivo.videoPosId });
     if (!video) return;
     this.rewardedVideoAd = video;
@@ -128,7 +129,7 @@ export class vivo extends basePlatfrom implements PendingVideoCallbacks {
     }
     if (!this.rewardedVideoAd) {
       // The host loads a newly created video by itself.
-      this.createRewardedVideoAd();
+      this.makeRewardedVideoAd();
       if (!this.rewardedVideoAd) this.videoFailed();
       return;
     }
