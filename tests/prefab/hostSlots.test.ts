@@ -5,11 +5,11 @@
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import { oppoNativeBannerType } from "../../src/global/defineEnums";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../../src/prefab/gameUtilsView";
-import { oppoNativeBannerType } from "../../src/global/defineEnums";
 import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecordView";
 import { oppoNativeBanner } from "../../src/prefab/oppoNativeBanner";
 import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
