@@ -14,6 +14,9 @@
  *   plain member, `remove(path)` makes a member absent (for hosts that lack a function).
  * Methods named `create…` return a new fake object (an ad, a button, a recorder), named after
  * the method, e.g. "wx.createRewardedVideoAd"; `object(name)` gives the latest one.
+ *
+ * What a host sets up beyond that, and helpers for its answers, live in `fakes/`, one file per
+ * host family (quick games, Baidu, the web portals, the native shells), re-exported here.
  */
 
 import type { HostKind } from "../platform/hostKind";
