@@ -15,7 +15,7 @@ function installQuickGame(): void {
       for (const fn of listeners[event] ?? []) fn(arg);
     };
     const on = (event: string) => (fn: Listener) => {
-      (listeners[event] ??= []).push(fn);
+      listeners[event] = [...(listeners[event] ?? []), fn];
     };
     return {
       onLoad: on("load"),
