@@ -36,8 +36,8 @@ const ADAPTER_NAME: Record<HostKind, string> = {
 const ELSEWHERE = new Set<HostKind>(["bytedance", "qq", "wechat"]);
 
 describe("adapter by host", () => {
-  it.each(Object.entries(ADAPTER_NAME) as [HostKind, string][])("%s gets %s", (kind, name) => {
-    if (ELSEWHERE.has(kind) && !adapterByHost[kind]) return;
+  it.for(Object.entries(ADAPTER_NAME) as [HostKind, string][])("%s gets %s", ([kind, name], ctx) => {
+    if (ELSEWHERE.has(kind) && !adapterByHost[kind]) ctx.skip();
     installFakeHost(kind);
     Platfrom.init();
     expect(Platfrom.get()!.constructor.name).toBe(name);
