@@ -10,8 +10,6 @@ import {
   Camera,
   type ComponentCtor,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   director,
   instantiate,
   log,
@@ -22,6 +20,7 @@ import {
   timers,
 } from "./engine";
 import * as define from "./global/define";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";

@@ -3,11 +3,11 @@
  * without an entry yet gets `basePlatfrom`, whose operations all do nothing (no ad, no reward,
  * no share), rather than the web adapter's free rewards.
  */
+import type { HostKind } from "../host/hostKind";
 import { android } from "./android";
 import { baidu } from "./baidu";
 import type { basePlatfrom } from "./basePlatfrom";
 import { fourThreeNineNine } from "./fourThreeNineNine";
-import type { HostKind } from "./hostKind";
 import { IOS } from "./IOS";
 import { kkH5sdk } from "./kkH5sdk";
 import { meizu } from "./meizu";

@@ -7,10 +7,10 @@ import { config } from "../config";
 import { log } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
 import { logRejection } from "./hostPromise";
 import { vibrationOn } from "./hostSettings";
-import { getHostObject, type HostApi } from "./hosts";
 import {
   type PendingVideoCallbacks,
   registerVideoCallbacks,

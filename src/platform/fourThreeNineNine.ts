@@ -3,8 +3,8 @@
  * `videoAdOnClose` itself after the quota check.
  */
 import { log } from "../engine";
+import { getHostObject } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject } from "./hosts";
 
 /** What `playAd` answers: the ad started, or ended watched. Any other code is an error. */
 const AD_STARTED = 10000;

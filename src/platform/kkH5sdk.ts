@@ -5,8 +5,8 @@
  */
 import { config } from "../config";
 import { log } from "../engine";
+import { getHostObject } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject } from "./hosts";
 
 const READY = 1;
 const PLAY_ENDED = 2;

@@ -4,10 +4,10 @@
  */
 import { config } from "../config";
 import { log } from "../engine";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
 import { logRejection } from "./hostPromise";
 import { vibrationOn } from "./hostSettings";
-import { getHostObject, type HostApi } from "./hosts";
 import {
   type PendingVideoCallbacks,
   registerVideoCallbacks,

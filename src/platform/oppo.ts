@@ -7,10 +7,10 @@
 import { config } from "../config";
 import { clock, find, log, tween } from "../engine";
 import * as define from "../global/define";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom, type NativeAdRecord } from "./basePlatfrom";
 import { logRejection } from "./hostPromise";
 import { isFirstRun, vibrationOn } from "./hostSettings";
-import { getHostObject, type HostApi } from "./hosts";
 import { firstNativeRecord } from "./nativeAdRecord";
 import { requestOppoProfile } from "./oppoProfile";
 import {

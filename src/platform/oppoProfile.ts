@@ -6,7 +6,7 @@
 import { config } from "../config";
 import { clock, http, log } from "../engine";
 import * as define from "../global/define";
-import { md5 } from "../global/md5";
+import { md5 } from "../protocol/md5";
 
 export const USER_INFO_PATH = "/instant-game-open/userInfo";
 

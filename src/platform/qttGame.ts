@@ -4,8 +4,8 @@
  */
 import { config } from "../config";
 import { log } from "../engine";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject, type HostApi } from "./hosts";
 
 export const QTT_VIDEO_TITLE = "刷新道具";
 

@@ -4,8 +4,8 @@
  * reports no early close.
  */
 import { log } from "../engine";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject, type HostApi } from "./hosts";
 import { type PendingVideoCallbacks, registerVideoCallbacks, runVideoFinish } from "./videoCallbacks";
 
 /** The video events the portal reports besides the close; each is only logged. */

@@ -6,10 +6,10 @@
  */
 import { config } from "../config";
 import { log } from "../engine";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom, type NativeAdRecord } from "./basePlatfrom";
 import { logRejection } from "./hostPromise";
 import { vibrationOn } from "./hostSettings";
-import { getHostObject, type HostApi } from "./hosts";
 import { firstNativeRecord } from "./nativeAdRecord";
 import {
   type PendingVideoCallbacks,

@@ -3,17 +3,8 @@
  * picture and text on a card, "点 击 继 续" to open the ad, a close button in the corner. It
  * blocks touches to what lies beneath until it goes.
  */
-import {
-  Component,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  Label,
-  log,
-  type Node,
-  type NodeTemplate,
-  resources,
-  Sprite,
-} from "../engine";
+import { Component, Label, log, type Node, type NodeTemplate, resources, Sprite } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import type { NativeAdRecord } from "../platform/basePlatfrom";
 import * as Platfrom from "../platform/platform";
 import { closeCross, panel, pillButton, TEXT_BROWN, tint } from "./parts/dialogTemplates";

@@ -19,9 +19,9 @@
  * host family (quick games, Baidu, the web portals, the native shells), re-exported here.
  */
 
-import type { HostKind } from "../platform/hostKind";
-import { resetHostKind } from "../platform/hostKind";
-import type { HostObjectName } from "../platform/hosts";
+import type { HostKind } from "../host/hostKind";
+import { resetHostKind } from "../host/hostKind";
+import type { HostObjectName } from "../host/hosts";
 import { unregisterShellEntries } from "../platform/nativeBridge";
 import { resetPlatfrom } from "../platform/platform";
 import { setUpNativeShell } from "./fakes/native";

@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetHallState } from "../../src/hall/hallState";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { type BootedGame, bootGame } from "../../src/testing/bootGame";
 import {
   answerLast,

@@ -5,8 +5,8 @@
 import { vi } from "vitest";
 import * as audioCtr from "../../src/global/audioCtr";
 import * as define from "../../src/global/define";
+import type { HostKind } from "../../src/host/hostKind";
 import type { basePlatfrom } from "../../src/platform/basePlatfrom";
-import type { HostKind } from "../../src/platform/hostKind";
 import * as Platfrom from "../../src/platform/platform";
 import {
   type FakeHostOptions,

@@ -3,9 +3,9 @@
  * host call, runs no callback and leaves the music alone.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HostKind } from "../../src/host/hostKind";
 import { adapterByHost } from "../../src/platform/adapters";
 import type { basePlatfrom } from "../../src/platform/basePlatfrom";
-import type { HostKind } from "../../src/platform/hostKind";
 import * as Platfrom from "../../src/platform/platform";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { rigAdapter } from "./adapterRig";

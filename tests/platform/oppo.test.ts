@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../src/config";
 import { createSceneRoot, director, Node } from "../../src/engine";
 import * as define from "../../src/global/define";
-import { md5 } from "../../src/global/md5";
 import type { oppo } from "../../src/platform/oppo";
+import { md5 } from "../../src/protocol/md5";
 import { nativeAdCall, nativeAdRecord, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { rigAdapter } from "./adapterRig";
 

@@ -4,8 +4,9 @@
  * default ad size, turned on by the dialogs on OPPO only).
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import type { ComponentCtor, NodeTemplate } from "../../src/engine";
 import { oppoNativeBannerType } from "../../src/global/defineEnums";
+import { DESIGN_HEIGHT } from "../../src/global/screen";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";

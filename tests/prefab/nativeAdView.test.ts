@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createSceneRoot, DESIGN_HEIGHT, DESIGN_WIDTH, director, instantiate, Label } from "../../src/engine";
+import { createSceneRoot, director, instantiate, Label } from "../../src/engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/global/screen";
 import type { vivo } from "../../src/platform/vivo";
 import { nativeAdView, nativeAdViewTemplate } from "../../src/prefab/nativeAdView";
 import { nativeAdRecord, uninstallFakeHosts } from "../../src/testing/fakeHosts";

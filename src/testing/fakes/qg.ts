@@ -2,7 +2,7 @@
  * The quick-game fakes (OPPO, vivo and Meizu): the `qg` runtime answering `getProvider` with its
  * vendor's name, Meizu's own objects beside it, and helpers for the answers the adapters wait on.
  */
-import type { HostKind } from "../../platform/hostKind";
+import type { HostKind } from "../../host/hostKind";
 import type { FakeCall, FakeHosts } from "../fakeHosts";
 
 export type QuickGameKind = Extract<HostKind, "oppo" | "vivo" | "meizu">;
