@@ -3,7 +3,17 @@
  * picture and text on a card, "点 击 继 续" to open the ad, a close button in the corner. It
  * blocks touches to what lies beneath until it goes.
  */
-import { Component, Label, log, type Node, type NodeTemplate, resources, Sprite } from "../engine";
+import {
+  Component,
+  childAt,
+  componentAt,
+  Label,
+  log,
+  type Node,
+  type NodeTemplate,
+  resources,
+  Sprite,
+} from "../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import type { NativeAdRecord } from "../platform/basePlatfrom";
 import * as Platfrom from "../platform/platform";
@@ -125,10 +135,9 @@ export class nativeAdView extends Component {
   /** Parts are bound on first use: the controller calls `init` before the view loads. */
   private bind(): void {
     if (this.title) return;
-    const n = this.node.getChildByName("card")!;
-    this.title = n.getChildByName("title")!.getComponent(Label)!;
-    this.contnet = n.getChildByName("contnet")!.getComponent(Label)!;
-    this.sp = n.getChildByName("sp")!.getComponent(Sprite)!;
-    this.bgColor = this.node.getChildByName("bgColor")!;
+    this.title = componentAt(this.node, "card/title", Label);
+    this.contnet = componentAt(this.node, "card/contnet", Label);
+    this.sp = componentAt(this.node, "card/sp", Sprite);
+    this.bgColor = childAt(this.node, "bgColor");
   }
 }

@@ -7,6 +7,8 @@ import { config } from "../config";
 import {
   Color,
   Component,
+  childAt,
+  componentAt,
   Label,
   log,
   type Node,
@@ -140,13 +142,12 @@ export class oppoNativeBanner extends Component {
   onLoad(): void {
     const declared = declaredTypes.get(this.node);
     if (declared !== undefined) this.type = declared;
-    this.view = this.node.getChildByName("view")!;
-    const part = (name: string): Node => this.view.getChildByName(name)!;
-    this.title = part("title").getComponent(Label)!;
-    this.contnet = part("contnet").getComponent(Label)!;
-    this.icon = part("icon").getComponent(Sprite)!;
-    this.adIcon = part("adIcon").getComponent(Sprite)!;
-    this.contentSp = part("contentSp").getComponent(Sprite)!;
+    this.view = childAt(this.node, "view");
+    this.title = componentAt(this.view, "title", Label);
+    this.contnet = componentAt(this.view, "contnet", Label);
+    this.icon = componentAt(this.view, "icon", Sprite);
+    this.adIcon = componentAt(this.view, "adIcon", Sprite);
+    this.contentSp = componentAt(this.view, "contentSp", Sprite);
     this.btnCloseView = this.view.getChildByName("btnCloseView");
   }
 
@@ -160,7 +161,7 @@ export class oppoNativeBanner extends Component {
     }
     const policy = define.getNativeTimeCtr();
     if (policy === define.vedioADType.mustBi || policy === define.vedioADType.special) {
-      for (const n of [this.node, this.view, this.view.getChildByName("bg")!]) n.height += TALLER_BY;
+      for (const n of [this.node, this.view, childAt(this.view, "bg")]) n.height += TALLER_BY;
     }
     this.load();
   }
@@ -171,7 +172,7 @@ export class oppoNativeBanner extends Component {
     const units = config.oppo.nativeUnit;
     const kinds = define.oppoNativeBannerType;
     const big = this.type === kinds.big512;
-    for (const name of ["icon", "title", "contnet", "adIcon"]) this.view.getChildByName(name)!.active = big;
+    for (const name of ["icon", "title", "contnet", "adIcon"]) childAt(this.view, name).active = big;
     this.contentSp.node.active = !big;
     if (big) {
       this.adId = units.big512;
