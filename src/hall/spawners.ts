@@ -26,6 +26,7 @@ import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fr
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
+import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
@@ -115,15 +116,25 @@ export class Spawners implements FieldViews {
     this.spawn(shareVedioViewTemplate, shareVedioView, Z.hallDialog);
   }
 
+  /** The game-over dialog; on vivo every second one is followed by the host's native ad. */
   showGameOverView(): void {
     const { round } = this.deps;
-    countGameOverView();
+    const gameNum = countGameOverView();
     const platform = Platfrom.get();
     platform?.baiduPostGamenowMessageSync(round.gameConutScore);
     platform?.recorderStop();
     const { view } = this.spawn(gameOverViewTemplate, gameOverView, Z.endOfGame, true);
     view.setRecord(`${round.gameConutScore}`);
     view.setCoin(round.gameConutCoin);
+    if (getHostKind() === "vivo" && gameNum % 2 === 0) this.showNativeView();
+  }
+
+  /** Asks the host for a native ad and, when one comes, shows it over the end of the game. */
+  showNativeView(): void {
+    Platfrom.get()?.showNativeAd((ad) => {
+      if (!this.deps.nodes.root.isValid) return;
+      this.spawn(nativeAdViewTemplate, nativeAdView, Z.endOfGame, true).view.init(ad);
+    });
   }
 
   createContinueGameView(): ContinueOffer {

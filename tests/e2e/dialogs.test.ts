@@ -18,6 +18,7 @@ const DIALOGS = [
   { view: "matchLevelView", query: "score=1300", label: "row3/btn3/lbl", text: "领取" },
   { view: "matchOverView", label: "item0/gameScore", text: "57" },
   { view: "doubleLevelScoreView", label: "title/titleLbl", text: "双倍段位分" },
+  { view: "nativeAdView", label: "card/btnAd/lbl", text: "点 击 继 续" },
 ];
 
 for (const { view, query, label, text } of DIALOGS as {
@@ -43,3 +44,16 @@ for (const { view, query, label, text } of DIALOGS as {
     expect(crashes).toEqual([]);
   });
 }
+
+test("the game-over dialog shows a native banner once its ad has arrived", async ({ page }, info) => {
+  const crashes: string[] = [];
+  page.on("pageerror", (e) => crashes.push(e.message));
+  await page.goto("/?debug&dialogs=oppoNativeBanner");
+  const strip = "Canvas/gameOverView/oppoNativeBanner/view";
+  await page.waitForFunction((p) => window.__game?.find(p)?.activeInHierarchy === true, strip);
+  expect(await page.evaluate((p) => window.__game!.label(p), `${strip}/title`)).toBe("豆腐塔 · 新皮肤上线");
+  const frames = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction((f) => window.__game!.frames() > f + 90, frames);
+  await page.screenshot({ path: info.outputPath("oppoNativeBanner.png") });
+  expect(crashes).toEqual([]);
+});
