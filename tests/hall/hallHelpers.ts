@@ -39,7 +39,9 @@ export async function bootHall(opts: BootOptions = {}): Promise<HallRun> {
 }
 
 /** A returning iOS player has named themselves already (the nickname dialog is for new ones). */
-const IOS_PLAYER = { wxLookNum1: JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 }) };
+export const IOS_PLAYER = {
+  wxLookNum1: JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 }),
+};
 
 export function bootReturning(opts: BootOptions = {}): Promise<HallRun> {
   const player = opts.host === "ios" ? IOS_PLAYER : {};

@@ -37,6 +37,9 @@ export const DIALOG_EVENTS = [
   "SignInReward",
   "ShowGetCoinAniView",
   "ShowGetClothesAct",
+  "MatchComeHall",
+  "showDoubleMatchLevelScoreView",
+  "matchOver",
   "onShowTipsLbl",
 ] as const;
 
