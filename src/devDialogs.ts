@@ -21,6 +21,7 @@ import {
 import * as define from "./global/define";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
+import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
@@ -29,6 +30,7 @@ import { giftView, giftViewTemplate } from "./prefab/giftView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
 
@@ -89,6 +91,14 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  changeClothesView: {
+    template: changeClothesViewTemplate,
+    ctor: changeClothesView,
+    setUp: (v: changeClothesView) => {
+      v.isShowRedPos = true;
+    },
+  },
+  shopView: { template: shopViewTemplate, ctor: shopView },
 };
 
 export function openDevDialogs(options: URLSearchParams): void {
