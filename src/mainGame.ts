@@ -7,7 +7,14 @@
 
 import type { Node } from "./engine";
 import * as define from "./global/define";
-import { onBtnOpenSchema, onBtnQQMoreGame, onBtnSignIn, onBtnStartGame } from "./hall/hallButtons";
+import {
+  onBtnChothes,
+  onBtnOpenSchema,
+  onBtnQQMoreGame,
+  onBtnShop,
+  onBtnSignIn,
+  onBtnStartGame,
+} from "./hall/hallButtons";
 import { hallEventHandlers } from "./hall/hallEvents";
 import { choosePostGameView, hallStartUp, initHallVisibility } from "./hall/hallStartUp";
 import * as spawners from "./hall/spawners";
@@ -65,6 +72,12 @@ export class mainGame extends mainGamePlay {
   }
   onBtnOpenSchema(): void {
     onBtnOpenSchema(this);
+  }
+  onBtnChothes(): void {
+    onBtnChothes(this);
+  }
+  onBtnShop(): void {
+    onBtnShop(this);
   }
 
   // ---- hooks of the play field ----

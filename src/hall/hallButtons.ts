@@ -8,11 +8,17 @@ import * as utils from "../global/utils";
 import type { mainGame } from "../mainGame";
 import { getHostKind } from "../platform/hostKind";
 import { isIosNative } from "../platform/hostTests";
-import { iosShell } from "../platform/nativeBridge";
+import { androidShell, iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
 import { setOpenSchemaLabel } from "./hallStartUp";
 import { NO_OUTFIT_COINS, payCoins, showRandomSkin } from "./rewards";
-import { showGameUtilsView, showSignInView, showTryClothesView } from "./spawners";
+import {
+  showChangeClothesView,
+  showGameUtilsView,
+  showShopView,
+  showSignInView,
+  showTryClothesView,
+} from "./spawners";
 
 /** A prop bought before a game counts for the video and the prop missions. */
 function countPropMissions(): void {
@@ -79,4 +85,24 @@ export function onBtnOpenSchema(g: mainGame): void {
     lStorage.setItem(lStorage.keys.isOpenSchema, true);
     if (!showRandomSkin(g)) payCoins(g, NO_OUTFIT_COINS);
   });
+}
+
+/**
+ * The wardrobe: the hall steps aside and the girl on her base block is lifted into the upper
+ * part of the screen, where she shows every choice made below her.
+ */
+export function onBtnChothes(g: mainGame): void {
+  audioCtr.btnCilck();
+  g.BtnUI.active = false;
+  g.shiftForWardrobe(1);
+  showChangeClothesView(g);
+  Platfrom.get()?.hideContactButton();
+  iosShell.hiddenBannerAd(true);
+  androidShell.showBannerAdForVisibility(false);
+}
+
+export function onBtnShop(g: mainGame): void {
+  audioCtr.btnCilck();
+  showShopView(g);
+  Platfrom.get()?.hideContactButton();
 }

@@ -14,7 +14,13 @@ import type { EventHandler, EventName } from "../mainGamePlay";
 import * as Platfrom from "../platform/platform";
 import { setIsShowRedPos } from "./hallState";
 import { NO_OUTFIT_COINS, outfitReward, payCoins, showRandomSkin } from "./rewards";
-import { chengSignInView, showGameOverView, showRandomClotheView, showSkinView } from "./spawners";
+import {
+  chengSignInView,
+  showGameOverView,
+  showRandomClotheView,
+  showShopView,
+  showSkinView,
+} from "./spawners";
 
 /** Coins of a share after the first one. */
 const LATER_SHARE_COINS = 50;
@@ -106,6 +112,10 @@ export function hallEventHandlers(g: mainGame): Partial<Record<EventName, EventH
     shopPutOn: (ev) => {
       const item = payload(ev) as ShopItem | undefined;
       if (item) shopPutOn(g, item);
+    },
+    showShopView: () => {
+      showShopView(g);
+      Platfrom.get()?.hideContactButton();
     },
     ShowGetCoinAniView: (ev) => payCoins(g, readInteger(payload(ev))),
     ShowGetClothesAct: (ev) => outfitReward(g, readInteger(payload(ev))),

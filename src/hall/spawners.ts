@@ -23,6 +23,7 @@ import type { mainGame } from "../mainGame";
 import type { ContinueOffer } from "../mainGamePlay";
 import { getHostKind } from "../platform/hostKind";
 import * as Platfrom from "../platform/platform";
+import { changeClothesView, changeClothesViewTemplate } from "../prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "../prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
@@ -31,12 +32,13 @@ import { giftView, giftViewTemplate } from "../prefab/giftView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "../prefab/shopView";
 import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
-import { countGameOverView } from "./hallState";
+import { countGameOverView, getIsShowRedPos } from "./hallState";
 
 /** Draw orders of the views under the scene root. */
-const Z = { endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
+const Z = { wardrobe: 0, endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
 
 /** A game of at most this many points opens neither the random outfit nor the share offer. */
 const SHORT_GAME = 10;
@@ -142,4 +144,16 @@ export function showNoticeView(g: mainGame): void {
     if (!g.isValid) return;
     g.node.addChild(instantiate(template as NodeTemplate), Z.notice);
   });
+}
+
+/**
+ * The wardrobe, under the girl (she stays drawn over it as its live preview); its tofu tab's dot
+ * starts as the hall's badge.
+ */
+export function showChangeClothesView(g: mainGame): void {
+  spawn(g, changeClothesViewTemplate, changeClothesView, Z.wardrobe).view.isShowRedPos = getIsShowRedPos();
+}
+
+export function showShopView(g: mainGame): void {
+  spawn(g, shopViewTemplate, shopView, Z.hallDialog);
 }

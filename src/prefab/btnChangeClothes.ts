@@ -62,21 +62,30 @@ function lock(type: define.ShopType): NodeTemplate {
   };
 }
 
-/** Outfits given only by redeem codes and events say so on their card while locked. */
+/** Outfits given only by redeem codes and events say so on a tag on their card while locked. */
 function obtainLines(index: number): NodeTemplate[] {
   if (index <= LAST_RANDOM_OUTFIT) return [];
   return [
     {
-      name: "obtainLbl",
-      y: -40,
-      color: "ffffff",
-      label: {
-        string: "兑换码 兑换\n活动 获得",
-        fontSize: 20,
-        lineHeight: 24,
-        outlineColor: "#e0607e",
-        outlineWidth: 3,
-      },
+      name: "obtainTag",
+      y: -50,
+      width: 128,
+      height: 56,
+      sliced: { frame: "btn_pink.png", insets: [28, 28, 0, 0] },
+      children: [
+        {
+          name: "obtainLbl",
+          y: 2,
+          color: "ffffff",
+          label: {
+            string: "兑换码 兑换\n活动 获得",
+            fontSize: 19,
+            lineHeight: 23,
+            outlineColor: "#c0456a",
+            outlineWidth: 2,
+          },
+        },
+      ],
     },
   ];
 }
@@ -135,7 +144,8 @@ export class btnChangeClothes extends Component {
   keyIcon!: Node;
   redIcon!: Node;
   nameLbl!: Label;
-  obtainLbl: Node | null = null;
+  /** The tag saying how an outfit sold nowhere is obtained. */
+  obtainTag: Node | null = null;
   item: ShopItem = getBaseClothes(0, define.shopType.clothes);
 
   onLoad(): void {
@@ -192,7 +202,7 @@ export class btnChangeClothes extends Component {
     this.bind();
     this.keyIcon.active = on;
     this.item.isKey = !on;
-    if (this.obtainLbl) this.obtainLbl.active = on;
+    if (this.obtainTag) this.obtainTag.active = on;
     // A locked outfit's card takes no taps (a drag over it still scrolls the list); a tofu card always does.
     if (this.item.type === define.shopType.clothes) this.node.getComponent(Button)!.enabled = !on;
   }
@@ -218,6 +228,6 @@ export class btnChangeClothes extends Component {
     this.keyIcon = n.getChildByName("keyIcon")!;
     this.redIcon = n.getChildByName("redIcon")!;
     this.nameLbl = n.getChildByName("nameLbl")!.getComponent(Label)!;
-    this.obtainLbl = n.getChildByName("obtainLbl");
+    this.obtainTag = n.getChildByName("obtainTag");
   }
 }

@@ -172,7 +172,7 @@ export const shopViewTemplate: NodeTemplate = dialogRoot("shopView", [
   freeCoinsButton,
   freeOutfitButton,
   coinBox,
-  closeCross("btnClose", 318, 600),
+  closeCross("btnClose", 306, 462),
   // The WeChat cross-promotion icons; they show themselves on WeChat only.
   { name: "wxBtnToMoreGame", x: -300, y: 120, width: 100, height: 100, active: false },
   { name: "wxBtnToMoreGame2", x: 300, y: 120, width: 100, height: 100, active: false },

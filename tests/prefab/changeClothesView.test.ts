@@ -79,10 +79,10 @@ describe("opening the wardrobe", () => {
 
   it("only the outfits given by codes and events say how to get them, while locked", () => {
     const w = openWardrobe({ outfits: [33] });
-    const line = (i: number) => w.card(OUTFIT, i).getChildByName("obtainLbl");
+    const line = (i: number) => w.card(OUTFIT, i).getChildByName("obtainTag");
     expect(line(28)).toBeNull();
     expect(line(29)!.active).toBe(true);
-    expect(line(29)!.getComponent(Label)!.string).toBe("兑换码 兑换\n活动 获得");
+    expect(line(29)!.getChildByName("obtainLbl")!.getComponent(Label)!.string).toBe("兑换码 兑换\n活动 获得");
     expect(line(33)!.active).toBe(false);
   });
 
