@@ -102,15 +102,25 @@ const detailView: NodeTemplate = {
     girlPreviewNode("detailClothe", 0, 44, 1.6),
     text("detailLine", "在豆腐店买入", 0, -190, 34, TEXT_BROWN),
     pillButton({
+      name: "btnCloseDetail",
+      text: "返回",
+      handler: "onBtnCloseDetailView",
+      x: -135,
+      y: -272,
+      width: 230,
+      height: 96,
+      colour: "grey",
+    }),
+    pillButton({
       name: "btnToShop",
       text: "去商店",
       handler: "onBtToShopView",
+      x: 120,
       y: -272,
-      width: 300,
+      width: 260,
       height: 96,
       colour: "orange",
     }),
-    { ...closeCross("btnCloseDetail", 270, 310), button: { handler: "onBtnCloseDetailView" } },
   ],
 };
 

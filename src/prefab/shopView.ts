@@ -94,8 +94,16 @@ const showcase: NodeTemplate[] = [
   text("girlLine", "解锁新皮肤", 196, -276, 26, TEXT_BROWN),
 ];
 
-const buyButton: NodeTemplate = {
-  ...pillButton({
+/** A kit pill button with its children rearranged. */
+function restyled(button: NodeTemplate, children: (kit: NodeTemplate[]) => NodeTemplate[]): NodeTemplate {
+  return { ...button, children: children(button.children ?? []) };
+}
+
+const OUTLINE = "#8a4b2c";
+
+/** "购买" with the price and a coin after it. */
+const buyButton = restyled(
+  pillButton({
     name: "btnBuy",
     text: "购买",
     handler: "onBtnBuy",
@@ -104,36 +112,40 @@ const buyButton: NodeTemplate = {
     height: 112,
     colour: "green",
   }),
-};
-buyButton.children = [
-  ...(buyButton.children ?? []).map((c) => (c.name === "lbl" ? { ...c, x: -74 } : c)),
-  kitSprite("buyCoinIcon", "icon_coin.png", 26, 4, 48, 48),
-  { ...text("buyCoinLbl", "100", 96, 4, 42, "ffffff", "#8a4b2c") },
-];
+  (kit) => [
+    ...kit.map((c) => (c.name === "lbl" ? { ...c, x: -74 } : c)),
+    kitSprite("buyCoinIcon", "icon_coin.png", 26, 4, 48, 48),
+    text("buyCoinLbl", "100", 96, 4, 42, "ffffff", OUTLINE),
+  ],
+);
 
+/** The video badge, "免费金币" and, under it, the coins a video pays now. */
 const freeCoinsButton: NodeTemplate = {
-  ...pillButton({
-    name: "btnVedio",
-    text: "",
-    handler: "onBtnVedio",
-    x: -160,
-    y: -532,
-    width: 300,
-    height: 112,
-    colour: "orange",
-  }),
+  ...restyled(
+    pillButton({
+      name: "btnVedio",
+      text: "",
+      handler: "onBtnVedio",
+      x: -160,
+      y: -532,
+      width: 300,
+      height: 112,
+      colour: "orange",
+    }),
+    (kit) => [
+      ...kit.filter((c) => c.name !== "lbl"),
+      kitSprite("vedioIcon", "icon_video.png", -100, 4, 56, 48),
+      text("line", "免费金币", 30, 22, 32, "ffffff", OUTLINE),
+      kitSprite("coinIcon", "icon_coin.png", -6, -20, 34, 34),
+      text("vedioCoin", "45", 48, -20, 30, "fff3b0", OUTLINE),
+    ],
+  ),
   component: btnVedio,
 };
-freeCoinsButton.children = [
-  ...(freeCoinsButton.children ?? []).filter((c) => c.name !== "lbl"),
-  kitSprite("vedioIcon", "icon_video.png", -100, 4, 56, 48),
-  text("line", "免费金币", 30, 22, 32, "ffffff", "#8a4b2c"),
-  kitSprite("coinIcon", "icon_coin.png", -6, -20, 34, 34),
-  text("vedioCoin", "45", 48, -20, 30, "fff3b0", "#8a4b2c"),
-];
 
-const freeOutfitButton: NodeTemplate = {
-  ...pillButton({
+/** The free outfit of the day, with the grey cover and the notice shown while it is not available. */
+const freeOutfitButton = restyled(
+  pillButton({
     name: "btnGetSkin",
     text: "免费皮肤",
     handler: "onBtnGetSkin",
@@ -145,24 +157,21 @@ const freeOutfitButton: NodeTemplate = {
     fontSize: 34,
     colour: "pink",
   }),
-};
-freeOutfitButton.children = [
-  ...(freeOutfitButton.children ?? []),
-  {
-    name: "btnGetSkinBG",
-    width: 300,
-    height: 104,
-    y: 2,
-    color: "3a2630",
-    opacity: 110,
-    active: false,
-    sliced: { frame: "btn_grey.png", insets: [45, 45, 0, 0] },
-  },
-  {
-    ...text("btnGetSkinLbl", "明天8点 可领取", 0, -82, 26, "ffffff", "#8a4b2c"),
-    active: false,
-  },
-];
+  (kit) => [
+    ...kit,
+    {
+      name: "btnGetSkinBG",
+      width: 300,
+      height: 104,
+      y: 2,
+      color: "3a2630",
+      opacity: 110,
+      active: false,
+      sliced: { frame: "btn_grey.png", insets: [45, 45, 0, 0] },
+    },
+    { ...text("btnGetSkinLbl", "明天8点 可领取", 0, -82, 26, "ffffff", OUTLINE), active: false },
+  ],
+);
 
 export const shopViewTemplate: NodeTemplate = dialogRoot("shopView", [
   tint(),
