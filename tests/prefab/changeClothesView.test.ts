@@ -134,7 +134,7 @@ describe("choosing", () => {
     expect(w.sent()).toEqual([]);
     expect(w.adapter.argsOf("videoAdOnClose")[0]![1]).toBeUndefined();
     expect(w.adapter.analytics).toContain("game_34");
-    expect(w.shellCalls()).toContain("umengEventCountWithId: 19");
+    expect(w.shellCalls()).toEqual(["umengEventCountWithId: 18", "umengEventCountWithId: 19"]);
     w.adapter.finishVideo();
     expect(w.sent()).toEqual([{ index: 2, isPuting: false, isKey: false, isNewKey: false, type: TOFU }]);
     expect(w.stored("missionData1")["2"]!.time).toBe(1);
