@@ -8,8 +8,6 @@ import {
   Camera,
   type ComponentCtor,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   director,
   instantiate,
   log,
@@ -19,6 +17,7 @@ import {
   Sprite,
 } from "./engine";
 import * as define from "./global/define";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";

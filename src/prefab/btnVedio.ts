@@ -1,7 +1,7 @@
+import { newStar } from "../effects/star";
 import { Component, random } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { newStar } from "./star";
 
 /** One spark a second. */
 const SPARK_EVERY_MS = 1000;

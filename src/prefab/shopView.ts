@@ -1,10 +1,9 @@
+import { newShowGetCoinAni, showGetCoinAni } from "../effects/showGetCoinAni";
 import {
   Button,
   Color,
   Component,
   clock,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   instantiate,
   Label,
   type Node,
@@ -16,6 +15,7 @@ import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey, readInteger } from "../global/readings";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import * as utils from "../global/utils";
 import { iosShell } from "../platform/nativeBridge";
 import { btnVedio } from "./btnVedio";
@@ -33,7 +33,6 @@ import {
   tint,
 } from "./parts/dialogTemplates";
 import { SHOP_ART } from "./parts/shopArt";
-import { newShowGetCoinAni, showGetCoinAni } from "./showGetCoinAni";
 
 /** Each outfit bought makes the next one dearer by this much. */
 const PRICE_STEP = 200;

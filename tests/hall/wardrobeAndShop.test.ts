@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Skeleton } from "../../src/engine";
 import type { TofuSkinList } from "../../src/global/shopItem";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { changeClothesView } from "../../src/prefab/changeClothesView";
 import { shopView } from "../../src/prefab/shopView";
 import type { BootedGame } from "../../src/testing/bootGame";

@@ -3,7 +3,7 @@ import { Label, type Node, ScrollView } from "../../src/engine";
 import * as define from "../../src/global/define";
 import * as lStorage from "../../src/global/lStorage";
 import type { ShopItem } from "../../src/global/shopItem";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { btnChangeClothes } from "../../src/prefab/btnChangeClothes";
 import { changeClothesView, changeClothesViewTemplate } from "../../src/prefab/changeClothesView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";

@@ -4,7 +4,8 @@
  * of the default ad size, filled by the OPPO ad code).
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import type { ComponentCtor, NodeTemplate } from "../../src/engine";
+import { DESIGN_HEIGHT } from "../../src/global/screen";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";

@@ -4,7 +4,7 @@
  * views put them together and name the parts their components look up.
  */
 import type { NodeTemplate } from "../../engine";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import "./slicedSprite";
 import { girlPreview } from "./girlPreview";
 import { UI_KIT } from "./slicedSprite";
