@@ -1,4 +1,14 @@
-import { Button, Component, Label, type Node, type NodeTemplate, ScrollView, Touch } from "../engine";
+import {
+  Button,
+  Component,
+  childAt,
+  componentAt,
+  Label,
+  type Node,
+  type NodeTemplate,
+  ScrollView,
+  Touch,
+} from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import { getBaseClothes, LAST_RANDOM_OUTFIT, type ShopItem } from "../global/shopItem";
@@ -204,7 +214,7 @@ export class btnChangeClothes extends Component {
     this.item.isKey = !on;
     if (this.obtainTag) this.obtainTag.active = on;
     // A locked outfit's card takes no taps (a drag over it still scrolls the list); a tofu card always does.
-    if (this.item.type === define.shopType.clothes) this.node.getComponent(Button)!.enabled = !on;
+    if (this.item.type === define.shopType.clothes) componentAt(this.node, "", Button).enabled = !on;
   }
 
   /**
@@ -225,9 +235,9 @@ export class btnChangeClothes extends Component {
   private bind(): void {
     if (this.nameLbl) return;
     const n = this.node;
-    this.keyIcon = n.getChildByName("keyIcon")!;
-    this.redIcon = n.getChildByName("redIcon")!;
-    this.nameLbl = n.getChildByName("nameLbl")!.getComponent(Label)!;
+    this.keyIcon = childAt(n, "keyIcon");
+    this.redIcon = childAt(n, "redIcon");
+    this.nameLbl = componentAt(n, "nameLbl", Label);
     this.obtainTag = n.getChildByName("obtainTag");
   }
 }

@@ -1,5 +1,7 @@
 import {
   Component,
+  childAt,
+  componentAt,
   type EventCustom,
   instantiate,
   Label,
@@ -174,7 +176,7 @@ function makeItems(content: Node, type: define.ShopType, count: number): btnChan
     n.name = `btnChangeClothes${i}`;
     content.addChild(n);
     nodes.push(n);
-    items.push(n.getComponent(btnChangeClothes)!);
+    items.push(componentAt(n, "", btnChangeClothes));
   }
   layOut(content, nodes);
   return items;
@@ -204,18 +206,18 @@ export class changeClothesView extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.clothesListNode = n.getChildByName("clothesListNode")!;
-    this.doufuListNode = n.getChildByName("doufuListNode")!;
-    this.clothesPercentLbl = n.getChildByPath("btnShowClothes/clothesPercentLbl")!.getComponent(Label)!;
-    this.doufuPercentLbl = n.getChildByPath("btnShowDoufu/doufuPercentLbl")!.getComponent(Label)!;
-    this.redPos = n.getChildByPath("btnShowDoufu/redPos")!;
-    this.clotheName = n.getChildByPath("clotheNamePlate/clotheName")!.getComponent(Label)!;
-    this.detailView = n.getChildByName("detailView")!;
-    this.detailName = this.detailView.getChildByPath("detailTitle/titleLbl")!.getComponent(Label)!;
-    this.detailClothe = this.detailView.getChildByName("detailClothe")!.getComponent(girlPreview)!;
+    this.clothesListNode = childAt(n, "clothesListNode");
+    this.doufuListNode = childAt(n, "doufuListNode");
+    this.clothesPercentLbl = componentAt(n, "btnShowClothes/clothesPercentLbl", Label);
+    this.doufuPercentLbl = componentAt(n, "btnShowDoufu/doufuPercentLbl", Label);
+    this.redPos = childAt(n, "btnShowDoufu/redPos");
+    this.clotheName = componentAt(n, "clotheNamePlate/clotheName", Label);
+    this.detailView = childAt(n, "detailView");
+    this.detailName = componentAt(this.detailView, "detailTitle/titleLbl", Label);
+    this.detailClothe = componentAt(this.detailView, "detailClothe", girlPreview);
     this.clothesList = makeItems(this.content(this.clothesListNode), define.shopType.clothes, OUTFIT_COUNT);
     this.doufuList = makeItems(this.content(this.doufuListNode), define.shopType.doufu, TOFU_SKIN_COUNT);
-    for (const l of [this.clothesListNode, this.doufuListNode]) l.getComponent(ScrollView)!.scrollToTop();
+    for (const l of [this.clothesListNode, this.doufuListNode]) componentAt(l, "", ScrollView).scrollToTop();
   }
 
   start(): void {
@@ -334,15 +336,16 @@ export class changeClothesView extends Component {
     this.clothesListNode.active = clothes;
     this.doufuListNode.active = !clothes;
     const face = (tabName: string, on: boolean) => {
-      const t = this.node.getChildByName(tabName)!;
-      t.getChildByName("on")!.active = on;
-      t.getChildByName("off")!.active = !on;
+      childAt(this.node, `${tabName}/on`).active = on;
+      childAt(this.node, `${tabName}/off`).active = !on;
     };
     face("btnShowClothes", clothes);
     face("btnShowDoufu", !clothes);
   }
 
   private content(listNode: Node): Node {
-    return listNode.getComponent(ScrollView)!.content!;
+    const content = componentAt(listNode, "", ScrollView).content;
+    if (!content) throw new Error(`list ${listNode.name} has no content`);
+    return content;
   }
 }

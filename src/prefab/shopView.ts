@@ -3,7 +3,9 @@ import {
   Button,
   Color,
   Component,
+  childAt,
   clock,
+  componentAt,
   instantiate,
   Label,
   type Node,
@@ -195,6 +197,7 @@ export class shopView extends Component {
   shopkeeper!: Skeleton;
   coin!: Label;
   btnBuy!: Node;
+  private buyButton!: Button;
   buyCoinLbl!: Label;
   vedioCoin!: Label;
   btnGetSkin!: Node;
@@ -207,14 +210,15 @@ export class shopView extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.shopkeeper = n.getChildByName("shopkeeper")!.getComponent(Skeleton)!;
-    this.coin = n.getChildByPath("coinBox/coin")!.getComponent(Label)!;
-    this.btnBuy = n.getChildByName("btnBuy")!;
-    this.buyCoinLbl = this.btnBuy.getChildByName("buyCoinLbl")!.getComponent(Label)!;
-    this.vedioCoin = n.getChildByPath("btnVedio/vedioCoin")!.getComponent(Label)!;
-    this.btnGetSkin = n.getChildByName("btnGetSkin")!;
-    this.btnGetSkinBG = this.btnGetSkin.getChildByName("btnGetSkinBG")!;
-    this.btnGetSkinLbl = this.btnGetSkin.getChildByName("btnGetSkinLbl")!;
+    this.shopkeeper = componentAt(n, "shopkeeper", Skeleton);
+    this.coin = componentAt(n, "coinBox/coin", Label);
+    this.btnBuy = childAt(n, "btnBuy");
+    this.buyButton = componentAt(this.btnBuy, "", Button);
+    this.buyCoinLbl = componentAt(this.btnBuy, "buyCoinLbl", Label);
+    this.vedioCoin = componentAt(n, "btnVedio/vedioCoin", Label);
+    this.btnGetSkin = childAt(n, "btnGetSkin");
+    this.btnGetSkinBG = childAt(this.btnGetSkin, "btnGetSkinBG");
+    this.btnGetSkinLbl = childAt(this.btnGetSkin, "btnGetSkinLbl");
     this.btnBuy.on("touchstart", this.onTouchBuy, this);
     this.btnBuy.on("touchend", this.onTapBuyWhileOff, this);
   }
@@ -338,14 +342,14 @@ export class shopView extends Component {
   }
 
   setBtnBuyInteractable(on: boolean): void {
-    this.btnBuy.getComponent(Button)!.interactable = on;
+    this.buyButton.interactable = on;
     this.btnBuy.color = on ? Color.WHITE : DISABLED_TINT;
   }
 
   /** Before 8 o'clock, or once today's outfit was taken, the button is off until tomorrow. */
   showBtnGetSkinState(): void {
     if (!this.takenToday() && clock.date().getHours() >= FREE_OUTFIT_HOUR) return;
-    this.btnGetSkin.getComponent(Button)!.interactable = false;
+    componentAt(this.btnGetSkin, "", Button).interactable = false;
     this.btnGetSkinBG.active = true;
     this.btnGetSkinLbl.active = true;
   }
@@ -356,13 +360,13 @@ export class shopView extends Component {
     reveal.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
     reveal.setPosition(0, 0);
     this.node.addChild(reveal);
-    reveal.getComponent(giftView)!.initAct(index, type);
+    componentAt(reveal, "", giftView).initAct(index, type);
   }
 
   showGetCoinAniView(amount: number): void {
     const shower = newShowGetCoinAni();
     this.node.addChild(shower, SHOWER_Z);
-    shower.getComponent(showGetCoinAni)!.setAddCoinLbl(amount);
+    componentAt(shower, "", showGetCoinAni).setAddCoinLbl(amount);
   }
 
   showTipsLbl(text: string): void {
@@ -370,7 +374,7 @@ export class shopView extends Component {
   }
 
   private onTouchBuy(): void {
-    this.buyTouchedWhileOff = !this.btnBuy.getComponent(Button)!.interactable;
+    this.buyTouchedWhileOff = !this.buyButton.interactable;
   }
 
   /** A tap on the buy button while it is off for want of coins says why. */
