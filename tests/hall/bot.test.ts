@@ -322,7 +322,7 @@ describe("a bot playing whole games on the web", () => {
         outfits: ownedOutfits(g).length,
         skins: ownedSkins(g),
       }).toEqual({ game, coins: ledger.coins, outfits: ledger.outfits, skins: ledger.skins });
-      expect(g.game.gameUI.coin.string).toBe(String(ledger.coins));
+      expect(g.seen().coins).toBe(ledger.coins);
       hall ??= { nodes: now.nodes, timers: now.timers };
       expect({ game, nodes: now.nodes, timers: now.timers, blocks: now.blocks }).toEqual({
         game,

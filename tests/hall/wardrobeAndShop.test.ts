@@ -62,7 +62,7 @@ describe("the wardrobe over the hall", () => {
       const shift = 0.55 * g.get("Canvas").y;
       const before = shellCalls(g).length;
       openWardrobe(g);
-      expect(g.get("Canvas/BtnUI").active).toBe(false);
+      expect(g.seen()).toMatchObject({ inHall: false, views: ["changeClothesView"] });
       expect(stage(g)).toEqual({
         table: hall.table + shift,
         girl: hall.girl + shift,
@@ -75,7 +75,7 @@ describe("the wardrobe over the hall", () => {
       g.press("Canvas/changeClothesView/btnClose");
       g.frames(1);
       expect(stage(g)).toEqual(hall);
-      expect(g.get("Canvas/BtnUI").active).toBe(true);
+      expect(g.seen()).toMatchObject({ inHall: true, views: [] });
       expect(contact(ads)).toBe("showContactButton");
       expect(
         shellCalls(g)
@@ -105,16 +105,15 @@ describe("the wardrobe over the hall", () => {
     w.onBtnShowDoufu();
     w.doufuList[3]!.btnSure();
     ads.finishVideo();
-    const reveal = views(g, "giftView");
-    expect(reveal).toHaveLength(1);
-    expect(reveal[0]!.zIndex).toBe(4);
+    expect(g.seen().dialog).toBe("giftView");
+    expect(views(g, "giftView")[0]!.zIndex).toBe(4);
     const stored = g.stored("doufuListShow") as TofuSkinList;
     expect([stored["3"]!.isKey, stored["3"]!.isPuting, stored["0"]!.isPuting]).toEqual([true, true, false]);
     expect(g.game.doufuSkinIndex).toBe(3);
     // Choosing an owned skin again changes it without a reveal.
     g.advance(4000);
     w.doufuList[0]!.btnSure();
-    expect(views(g, "giftView")).toHaveLength(0);
+    expect(g.seen().views).toEqual(["changeClothesView"]);
     expect(g.game.doufuSkinIndex).toBe(0);
   });
 
@@ -125,8 +124,7 @@ describe("the wardrobe over the hall", () => {
     g.press("Canvas/changeClothesView/clothesListNode/content/btnChangeClothes9/keyIcon");
     g.press("Canvas/changeClothesView/detailView/btnToShop");
     g.frames(1);
-    expect(views(g, "changeClothesView")).toHaveLength(0);
-    expect(views(g, "shopView")).toHaveLength(1);
+    expect(g.seen()).toMatchObject({ inHall: true, views: ["shopView"] });
     expect(views(g, "shopView")[0]!.zIndex).toBe(3);
     expect(stage(g)).toEqual(hall);
     expect(contact(ads)).toBe("hideContactButton");
@@ -166,7 +164,6 @@ describe("the wardrobe badge", () => {
 describe("the shop over the hall", () => {
   it("a purchase dresses the girl; the hall's coin label catches up only when the shop closes", async () => {
     const { g, ads } = await bootReturning({ store: { coinRecord1: "450" } });
-    const coinLabel = () => g.game.gameUI.coin.string;
     g.press("Canvas/BtnUI/btnShop");
     g.frames(1);
     expect(contact(ads)).toBe("hideContactButton");
@@ -179,12 +176,12 @@ describe("the shop over the hall", () => {
     shop.onBtnVedio();
     ads.finishVideo();
     expect(g.stored("coin")).toBe(350 + 135);
-    expect(coinLabel()).toBe("450");
+    expect(g.seen().coins).toBe(450);
     g.advance(8000);
     shop.onBtnClose();
-    expect(coinLabel()).toBe("485");
+    expect(g.seen().coins).toBe(485);
     // Neither the spending nor the free coins count as coins collected.
     expect((g.stored("missionData") as Record<string, { time: number }>)["4"]!.time).toBe(0);
-    expect(views(g, "shopView")).toHaveLength(0);
+    expect(g.seen().views).toEqual([]);
   });
 });
