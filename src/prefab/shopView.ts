@@ -136,9 +136,9 @@ const freeCoinsButton: NodeTemplate = {
     (kit) => [
       ...kit.filter((c) => c.name !== "lbl"),
       kitSprite("vedioIcon", "icon_video.png", -100, 4, 56, 48),
-      text("line", "免费金币", 30, 22, 32, "ffffff", OUTLINE),
-      kitSprite("coinIcon", "icon_coin.png", -6, -20, 34, 34),
-      text("vedioCoin", "45", 48, -20, 30, "fff3b0", OUTLINE),
+      text("line", "免费金币", 30, 15, 30, "ffffff", OUTLINE),
+      kitSprite("coinIcon", "icon_coin.png", -6, -24, 32, 32),
+      text("vedioCoin", "45", 48, -24, 28, "fff3b0", OUTLINE),
     ],
   ),
   component: btnVedio,
