@@ -44,6 +44,10 @@ export const DIALOG_EVENTS = [
   "showShopView",
   "ComeHall",
   "ChangePlayerNewClothes",
+  "MatchComeHall",
+  "showDoubleMatchLevelScoreView",
+  "matchOver",
+  "onShowTipsLbl",
 ] as const;
 
 export interface SentEvent {
