@@ -25,6 +25,7 @@ import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
+import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
 import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
 import { enterNameView, enterNameViewTemplate } from "./prefab/enterNameView";
@@ -44,6 +45,7 @@ import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
 import { setingView, setingViewTemplate } from "./prefab/setingView";
 import { sevicesView, sevicesViewTemplate } from "./prefab/sevicesView";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
 
@@ -126,6 +128,14 @@ const DIALOGS: Record<string, DevDialog> = {
     ctor: enterNameView,
     setUp: (v: enterNameView) => v.init((text) => showFloatingLabel(v.node, text)),
   },
+  changeClothesView: {
+    template: changeClothesViewTemplate,
+    ctor: changeClothesView,
+    setUp: (v: changeClothesView) => {
+      v.isShowRedPos = true;
+    },
+  },
+  shopView: { template: shopViewTemplate, ctor: shopView },
   // `score=1001` sets the level score shown; `step=start` presses start, `step=matching` skips on to the matching.
   matchView: {
     template: matchViewTemplate,

@@ -16,6 +16,8 @@ const DIALOGS = [
   { view: "setingView", label: "audioLbl", text: "声音" },
   { view: "sevicesView", label: "title/titleLbl", text: "客服" },
   { view: "enterNameView", label: "hint", text: "请输入您的游戏昵称(2-6个字)" },
+  { view: "changeClothesView", label: "btnShowClothes/clothesPercentLbl", text: "1/35" },
+  { view: "shopView", label: "sign/title", text: "苏菲亚的小店" },
   { view: "matchView", label: "btnStart/lbl", text: "开始匹配" },
   { view: "matchView", query: "step=start", label: "doubleScoreView/title/titleLbl", text: "双倍积分" },
   { view: "matchView", query: "step=matching", label: "matchingView/title/titleLbl", text: "对手匹配" },
