@@ -5,10 +5,16 @@
  */
 import type { basePlatfrom } from "./basePlatfrom";
 import type { HostKind } from "./hostKind";
+import { qq } from "./qq";
 import { web } from "./web";
+import { wx } from "./wx";
+import { zjtd } from "./zjtd";
 
 export type AdapterConstructor = new () => basePlatfrom;
 
 export const adapterByHost: Partial<Record<HostKind, AdapterConstructor>> = {
+  bytedance: zjtd,
+  qq,
+  wechat: wx,
   web,
 };

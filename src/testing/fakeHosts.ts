@@ -21,6 +21,14 @@ import { resetHostKind } from "../platform/hostKind";
 import type { HostObjectName } from "../platform/hosts";
 import { unregisterShellEntries } from "../platform/nativeBridge";
 import { resetPlatfrom } from "../platform/platform";
+import { shapeQq } from "./fakes/qq";
+import { shapeTt } from "./fakes/tt";
+import { shapeWx } from "./fakes/wx";
+
+export { FakeQq } from "./fakes/qq";
+export { FakeTt } from "./fakes/tt";
+export { FakeWx } from "./fakes/wx";
+export { type AdAnswer, FakeMiniGameHost, flushHostPromises, type VideoOutcome } from "./fakes/miniGame";
 
 type Fn = (...args: unknown[]) => unknown;
 
@@ -72,6 +80,13 @@ const OBJECTS_BY_KIND: Record<HostKind, HostObjectName[]> = {
   android: ["jsb"],
   ruishi: ["vlion_Game_Sdk"],
   web: [],
+};
+
+/** What a host's own fake file adds to the generic objects (return values, made objects). */
+const SHAPE_BY_KIND: Partial<Record<HostKind, (hosts: FakeHosts, options: FakeHostOptions) => void>> = {
+  wechat: shapeWx,
+  qq: shapeQq,
+  bytedance: shapeTt,
 };
 
 const PROVIDER: Partial<Record<HostKind, string>> = { oppo: "OPPO", vivo: "vivo", meizu: "meizu" };
@@ -363,6 +378,7 @@ export function installFakeHost(kind: HostKind, options: FakeHostOptions = {}): 
     if (name === "jsb") continue;
     hosts.returns(`${name}.getSystemInfoSync`, () => ({ ...info }));
   }
+  SHAPE_BY_KIND[kind]?.(hosts, options);
   const provider = PROVIDER[kind];
   if (provider) hosts.returns("qg.getProvider", provider);
   if (kind === "ios" || kind === "android") {
