@@ -25,10 +25,10 @@ import { shapeQq } from "./fakes/qq";
 import { shapeTt } from "./fakes/tt";
 import { shapeWx } from "./fakes/wx";
 
+export { type AdAnswer, FakeMiniGameHost, flushHostPromises, type VideoOutcome } from "./fakes/miniGame";
 export { FakeQq } from "./fakes/qq";
 export { FakeTt } from "./fakes/tt";
 export { FakeWx } from "./fakes/wx";
-export { type AdAnswer, FakeMiniGameHost, flushHostPromises, type VideoOutcome } from "./fakes/miniGame";
 
 type Fn = (...args: unknown[]) => unknown;
 

@@ -11,7 +11,7 @@ export class FakeQq extends FakeMiniGameHost {
   answerSystemInfo(): void {
     const call = this.hosts.lastCall("qq.getSystemInfo");
     if (!call) throw new Error("qq: no system information was asked for");
-    const info = (this.hosts.qq?.getSystemInfoSync as () => unknown)();
+    const info = (this.hosts.qq!.getSystemInfoSync as () => unknown)();
     call.succeed(info);
   }
 

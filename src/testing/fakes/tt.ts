@@ -16,7 +16,7 @@ export class FakeTt extends FakeMiniGameHost {
   answerSystemInfo(): void {
     const call = this.hosts.lastCall("tt.getSystemInfo");
     if (!call) throw new Error("tt: no system information was asked for");
-    call.succeed((this.hosts.tt?.getSystemInfoSync as () => unknown)());
+    call.succeed((this.hosts.tt!.getSystemInfoSync as () => unknown)());
   }
 
   recorder(): FakeObjectHandle {
