@@ -6,6 +6,8 @@
 import type { NodeTemplate } from "../../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
 import "./slicedSprite";
+import { ITEM_SIZE } from "../wxMoreGameItem";
+import { moreGameListWindow } from "../wxMoreGameView";
 import { girlPreview } from "./girlPreview";
 import { UI_KIT } from "./slicedSprite";
 
@@ -265,9 +267,24 @@ export function oppoNativeBannerSlot(y: number): NodeTemplate {
   return { name: "oppoNativeBanner", y, width: 640, height: 200, active: false };
 }
 
-/** The slot of the WeChat cross-promotion strip, shown on WeChat only. */
-export function wxMoreGameStrip(y: number): NodeTemplate {
-  return { name: "wxMoreGameView", y, width: 700, height: 180, active: false };
+/**
+ * The WeChat cross-promotion strip: a row of recommended games under a small title, shown on
+ * WeChat only (hidden until the view shows it).
+ */
+export function wxMoreGameStrip(y: number, width = 700, height = 180): NodeTemplate {
+  return {
+    name: "wxMoreGameView",
+    y,
+    width,
+    height,
+    active: false,
+    children: [
+      insetBox("stripBox", width, height, 0, 0),
+      text("titleFriends", "好友都在玩的游戏", 0, height / 2 - 20, 24),
+      moreGameListWindow(width - 20, ITEM_SIZE + 8, -12, true),
+    ],
+    moreGameList: { isHorizontal: true },
+  };
 }
 
 /** The dressed girl standing on a panel, used to preview an outfit prize. */
