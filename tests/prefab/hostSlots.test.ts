@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import * as define from "../../src/global/define";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
@@ -13,6 +14,7 @@ import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecord
 import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
 import { signInView, signInViewTemplate } from "../../src/prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../../src/prefab/tryClotheView";
+import { wxMoreGameItem } from "../../src/prefab/wxMoreGameItem";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { openRig } from "./dialogHarness";
 
@@ -87,6 +89,20 @@ describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) =
     if (host === "wechat") expect(button.y).toBeCloseTo(-0.32 * DESIGN_HEIGHT);
     else expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
   });
+
+  it.each(["wechat", "qq"] as const)(
+    "on %s fills the strip with the recommended games, or asks nothing",
+    (host) => {
+      const rig = openRig({ host });
+      define.setWxMoreGameList([{ appid: "wxA", iconUrl: "https://icons/a.png" }]);
+      const { node } = rig.open(template, ctor);
+      const items = node.getChildByPath("wxMoreGameView/scrollView/content")!.children;
+      expect(items.map((i) => i.getComponent(wxMoreGameItem)?.appid)).toEqual(
+        host === "wechat" ? ["wxA"] : [],
+      );
+      expect(rig.engine.http.requests.filter((r) => r.url.includes("recommendMatrix"))).toHaveLength(0);
+    },
+  );
 
   it("carries an empty OPPO native-banner slot of the default size", () => {
     const rig = openRig();

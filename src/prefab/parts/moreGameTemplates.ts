@@ -166,7 +166,6 @@ export function wxBtnToMoreGameTemplate(name: string, x: number, y: number, size
     y,
     width: size,
     height: size,
-    active: false,
     button: { handler: "onBtnClick" },
     children: [
       insetBox("frame", size, size, 0, 0),
