@@ -96,6 +96,8 @@ describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) =
       const rig = openRig({ host });
       define.setWxMoreGameList([{ appid: "wxA", iconUrl: "https://icons/a.png" }]);
       const { node } = rig.open(template, ctor);
+      // The dialog shows the strip as it starts; the strip builds its row on its own first frame.
+      rig.engine.frames(1);
       const items = node.getChildByPath("wxMoreGameView/scrollView/content")!.children;
       expect(items.map((i) => i.getComponent(wxMoreGameItem)?.appid)).toEqual(
         host === "wechat" ? ["wxA"] : [],
