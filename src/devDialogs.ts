@@ -2,8 +2,12 @@
  * Development page `?dialogs=<viewName>`: opens one dialog over a plain play-field backdrop with
  * sample arguments, so each dialog can be looked at (and screenshotted) on its own. Options:
  * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`, `policy=2`
- * (a `vedioADType` value) sets both ad policies as an ad-control reply would.
+ * (a `vedioADType` value) sets both ad policies as an ad-control reply would, `post=1` opens the
+ * recommended-games view as after a game. The recommended-games list is filled with sample games
+ * (their icons come from the generated art), as the server's list would fill it.
  */
+
+import { config } from "./config";
 import {
   Camera,
   type ComponentCtor,
@@ -27,10 +31,18 @@ import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "./prefab/giftView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import {
+  wxMoreGameTemplate,
+  wxMoreGameViewTemplate,
+  zjtdMoreGameTemplate,
+} from "./prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
+import { wxMoreGame } from "./prefab/wxMoreGame";
+import { wxMoreGameView } from "./prefab/wxMoreGameView";
+import { zjtdMoreGame } from "./prefab/zjtdMoreGame";
 
 interface DevDialog {
   template: NodeTemplate;
@@ -89,7 +101,18 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  wxMoreGameView: { template: wxMoreGameViewTemplate, ctor: wxMoreGameView },
+  wxMoreGame: { template: wxMoreGameTemplate(config.wechat.otherGameAppIds), ctor: wxMoreGame },
+  zjtdMoreGame: { template: zjtdMoreGameTemplate, ctor: zjtdMoreGame, zoomedOut: true },
 };
+
+/** Twelve sample recommended games, with the generated icons standing in for the server's. */
+function sampleRecommendedGames(): { appid: string; iconUrl: string }[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    appid: `wxsample${i + 1}`,
+    iconUrl: `img/gameIcons/game_${(i % 9) + 1}.png`,
+  }));
+}
 
 export function openDevDialogs(options: URLSearchParams): void {
   const name = options.get("dialogs") ?? "";
@@ -100,6 +123,8 @@ export function openDevDialogs(options: URLSearchParams): void {
   }
   Platfrom.init();
   define.init();
+  define.setWxMoreGameList(sampleRecommendedGames());
+  define.setWxMoreGameType(options.get("post") === "1");
   const newPlayer = options.get("new") === "1";
   define.setIsFristContinueGame(newPlayer);
   define.setIsFristGameOver(newPlayer);
@@ -129,8 +154,10 @@ function buildScene(entry: DevDialog, options: URLSearchParams): Node {
   });
   backdrop.getComponent(Sprite)!.sizeMode = "custom";
   canvas.addChild(backdrop);
+  const zoomedOut = entry.zoomedOut || define.getWxMoreGameType();
+  camera.getComponent(Camera)!.zoomRatio = zoomedOut ? 0.5 : 1;
   const view = instantiate(entry.template, { component: entry.ctor });
-  canvas.addChild(view, entry.zoomedOut ? 2 : 3);
+  canvas.addChild(view, zoomedOut ? 2 : 3);
   entry.setUp?.(view.getComponent(entry.ctor) as never, options);
   return scene;
 }

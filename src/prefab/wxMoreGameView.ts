@@ -134,7 +134,7 @@ export class wxMoreGameView extends Component {
   }
 }
 
-/** `moreGameList: { isHorizontal }` makes the node a recommended-games list of that shape. */
+/** `moreGameList: { isHorizontal: true }` makes a template's node a recommended-games strip. */
 registerTemplateField("moreGameList", (node, spec) => {
   const view = node.addComponent(wxMoreGameView);
   view.isHorizontal = !!(spec as { isHorizontal?: boolean }).isHorizontal;

@@ -81,12 +81,12 @@ describe("recommended-games list", () => {
       null,
       game(5),
     ];
-    const { node } = openView(wxMoreGameViewTemplate, { list });
+    const { node } = openView(wxMoreGameViewTemplate, { ctor: wxMoreGameView, list });
     expect(itemIds(node)).toEqual(["wx1", "wx5"]);
   });
 
   it("asks the server for the list when it has none, and stays empty when it comes", () => {
-    const rig = openView(wxMoreGameViewTemplate);
+    const rig = openView(wxMoreGameViewTemplate, { ctor: wxMoreGameView });
     const ask = rig.engine.http.requests.filter((r) => r.url.endsWith("/api/recommendMatrix"));
     expect(ask).toHaveLength(1);
     rig.engine.advance(5000);
@@ -95,7 +95,10 @@ describe("recommended-games list", () => {
   });
 
   it("with only empty records builds nothing, does not move, and counts as open after 500 ms", () => {
-    const rig = openView(wxMoreGameViewTemplate, { list: [{ appid: "", iconUrl: "" }] });
+    const rig = openView(wxMoreGameViewTemplate, {
+      ctor: wxMoreGameView,
+      list: [{ appid: "", iconUrl: "" }],
+    });
     const y = content(rig.node).y;
     rig.engine.advance(499);
     expect(define.getWxMoreGameIsShow()).toBe(false);
@@ -105,7 +108,7 @@ describe("recommended-games list", () => {
   });
 
   it("drifts a long grid between its two ends, one unit per 100 ms", () => {
-    const rig = openView(wxMoreGameViewTemplate, { list: games(20) });
+    const rig = openView(wxMoreGameViewTemplate, { ctor: wxMoreGameView, list: games(20) });
     const view = rig.node.getChildByName("scrollView")!;
     const c = content(rig.node);
     const top = 0.5 * view.height;
@@ -149,7 +152,8 @@ describe("recommended-games list", () => {
     { label: "full view from the hall", template: wxMoreGameViewTemplate, postGame: false, leadsOn: false },
     { label: "strip after a game", template: wxMoreGameStrip(0), postGame: true, leadsOn: false },
   ])("closing the $label leads on to the game-over dialog: $leadsOn", ({ template, postGame, leadsOn }) => {
-    const rig = openView(template, { list: games(2), postGame, active: true });
+    const ctor = template === wxMoreGameViewTemplate ? wxMoreGameView : undefined;
+    const rig = openView(template, { ctor, list: games(2), postGame, active: true });
     rig.engine.advance(600);
     listOf(rig.node).onBtnClose();
     expect(rig.gameOver).toHaveLength(leadsOn ? 1 : 0);
@@ -158,7 +162,7 @@ describe("recommended-games list", () => {
   });
 
   it("fills the zoomed-out screen 200 ms after opening at the end of a game", () => {
-    const rig = openView(wxMoreGameViewTemplate, { list: games(2), postGame: true });
+    const rig = openView(wxMoreGameViewTemplate, { ctor: wxMoreGameView, list: games(2), postGame: true });
     expect(rig.node.scale).toBe(1);
     rig.engine.advance(200);
     expect(rig.node.scale).toBe(1.8);
@@ -166,7 +170,7 @@ describe("recommended-games list", () => {
   });
 
   it("opens the game of a tapped icon", () => {
-    const rig = openView(wxMoreGameViewTemplate, { list: games(3) });
+    const rig = openView(wxMoreGameViewTemplate, { ctor: wxMoreGameView, list: games(3) });
     rig.press("wxMoreGameItem");
     content(rig.node).children[1]!.getComponent(wxMoreGameItem)!.onBtnClick();
     expect(rig.adapter.argsOf("goToMiniGame")).toEqual([["wx1"], ["wx2"]]);

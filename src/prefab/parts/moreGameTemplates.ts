@@ -26,18 +26,15 @@ function listTitle(y: number): NodeTemplate[] {
   ];
 }
 
-/** The full view of the recommended games: a drifting grid of icons on a panel. */
-export const wxMoreGameViewTemplate: NodeTemplate = {
-  ...dialogRoot("wxMoreGameView", [
-    tint(),
-    panel(660, 940, -20),
-    ...listTitle(370),
-    insetBox("listBox", 620, 660, 0, -20),
-    moreGameListWindow(LIST_WIDTH, LIST_HEIGHT, -20, false),
-    closeCross("btnClose", 290, 410),
-  ]),
-  moreGameList: { isHorizontal: false },
-};
+/** The full view of the recommended games (component `wxMoreGameView`): a drifting grid of icons on a panel. */
+export const wxMoreGameViewTemplate: NodeTemplate = dialogRoot("wxMoreGameView", [
+  tint(),
+  panel(660, 940, -20),
+  ...listTitle(370),
+  insetBox("listBox", 620, 660, 0, -20),
+  moreGameListWindow(LIST_WIDTH, LIST_HEIGHT, -20, false),
+  closeCross("btnClose", 290, 410),
+]);
 
 /** The atlas of the other games' icons ("game_1.png" to "game_9.png"). */
 export const OTHER_GAMES_ATLAS = "img/otherGames";
@@ -120,7 +117,7 @@ const SECOND_ORDER = [4, 5, 6, 7, 8, 0, 1, 2, 3];
 function twoStripView(name: string, idOf: (index: number) => string): NodeTemplate {
   return dialogRoot(name, [
     tint(),
-    panel(660, 860, -10),
+    panel(660, 740, 20),
     ...listTitle(330),
     insetBox("listBox", 620, STRIP_HEIGHT + 40, 0, -20),
     {
