@@ -6,7 +6,13 @@ import { expect, type Page, test } from "@playwright/test";
  */
 async function pretendWeChat(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const info = { windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, system: "Android 12" };
+    const info = {
+      windowWidth: 375,
+      windowHeight: 667,
+      screenWidth: 375,
+      screenHeight: 667,
+      system: "Android 12",
+    };
     const standIn = (): unknown =>
       new Proxy(() => {}, {
         get: (_t, key) => {
@@ -25,7 +31,13 @@ const VIEWS = [
   { view: "wxMoreGameView", query: "&post=1", wx: true, label: "titleHot", text: "爆款" },
   { view: "wxMoreGame", query: "", wx: true, label: "view/content1/game1/name", text: "星星跳跳" },
   { view: "zjtdMoreGame", query: "", wx: false, label: "titleGames", text: "游戏" },
-  { view: "gameOverView", query: "", wx: true, label: "wxMoreGameView/titleFriends", text: "好友都在玩的游戏" },
+  {
+    view: "gameOverView",
+    query: "",
+    wx: true,
+    label: "wxMoreGameView/titleFriends",
+    text: "好友都在玩的游戏",
+  },
 ];
 
 for (const { view, query, wx, label, text } of VIEWS) {
