@@ -7,6 +7,7 @@
  * (their icons come from the generated art), as the server's list would fill it.
  */
 
+import { wxMoreGameView } from "./component/wxMoreGameView";
 import { config } from "./config";
 import {
   Camera,
@@ -41,7 +42,6 @@ import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView"
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
 import { wxMoreGame } from "./prefab/wxMoreGame";
-import { wxMoreGameView } from "./prefab/wxMoreGameView";
 import { zjtdMoreGame } from "./prefab/zjtdMoreGame";
 
 interface DevDialog {

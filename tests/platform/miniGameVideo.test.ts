@@ -123,10 +123,9 @@ describe("video retries", () => {
     rig.engine.advance(10);
     expect(methods).toEqual(asked);
     expect(cancel).toHaveBeenCalledTimes(cancelled ? 1 : 0);
-    if (!cancelled) {
-      rig.host.closeVideo({ isEnded: true });
-      expect(finish).toHaveBeenCalledTimes(1);
-    }
+    // A close after the cancel finds the pair cleared.
+    rig.host.closeVideo({ isEnded: true });
+    expect(finish).toHaveBeenCalledTimes(cancelled ? 0 : 1);
   });
 });
 

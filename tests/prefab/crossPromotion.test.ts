@@ -3,6 +3,8 @@
  * buttons, the hall drawer and the two rising-strip lists.
  */
 import { afterEach, describe, expect, it } from "vitest";
+import { wxMoreGameItem } from "../../src/component/wxMoreGameItem";
+import { wxMoreGameView } from "../../src/component/wxMoreGameView";
 import { config } from "../../src/config";
 import {
   type ComponentCtor,
@@ -26,8 +28,6 @@ import { TwoStripLoop } from "../../src/prefab/parts/twoStripLoop";
 import { toMoreGame } from "../../src/prefab/toMoreGame";
 import { wxBtnToMoreGame } from "../../src/prefab/wxBtnToMoreGame";
 import { wxMoreGame } from "../../src/prefab/wxMoreGame";
-import { wxMoreGameItem } from "../../src/prefab/wxMoreGameItem";
-import { wxMoreGameView } from "../../src/prefab/wxMoreGameView";
 import { wxToMoreGameNode } from "../../src/prefab/wxToMoreGameNode";
 import { zjtdMoreGame } from "../../src/prefab/zjtdMoreGame";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";

@@ -4,6 +4,7 @@
  * of the default ad size, filled by the OPPO ad code).
  */
 import { afterEach, describe, expect, it } from "vitest";
+import { wxMoreGameItem } from "../../src/component/wxMoreGameItem";
 import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
 import * as define from "../../src/global/define";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
@@ -14,7 +15,6 @@ import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecord
 import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
 import { signInView, signInViewTemplate } from "../../src/prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../../src/prefab/tryClotheView";
-import { wxMoreGameItem } from "../../src/prefab/wxMoreGameItem";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { openRig } from "./dialogHarness";
 

@@ -6,8 +6,8 @@
 import type { NodeTemplate } from "../../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
 import "./slicedSprite";
-import { ITEM_SIZE } from "../wxMoreGameItem";
-import { moreGameListWindow } from "../wxMoreGameView";
+import { ITEM_SIZE } from "../../component/wxMoreGameItem";
+import { moreGameListWindow } from "../../component/wxMoreGameView";
 import { girlPreview } from "./girlPreview";
 import { UI_KIT } from "./slicedSprite";
 

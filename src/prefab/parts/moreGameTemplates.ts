@@ -1,6 +1,7 @@
 /** The templates of the cross-promotion views, made of the dialogs' shared pieces. */
+
+import { moreGameListWindow } from "../../component/wxMoreGameView";
 import type { NodeTemplate } from "../../engine";
-import { moreGameListWindow } from "../wxMoreGameView";
 import {
   closeCross,
   dialogRoot,

@@ -2,6 +2,7 @@ import {
   Component,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
+  EventCustom,
   instantiate,
   type Node,
   type NodeTemplate,
@@ -10,7 +11,6 @@ import {
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import { updataWxToMoreGameData } from "../global/request/endpoints";
-import { sendEvent } from "./parts/dialogKit";
 import { ITEM_SIZE, wxMoreGameItem, wxMoreGameItemTemplate } from "./wxMoreGameItem";
 
 /** One recommended game as the server lists it. */
@@ -129,7 +129,8 @@ export class wxMoreGameView extends Component {
   onBtnClose(): void {
     audioCtr.btnCilck();
     define.setWxMoreGameIsShow(false);
-    if (define.getWxMoreGameType() && !this.isHorizontal) sendEvent(this.node, "onShowGameOver");
+    if (define.getWxMoreGameType() && !this.isHorizontal)
+      this.node.dispatchEvent(new EventCustom("onShowGameOver", true));
     this.node.destroy();
   }
 }

@@ -1,7 +1,7 @@
 import { Component, type NodeTemplate, Sprite } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import { setHeadIocn } from "../global/utils/headIcon";
-import { host } from "./parts/dialogKit";
+import * as Platfrom from "../platform/platform";
 
 export const ITEM_SIZE = 120;
 
@@ -35,6 +35,6 @@ export class wxMoreGameItem extends Component {
 
   onBtnClick(): void {
     audioCtr.btnCilck();
-    host().goToMiniGame(this.appid);
+    Platfrom.get()?.goToMiniGame(this.appid);
   }
 }
