@@ -15,7 +15,7 @@
  *
  * Each host adapter adds its identifiers as a section of `config` below, read with `setting`.
  */
-import type { HostKind } from "./platform/hostKind";
+import type { AdControlHost, RankingHost } from "./protocol/identifiers";
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -37,15 +37,6 @@ export function setting(name: string, fallback: string): string {
   }
   return fallback;
 }
-
-/** The hosts whose players have a ranking table at the game-data server (and so a signing salt). */
-export type RankingHost = Extract<
-  HostKind,
-  "bytedance" | "qq" | "oppo" | "wechat" | "ios" | "4399" | "baidu"
->;
-
-/** The hosts that ask the service server for the ad-control settings. */
-export type AdControlHost = Extract<HostKind, "bytedance" | "qq" | "oppo" | "vivo" | "baidu">;
 
 export const config = {
   server: {

@@ -13,8 +13,6 @@ import {
   Camera,
   type ComponentCtor,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   director,
   instantiate,
   log,
@@ -24,6 +22,7 @@ import {
   Sprite,
 } from "./engine";
 import * as define from "./global/define";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";

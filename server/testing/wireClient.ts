@@ -1,6 +1,5 @@
 import { Agent, request } from "node:http";
-import { openText, seal } from "../../src/global/envelope/envelope";
-import { md5 } from "../../src/global/md5";
+import { DEVICE_ID, openText, seal, signature } from "../../src/protocol";
 
 export interface WireReply {
   status: number;
@@ -23,8 +22,8 @@ export function createWireClient(options: { key: string; maxSockets?: number }) 
       "Content-Length": Buffer.byteLength(payload),
     };
     if (salt !== undefined) {
-      headers.deviceid = "deviceid";
-      headers.s = md5(`${text}deviceid${salt}`);
+      headers.deviceid = DEVICE_ID;
+      headers.s = signature(text, DEVICE_ID, salt);
     }
     return new Promise((resolve) => {
       const req = request(`${base}${path}`, { method: "POST", agent, headers }, (res) => {

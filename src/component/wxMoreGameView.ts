@@ -1,7 +1,5 @@
 import {
   Component,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   EventCustom,
   instantiate,
   type Node,
@@ -11,6 +9,7 @@ import {
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import { updataWxToMoreGameData } from "../global/request/endpoints";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { ITEM_SIZE, wxMoreGameItem, wxMoreGameItemTemplate } from "./wxMoreGameItem";
 
 /** One recommended game as the server lists it. */

@@ -3,8 +3,9 @@
  * without an entry yet gets `basePlatfrom`, whose operations all do nothing (no ad, no reward,
  * no share), rather than the web adapter's free rewards.
  */
+
+import type { HostKind } from "../host/hostKind";
 import type { basePlatfrom } from "./basePlatfrom";
-import type { HostKind } from "./hostKind";
 import { qq } from "./qq";
 import { web } from "./web";
 import { wx } from "./wx";

@@ -6,7 +6,7 @@
 import { clock, log, timers } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
-import type { HostApi } from "./hosts";
+import type { HostApi } from "../host/hosts";
 import { type PendingVideoCallbacks, runVideoCancel } from "./videoCallbacks";
 
 /** The card every page share sends (WeChat and QQ). */

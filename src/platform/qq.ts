@@ -4,12 +4,14 @@
  * of small ads that stands in for the banner over the hall and two offers, and the games box.
  */
 import { config } from "../config";
-import { clock, DESIGN_HEIGHT, DESIGN_WIDTH, director, log } from "../engine";
+import { clock, director, log } from "../engine";
 import * as define from "../global/define";
 import { httpRequest } from "../global/request/httpRequest";
 import { getRankingAppid } from "../global/request/identifiers";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
+import { getHostObject, type HostApi } from "../host/hosts";
+import { getDeviceOs } from "../host/runtime";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject, type HostApi } from "./hosts";
 import {
   cancelVideoLater,
   SHARE_CONTENT,
@@ -18,7 +20,6 @@ import {
   watchTripAway,
   whenDone,
 } from "./miniGameKit";
-import { getDeviceOs } from "./runtime";
 import {
   type PendingVideoCallbacks,
   registerVideoCallbacks,

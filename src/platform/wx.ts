@@ -5,16 +5,17 @@
  * full-screen button that asks again on the first tap when the profile is refused.
  */
 import { config } from "../config";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, log, timers } from "../engine";
+import { log, timers } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey, readInteger } from "../global/readings";
 import { httpRequest } from "../global/request/httpRequest";
 import { getRankingAppid } from "../global/request/identifiers";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { getDate } from "../global/utils/dateKey";
+import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject, type HostApi } from "./hosts";
 import { SHARE_CONTENT, takeProfile, vibrateShortOrLong, watchTripAway, whenDone } from "./miniGameKit";
 import {
   type PendingVideoCallbacks,

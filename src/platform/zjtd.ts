@@ -5,13 +5,14 @@
  * host's video pages, its more-games list and, in Douyin on Android, a customer-service button.
  */
 import { config } from "../config";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, log } from "../engine";
+import { log } from "../engine";
 import * as define from "../global/define";
 import { sendAddVedioId } from "../global/request/endpoints";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
+import { getHostObject, type HostApi } from "../host/hosts";
+import { getDeviceOs } from "../host/runtime";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostObject, type HostApi } from "./hosts";
 import { cancelVideoLater, takeProfile, vibrateShortOrLong, watchTripAway, whenDone } from "./miniGameKit";
-import { getDeviceOs } from "./runtime";
 import {
   type PendingVideoCallbacks,
   registerVideoCallbacks,

@@ -1,6 +1,7 @@
-import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from "../engine";
+import { Component, type Node } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { host, sendEvent } from "./parts/dialogKit";
 import { TwoStripLoop } from "./parts/twoStripLoop";
 

@@ -1,5 +1,6 @@
-import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from "../engine";
+import { Component, type Node } from "../engine";
 import * as audioCtr from "../global/audioCtr";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { host, sendEvent } from "./parts/dialogKit";
 import { TwoStripLoop } from "./parts/twoStripLoop";
 

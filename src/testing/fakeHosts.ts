@@ -16,9 +16,9 @@
  * the method, e.g. "wx.createRewardedVideoAd"; `object(name)` gives the latest one.
  */
 
-import type { HostKind } from "../platform/hostKind";
-import { resetHostKind } from "../platform/hostKind";
-import type { HostObjectName } from "../platform/hosts";
+import type { HostKind } from "../host/hostKind";
+import { resetHostKind } from "../host/hostKind";
+import type { HostObjectName } from "../host/hosts";
 import { unregisterShellEntries } from "../platform/nativeBridge";
 import { resetPlatfrom } from "../platform/platform";
 import { shapeQq } from "./fakes/qq";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../src/config";
 import * as define from "../../src/global/define";
-import { open, seal } from "../../src/global/envelope/envelope";
 import type { qq } from "../../src/platform/qq";
+import { open, seal } from "../../src/protocol/envelope/envelope";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { openHost } from "./miniGameRig";
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../src/config";
 import * as define from "../../src/global/define";
-import { open, seal } from "../../src/global/envelope/envelope";
 import * as lStorage from "../../src/global/lStorage";
 import { wxVideosToday } from "../../src/platform/wx";
+import { open, seal } from "../../src/protocol/envelope/envelope";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { openHost, stored } from "./miniGameRig";
 

@@ -14,7 +14,7 @@ import {
   type NodeTemplate,
 } from "../../src/engine";
 import * as define from "../../src/global/define";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { wxMoreGameStrip } from "../../src/prefab/parts/dialogTemplates";
 import {
   toMoreGameTemplate,

@@ -5,8 +5,9 @@
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { wxMoreGameItem } from "../../src/component/wxMoreGameItem";
-import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import type { ComponentCtor, NodeTemplate } from "../../src/engine";
 import * as define from "../../src/global/define";
+import { DESIGN_HEIGHT } from "../../src/global/screen";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";

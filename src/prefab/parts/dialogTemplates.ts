@@ -4,7 +4,7 @@
  * views put them together and name the parts their components look up.
  */
 import type { NodeTemplate } from "../../engine";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import "./slicedSprite";
 import { ITEM_SIZE } from "../../component/wxMoreGameItem";
 import { moreGameListWindow } from "../../component/wxMoreGameView";
