@@ -63,7 +63,7 @@ const errors = (g: BootedGame): string[] =>
     .map((l) => l.text)
     .filter((t) => !t.includes('"prefab/noticesShowView"'));
 
-describe.each<Kind>(["qq", "bytedance"])("a whole game on %s", (kind) => {
+describe.each<Kind>(["wechat", "qq", "bytedance"])("a whole game on %s", (kind) => {
   it("keeps the coin books and logs no error", async () => {
     const { g, host } = await boot(kind);
     const before = coins(g);
