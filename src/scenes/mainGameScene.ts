@@ -377,7 +377,7 @@ export function buildMainGameScene(): Node {
   wxButton.active = false;
   canvas.addChild(wxButton, 3);
   canvas.addChild(
-    instantiate(wxToMoreGameNodeTemplate(config.wechat.otherGameAppIds, -560), {
+    instantiate(wxToMoreGameNodeTemplate(config.wechat.otherGameAppIds, -605), {
       component: wxToMoreGameNode,
     }),
     2,

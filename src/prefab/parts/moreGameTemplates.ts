@@ -1,7 +1,7 @@
 /** The templates of the cross-promotion views, made of the dialogs' shared pieces. */
 
 import { moreGameListWindow } from "../../component/wxMoreGameView";
-import type { NodeTemplate } from "../../engine";
+import { Color, type NodeTemplate, type Shape } from "../../engine";
 import {
   closeCross,
   dialogRoot,
@@ -189,12 +189,13 @@ export function wxToMoreGameNodeTemplate(appIds: readonly string[], nodeY: numbe
     height: 150,
     active: false,
     children: [
-      { ...wxMoreGameStrip(0, 580, 150), x: -55, active: true },
+      { ...wxMoreGameStrip(0, 700, 150), x: -55, scale: 0.8, active: true },
       {
         name: "btnShow",
-        x: 305,
+        x: 300,
         width: 90,
         height: 120,
+        scale: 0.9,
         button: { handler: "onBtnShow" },
         children: [
           { name: "icon", y: 12, width: 72, height: 76, sprite: { atlas: "ui/kit", frame: "icon_more.png" } },
@@ -202,14 +203,25 @@ export function wxToMoreGameNodeTemplate(appIds: readonly string[], nodeY: numbe
         ],
       },
       {
-        ...tint(150),
         name: "mask",
         y: -nodeY,
         width: VIEW_WIDTH,
         height: VIEW_HEIGHT,
+        opacity: 150,
+        // A drawn cover: the tint frame stretched over the whole screen washes out instead.
+        shape: (s: Shape) =>
+          s.rect(-VIEW_WIDTH / 2, -VIEW_HEIGHT / 2, VIEW_WIDTH, VIEW_HEIGHT).fill(Color.fromHex("000000")),
         active: false,
         blockInput: true,
-        button: { handler: "onBtnHide", zoomScale: 1 },
+        // A tap anywhere on the cover slides the drawer out again.
+        children: [
+          {
+            name: "btnMask",
+            width: VIEW_WIDTH,
+            height: VIEW_HEIGHT,
+            button: { handler: "onBtnHide", zoomScale: 1 },
+          },
+        ],
       },
       {
         name: "moveShowNode",
