@@ -2,9 +2,11 @@
  * Development page `?dialogs=<viewName>`: opens one dialog over a plain play-field backdrop with
  * sample arguments, so each dialog can be looked at (and screenshotted) on its own. Options:
  * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`, `policy=2`
- * (a `vedioADType` value) sets both ad policies as an ad-control reply would, `post=1` opens the
- * recommended-games view as after a game. The recommended-games list is filled with sample games
- * (their icons come from the generated art), as the server's list would fill it.
+ * (a `vedioADType` value) sets both ad policies as an ad-control reply would. `nativeAdView` shows
+ * vivo's native ad and `oppoNativeBanner` the game-over dialog with OPPO's native banner, both
+ * filled with a sample ad. `post=1` opens the recommended-games view as after a game. The
+ * recommended-games list is filled with sample games (their icons come from the generated art),
+ * as the server's list would fill it.
  */
 
 import { wxMoreGameView } from "./component/wxMoreGameView";
@@ -20,17 +22,26 @@ import {
   type NodeTemplate,
   resources,
   Sprite,
+  timers,
 } from "./engine";
 import * as define from "./global/define";
+import * as lStorage from "./global/lStorage";
+import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
+import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "./prefab/giftView";
+import { matchLevelView, matchLevelViewTemplate } from "./prefab/matchLevelView";
+import { matchOverView, matchOverViewTemplate } from "./prefab/matchOverView";
+import { matchView, matchViewTemplate } from "./prefab/matchView";
+import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
 import {
   wxMoreGameTemplate,
   wxMoreGameViewTemplate,
@@ -53,6 +64,16 @@ interface DevDialog {
 }
 
 const noop = (): void => {};
+
+/** A native ad as the hosts hand them over, with pictures from the game's own assets. */
+const SAMPLE_AD = {
+  adId: "sample",
+  title: "豆腐塔 · 新皮肤上线",
+  desc: "叠得越高，奖励越多！快来试试吧",
+  icon: "img/logo.png",
+  logoUrl: "img/logo.png",
+  imgUrlList: ["shareImg/share.png"],
+};
 
 const DIALOGS: Record<string, DevDialog> = {
   continueGameView: {
@@ -100,6 +121,53 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  // `score=1001` sets the level score shown; `step=start` presses start, `step=matching` skips on to the matching.
+  matchView: {
+    template: matchViewTemplate,
+    ctor: matchView,
+    setUp: (v: matchView, o) => {
+      v.init(Number(o.get("score") ?? 500), noop, noop);
+      const step = o.get("step");
+      if (step === "start" || step === "matching") v.onBtnStart();
+      if (step === "matching") v.onBtnHideDoubleScoreView();
+    },
+  },
+  // `score=1300` stores that level score first, to see the reward buttons of the levels reached.
+  matchLevelView: {
+    template: matchLevelViewTemplate,
+    ctor: matchLevelView,
+    setUp: (_v: matchLevelView, o) => {
+      const score = o.get("score");
+      if (score !== null) lStorage.setItem(lStorage.keys.matchScore, readInteger(score));
+    },
+  },
+  matchOverView: { template: matchOverViewTemplate, ctor: matchOverView, setUp: () => seatSampleMatch() },
+  doubleLevelScoreView: {
+    template: doubleLevelScoreViewTemplate,
+    ctor: doubleLevelScoreView,
+    setUp: () => seatSampleMatch(),
+  },
+  nativeAdView: {
+    template: nativeAdViewTemplate,
+    ctor: nativeAdView,
+    zoomedOut: true,
+    setUp: (v: nativeAdView) => v.init(SAMPLE_AD),
+  },
+  oppoNativeBanner: {
+    template: gameOverViewTemplate,
+    ctor: gameOverView,
+    zoomedOut: true,
+    setUp: (v: gameOverView) => {
+      v.setRecord("128");
+      v.setCoin(36);
+      // Turned on once the dialog has hidden it (as it does off OPPO), then filled as an arriving ad would be.
+      const slot = v.node.getChildByName("oppoNativeBanner")!;
+      timers.after(() => {
+        slot.active = true;
+      }, 100);
+      timers.after(() => slot.getComponent(oppoNativeBanner)?.fill(SAMPLE_AD), 200);
+    },
+  },
   wxMoreGameView: { template: wxMoreGameViewTemplate, ctor: wxMoreGameView },
   wxMoreGame: { template: wxMoreGameTemplate(config.wechat.otherGameAppIds), ctor: wxMoreGame },
   zjtdMoreGame: { template: zjtdMoreGameTemplate, ctor: zjtdMoreGame, zoomedOut: true },
@@ -111,6 +179,18 @@ function sampleRecommendedGames(): { appid: string; iconUrl: string }[] {
     appid: `wxsample${i + 1}`,
     iconUrl: `img/gameIcons/game_${(i % 9) + 1}.png`,
   }));
+}
+
+/** Four participants of a finished match, the player first in place 1. */
+function seatSampleMatch(): void {
+  define.clearMatchPlayerList();
+  const seats = [
+    { nickName: define.getUserInfo().nickName, gameScore: 57, matchNum: 1, levelScore: 42, self: true },
+    { nickName: "布丁公主", gameScore: 51, matchNum: 2, levelScore: 0, self: false },
+    { nickName: "跳跳糖", gameScore: 44, matchNum: 3, levelScore: 0, self: false },
+    { nickName: "月亮船", gameScore: 38, matchNum: 4, levelScore: 0, self: false },
+  ];
+  for (const seat of seats) define.putMatchPlayerList({ ...define.getBaseMatchPlayerInfo(), ...seat });
 }
 
 export function openDevDialogs(options: URLSearchParams): void {

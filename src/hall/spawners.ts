@@ -27,6 +27,7 @@ import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fr
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
+import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { wxMoreGameViewTemplate } from "../prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
@@ -35,6 +36,7 @@ import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
 import type { HallDeps } from "./hallDeps";
 import { countGameOverView } from "./hallState";
+import { showMatchOverView } from "./matchHall";
 
 /** Draw orders of the views under the scene root. */
 const Z = { endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
@@ -116,15 +118,25 @@ export class Spawners implements FieldViews {
     this.spawn(shareVedioViewTemplate, shareVedioView, Z.hallDialog);
   }
 
+  /** The game-over dialog; on vivo every second one is followed by the host's native ad. */
   showGameOverView(): void {
     const { round } = this.deps;
-    countGameOverView();
+    const gameNum = countGameOverView();
     const platform = Platfrom.get();
     platform?.baiduPostGamenowMessageSync(round.gameConutScore);
     platform?.recorderStop();
     const { view } = this.spawn(gameOverViewTemplate, gameOverView, Z.endOfGame, true);
     view.setRecord(`${round.gameConutScore}`);
     view.setCoin(round.gameConutCoin);
+    if (getHostKind() === "vivo" && gameNum % 2 === 0) this.showNativeView();
+  }
+
+  /** Asks the host for a native ad and, when one comes, shows it over the end of the game. */
+  showNativeView(): void {
+    Platfrom.get()?.showNativeAd((ad) => {
+      if (!this.deps.nodes.root.isValid) return;
+      this.spawn(nativeAdViewTemplate, nativeAdView, Z.endOfGame, true).view.init(ad);
+    });
   }
 
   createContinueGameView(): ContinueOffer {
@@ -143,15 +155,9 @@ export class Spawners implements FieldViews {
     this.spawn(wxMoreGameViewTemplate, wxMoreGameView, Z.endOfGame, true);
   }
 
-  /**
-   * The match results. Until that view is in the game, the field resets as the results' close
-   * would after a lost match.
-   */
+  /** The match results. */
   showMatchOverView(): void {
-    Platfrom.get()?.recorderStop();
-    this.deps.round.clearScore();
-    define.clearMatchPlayerList();
-    this.deps.field.initScene();
+    showMatchOverView(this.deps);
   }
 
   /** The one follow-up dialog of a reset after a normal game. */

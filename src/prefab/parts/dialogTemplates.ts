@@ -259,13 +259,8 @@ export function toggleList(y: number): NodeTemplate {
   };
 }
 
-/**
- * The slot of the OPPO native banner: an empty strip of the default (title and picture) size,
- * filled by the OPPO ad code and hidden on every other host.
- */
-export function oppoNativeBannerSlot(y: number): NodeTemplate {
-  return { name: "oppoNativeBanner", y, width: 640, height: 200, active: false };
-}
+/** The OPPO native-banner slot, inactive until a dialog on OPPO turns it on. */
+export { oppoNativeBannerSlot } from "../oppoNativeBanner";
 
 /**
  * The WeChat cross-promotion strip: a row of recommended games under a small title, shown on
