@@ -28,7 +28,6 @@ export class wxBtnToMoreGame extends Component {
       this.node.active = false;
       return;
     }
-    this.node.active = true;
     this.pick();
     this.node.runAction(
       repeatForever(
