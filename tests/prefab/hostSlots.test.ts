@@ -89,8 +89,15 @@ describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) =
     const { node } = rig.open(template, ctor);
     expect(node.getChildByName("wxMoreGameView")!.active).toBe(host === "wechat");
     const button = node.getChildByName(moved)!;
-    if (host === "wechat") expect(button.y).toBeCloseTo(-0.32 * DESIGN_HEIGHT);
-    else expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+    if (host === "wechat") {
+      expect(button.y).toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+      // The moved button stays clear of the strip, so the player can still press it.
+      expect(
+        button.getBoundingBox().intersects(node.getChildByName("wxMoreGameView")!.getBoundingBox()),
+      ).toBe(false);
+    } else {
+      expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+    }
   });
 
   it.each(["wechat", "qq"] as const)(

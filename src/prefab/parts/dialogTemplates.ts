@@ -263,10 +263,16 @@ export function toggleList(y: number): NodeTemplate {
 export { oppoNativeBannerSlot } from "../oppoNativeBanner";
 
 /**
+ * Where the WeChat cross-promotion strip sits in a dialog: along the bottom of the screen, below
+ * the skip button, which WeChat moves down to 0.32 of the screen's height under the centre.
+ */
+const WX_STRIP_Y = -572;
+
+/**
  * The WeChat cross-promotion strip: a row of recommended games under a small title, shown on
  * WeChat only (hidden until the view shows it).
  */
-export function wxMoreGameStrip(y: number, width = 700, height = 180): NodeTemplate {
+export function wxMoreGameStrip(y = WX_STRIP_Y, width = 700, height = 150): NodeTemplate {
   return {
     name: "wxMoreGameView",
     y,
@@ -275,8 +281,8 @@ export function wxMoreGameStrip(y: number, width = 700, height = 180): NodeTempl
     active: false,
     children: [
       insetBox("stripBox", width, height, 0, 0),
-      text("titleFriends", "好友都在玩的游戏", 0, height / 2 - 20, 24),
-      moreGameListWindow(width - 20, ITEM_SIZE + 8, -12, true),
+      text("titleFriends", "好友都在玩的游戏", 0, height / 2 - 18, 24),
+      moreGameListWindow(width - 20, ITEM_SIZE + 8, -14, true),
     ],
     moreGameList: { isHorizontal: true },
   };

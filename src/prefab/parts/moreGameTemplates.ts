@@ -189,7 +189,7 @@ export function wxToMoreGameNodeTemplate(appIds: readonly string[], nodeY: numbe
     height: 150,
     active: false,
     children: [
-      { ...wxMoreGameStrip(0, 700, 150), x: -55, scale: 0.8, active: true },
+      { ...wxMoreGameStrip(0), x: -55, scale: 0.8, active: true },
       {
         name: "btnShow",
         x: 300,
