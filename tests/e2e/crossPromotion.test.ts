@@ -35,6 +35,8 @@ const VIEWS = [
   { view: "wxMoreGameView", query: "&post=1", wx: true, label: "titleHot", text: "爆款" },
   { view: "wxMoreGame", query: "", wx: true, label: "view/content1/game1/name", text: "星星跳跳" },
   { view: "zjtdMoreGame", query: "", wx: false, label: "titleGames", text: "游戏" },
+  { view: "shopView", query: "", wx: true, label: "wxBtnToMoreGame/lbl", text: "好玩" },
+  { view: "changeClothesView", query: "", wx: true, label: "wxBtnToMoreGame2/lbl", text: "好玩" },
   {
     view: "gameOverView",
     query: "",
