@@ -255,3 +255,12 @@ describe("mini-game adapters, operation by host", () => {
     expect(services).toEqual(expected);
   });
 });
+
+describe("vibration setting", () => {
+  it.each(["wechat", "qq", "bytedance"] as const)("off: %s does not vibrate", (kind) => {
+    const rig = openHost(kind, { store: { isvibrate1: "false" } });
+    rig.mark();
+    rig.adapter.vibrateShort();
+    expect(rig.callsSinceMark()).toEqual([]);
+  });
+});
