@@ -66,6 +66,11 @@ class Resources {
   private cache = new Map<string, Entry>();
   private templates = new Map<string, NodeTemplate>();
   private queue: (() => void)[] = [];
+  /**
+   * Skeleton animations by their text: outfits of one rig carry the same animations, and every
+   * skeleton loaded with them gets the one copy (most of each file), not one copy each.
+   */
+  private sharedAnimations = new Map<string, unknown>();
   /** Atlases being read, with everyone waiting on each: skeletons sharing an atlas read it once. */
   private atlasesInFlight = new Map<string, Settle<SpriteAtlas>[]>();
 
@@ -124,6 +129,7 @@ class Resources {
   reset(): void {
     this.cache.clear();
     this.atlasesInFlight.clear();
+    this.sharedAnimations.clear();
     this.templates.clear();
     this.queue = [];
   }
@@ -226,6 +232,16 @@ class Resources {
     } else pass(new Error(`unknown asset type ${String(type)}`));
   }
 
+  /** Puts the one copy of identical animations into a skeleton's JSON. */
+  private shareAnimations(json: unknown): void {
+    const raw = json as { animations?: unknown } | null;
+    if (typeof raw?.animations !== "object" || raw.animations === null) return;
+    const key = JSON.stringify(raw.animations);
+    const known = this.sharedAnimations.get(key);
+    if (known) raw.animations = known;
+    else this.sharedAnimations.set(key, raw.animations);
+  }
+
   /** Reads an atlas once however many ask for it while it is on its way. */
   private sharedAtlas(path: string, settle: Settle<SpriteAtlas>): void {
     const waiting = this.atlasesInFlight.get(path);
@@ -292,6 +308,7 @@ class Resources {
   private fetchSkeleton(path: string, settle: Settle<SkeletonAsset>): void {
     this.readJson(`${path}.json`, (err, json) => {
       if (err) return settle(err);
+      this.shareAnimations(json);
       const images = (json as { skeleton?: { images?: unknown } })?.skeleton?.images;
       if (typeof images !== "string" || images === "") return settle(null, { path, json, atlas: null });
       const atlasPath = images.replace(/\/+$/, "").replace(/\.atlas\.json$/, "");

@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { resources, type SkeletonAsset, type SpriteAtlas } from "../../src/engine";
+import { skeletonDataOf } from "../../src/engine/skeleton/skeleton";
 import { pngSize } from "../../src/testing/diskAssets";
+import { rigJson } from "./skeletonFixture";
 import { stage } from "./stage";
 
 /** The first 24 bytes of a PNG: signature, IHDR length and type, width, height. */
@@ -106,6 +108,31 @@ describe("resources", () => {
     g.frames(1);
     expect(atlas.calls).toBe(1);
     expect(atlas.err!.message).toContain(cause);
+  });
+
+  test("outfits of one rig share one copy of their animations, raw and parsed; another layout parses its own", () => {
+    const root = assetFolder();
+    const rig = (extraBone: boolean) => {
+      const json = rigJson();
+      delete (json.skeleton as { images?: string }).images;
+      if (extraBone)
+        (json.bones as { name: string; parent?: string }[]).push({ name: "extra", parent: "root" });
+      return JSON.stringify(json);
+    };
+    writeFileSync(join(root, "spine/outfit_a.json"), rig(false));
+    writeFileSync(join(root, "spine/outfit_b.json"), rig(false));
+    writeFileSync(join(root, "spine/other.json"), rig(true));
+    const { g } = stage({ assets: root });
+    const [a, b, other] = ["spine/outfit_a", "spine/outfit_b", "spine/other"].map((p) =>
+      load<SkeletonAsset>(p, "skeleton"),
+    );
+    g.frames(1);
+    const anims = (x: { value: SkeletonAsset | null }) =>
+      (x.value!.json as { animations: unknown }).animations;
+    expect(anims(a)).toBe(anims(b));
+    expect(skeletonDataOf(a.value!)!.animations).toBe(skeletonDataOf(b.value!)!.animations);
+    expect(skeletonDataOf(other.value!)!.animations).not.toBe(skeletonDataOf(a.value!)!.animations);
+    expect(skeletonDataOf(a.value!)!.animations.size).toBeGreaterThan(0);
   });
 
   test("results are cached and shared; a cached hit still calls back on a later frame", () => {
