@@ -92,6 +92,18 @@ export class hallButtons extends Component {
     Platfrom.get()?.hideContactButton();
   }
 
+  onBtnShowMissionView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showMissionView();
+    Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnSetingView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showSetingView();
+    Platfrom.get()?.hideContactButton();
+  }
+
   onBtnShowMtachView(): void {
     if (this.hall) onBtnShowMtachView(this.hall);
   }
@@ -99,6 +111,12 @@ export class hallButtons extends Component {
   onBtnQQMoreGame(): void {
     Platfrom.get()?.createMoreGamesButton();
     find("Canvas/handIconAct")?.destroy();
+  }
+
+  /** WeChat's recommended games, opened from the hall: their close leads back to the hall. */
+  onBtnShowWxShowMoreGame(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showWxMoreGame(false);
   }
 
   /** Follow the game's account for a skin: the first follow pays an outfit (or 500 coins). */
