@@ -218,7 +218,8 @@ export class SimulatedMiniGame {
           if (typeof prop !== "string" || prop === "then") return undefined;
           return (...args: unknown[]) => {
             self.calls.push({ path: `${path}.${prop}`, args });
-            if (prop.startsWith("create")) return self.recorder(`${path}.${prop}`);
+            if (prop.startsWith("create") || /^get\w*Manager$/.test(prop))
+              return self.recorder(`${path}.${prop}`);
             if (/^on[A-Z]/.test(prop) && typeof args[0] === "function") {
               const list = events.get(prop) ?? [];
               list.push(args[0] as Listener);
