@@ -106,7 +106,7 @@ describe.each(MINIGAME_HOSTS)("%s package in the simulated runtime", (host) => {
       host,
       folder: report(host).folder,
       query: { debug: "1" },
-      store: { maxScore: "1" },
+      store: { maxSore1: "1" },
     }).boot();
     expect(await g.advanceUntil(() => g.game.scene() === "mainGame", 15000)).toBe(true);
     const packageLoads = g.calls.filter((c) => c.path === `${host}.loadSubpackage`).map((c) => c.args[0]);
@@ -119,7 +119,7 @@ describe.each(MINIGAME_HOSTS)("%s package in the simulated runtime", (host) => {
     await playOneGame(g, 3);
     // The play field is reset for the next game, and what the game stores lands in the host's storage.
     expect(g.game.label("Canvas/gameUi/score")).toBe("0");
-    expect(g.storage.get("maxScore")).toBe("1");
+    expect(g.storage.get("maxSore1")).toBe("1");
     // The ByteDance start-up notice's dialog is not built yet; its load failure is the one error logged.
     const errors = (lines: string[]) => lines.filter((text) => !text.startsWith("加载弹窗失败"));
     expect(errors(g.errors)).toEqual([]);
