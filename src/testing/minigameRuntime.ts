@@ -81,7 +81,7 @@ export class SimulatedMiniGame {
   private canvasCount = 0;
 
   constructor(private readonly options: SimulatedRuntimeOptions) {
-    this.now = options.now ?? Date.UTC(2026, 11, 23, 2, 0);
+    this.now = options.now ?? Date.UTC(2026, 11, 23, 12, 0);
     this.start = this.now;
     this.screen = options.screen ?? { width: 375, height: 667, pixelRatio: 2 };
     for (const [k, v] of Object.entries(options.store ?? {})) this.storage.set(k, v);

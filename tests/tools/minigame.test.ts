@@ -83,11 +83,20 @@ describe("page scan", () => {
 /** Plays one game: lands `landings` blocks by tapping as each slides in, then lets the next one hit. */
 async function playOneGame(g: SimulatedMiniGame, landings: number): Promise<void> {
   await g.tapNode("btnStart");
+  await g.advance(100);
+  // The start may first bring one of the pre-game offers; its skip button shows after a moment.
+  const offer = ["gameUtilsView", "tryClotheView"].find((name) => g.game.find(`Canvas/${name}`));
+  if (offer) {
+    const skip = () =>
+      ["btnClose", "ttBtnClose", "btnOPPOClose"].find((n) => g.game.find(`Canvas/${offer}/${n}`)?.activeInHierarchy);
+    expect(await g.advanceUntil(() => skip() !== undefined, 3000)).toBe(true);
+    await g.tapNode(`Canvas/${offer}/${skip()}`);
+  }
   // The first block sets off 1 s after the start; every landing sends the next one at once.
   let setOff = g.elapsed + 1000;
   for (let n = 1; n <= landings; n++) {
-    // A block takes 1.5 s to slide in; a jump of 0.55 s begun 1.05 s after it set off comes down on it.
-    await g.advance(Math.max(0, setOff + 1050 - g.elapsed));
+    // A block takes 1.5 s to slide in; a jump of 0.55 s begun 0.85 s after it set off comes down on it.
+    await g.advance(Math.max(0, setOff + 850 - g.elapsed));
     await g.tap(187, 420);
     const landed = await g.advanceUntil(() => g.game.label("Canvas/gameUi/score") === `${n}`, 1500, 16);
     expect(landed, `landing ${n}`).toBe(true);
@@ -106,7 +115,8 @@ describe.each(MINIGAME_HOSTS)("%s package in the simulated runtime", (host) => {
       host,
       folder: report(host).folder,
       query: { debug: "1" },
-      store: { maxSore1: "1" },
+      // A returning player who has signed in today: the hall opens with no dialog over it.
+      store: { maxSore1: "1", signInDat1: JSON.stringify("11-23") },
     }).boot();
     expect(await g.advanceUntil(() => g.game.scene() === "mainGame", 15000)).toBe(true);
     const packageLoads = g.calls.filter((c) => c.path === `${host}.loadSubpackage`).map((c) => c.args[0]);
