@@ -23,6 +23,7 @@ import * as utils from "../../global/utils";
 import { getHostKind } from "../../host/hostKind";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
+import { TINT_REACH } from "./dialogTemplates";
 import { type RunToggle, takeRunToggle } from "./runToggles";
 
 /** Stands in for the adapter before the platform is set up: every host service does nothing. */
@@ -104,7 +105,7 @@ export function showFloatingLabel(parent: Node, text: string): void {
  * 1.5 screens and the view doubles itself (a little less across) to fill the screen.
  */
 export function fitToZoomedCamera(view: Node, bgColor: Node | null): void {
-  bgColor?.setContentSize(1.5 * DESIGN_WIDTH, 1.5 * DESIGN_HEIGHT);
+  bgColor?.setContentSize(TINT_REACH * DESIGN_WIDTH, TINT_REACH * DESIGN_HEIGHT);
   view.setScale(1.9, 2);
 }
 
