@@ -171,6 +171,8 @@ export class gameOverView extends Component {
       area: { node: lookArea, heights: { online: 90, mustBi: 100, special: 110, other: 70 } },
     });
     utils.fontClear(this.node);
+    // Sharpening resized the labels: lay the coin row out again.
+    this.showCoinAmount(this.countCoin);
     iosShell.feedLoad();
     iosShell.hiddenFeedAd(false);
     iosShell.umengEventCountWithId("08");
@@ -227,7 +229,8 @@ export class gameOverView extends Component {
   private showCoinAmount(coins: number): void {
     this.coin.string = String(coins);
     const icon = childAt(this.node, "coinRowIcon");
-    const total = icon.width + COIN_GAP + this.coin.node.width;
+    const amountWidth = this.coin.node.width * Math.abs(this.coin.node.scaleX);
+    const total = icon.width + COIN_GAP + amountWidth;
     icon.x = -total / 2 + icon.width / 2;
     this.coin.node.x = icon.x + icon.width / 2 + COIN_GAP;
   }

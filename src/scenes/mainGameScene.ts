@@ -119,7 +119,7 @@ const gameUiTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   children: [
     // Tall enough for the tallest phones, and at scale 1 for the zoomed-out camera at the end.
-    { name: "bg", width: 1700, height: 3700, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
+    { name: "bg", width: 1700, height: 3700, scale: 0.6, sprite: { atlas: ART.atlas, frame: FRAMES.sky } },
     {
       // Sized so that at the play scale 0.6 it spans the screen's width from its bottom edge.
       // Mirrored copies on either side and solid ground below carry it past every edge the

@@ -42,7 +42,10 @@ export class Widget extends Component implements WidgetAlign {
 
   onEnable(): void {
     this.align();
-    if (this.screen) this.stopWatching = onVisibleRectChange(() => this.align());
+    // Watched whatever `screen` says now: templates set the alignment after adding the widget.
+    this.stopWatching = onVisibleRectChange(() => {
+      if (this.screen) this.align();
+    });
   }
 
   onDisable(): void {
