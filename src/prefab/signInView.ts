@@ -7,7 +7,6 @@ import { isSameDateKey, readInteger } from "../global/readings";
 import * as utils from "../global/utils";
 import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
-import { SlicedSprite } from "./parts/slicedSprite";
 import { host, openDialog, sendEvent, watchVideo } from "./parts/dialogKit";
 import {
   buttonArea,
@@ -22,6 +21,7 @@ import {
   tint,
   wxMoreGameStrip,
 } from "./parts/dialogTemplates";
+import { SlicedSprite } from "./parts/slicedSprite";
 
 /** The five slots of the cycle: what each line reads and the icon it shows. */
 const SLOTS = [
