@@ -35,36 +35,35 @@ async function boxes(page: Page, paths: string[]): Promise<Record<string, Box | 
   return page.evaluate((ps) => Object.fromEntries(ps.map((p) => [p, window.__game!.pageBox(p)])), paths);
 }
 
-/** Rows at the top and the bottom of the canvas drawn in one flat colour, as a share of its height. */
-async function flatEdgeBands(page: Page): Promise<{ top: number; bottom: number }> {
-  return page.evaluate(() => {
+/**
+ * Rows at the top and the bottom of the canvas left in the colour the canvas is cleared to (so
+ * nothing was drawn there), as a share of its height.
+ */
+async function bareEdgeBands(page: Page): Promise<{ top: number; bottom: number }> {
+  return page.evaluate((clear) => {
     const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
     const ctx = canvas.getContext("2d")!;
     const { width, height } = canvas;
     const { data } = ctx.getImageData(0, 0, width, height);
-    const rowColour = (y: number): number | null => {
-      const i0 = y * width * 4;
-      for (let x = 1; x < width; x++) {
-        const i = i0 + x * 4;
-        if (data[i] !== data[i0] || data[i + 1] !== data[i0 + 1] || data[i + 2] !== data[i0 + 2]) return null;
+    const bareRow = (y: number): boolean => {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (data[i] !== clear[0] || data[i + 1] !== clear[1] || data[i + 2] !== clear[2]) return false;
       }
-      return (data[i0]! << 16) | (data[i0 + 1]! << 8) | data[i0 + 2]!;
+      return true;
     };
-    // A run of identical flat rows: a gradient or any drawing breaks it.
     const run = (ys: number[]): number => {
-      const first = rowColour(ys[0]!);
-      if (first === null) return 0;
       let n = 0;
-      for (const y of ys) {
-        if (rowColour(y) !== first) break;
-        n++;
-      }
+      while (n < ys.length && bareRow(ys[n]!)) n++;
       return n / height;
     };
     const down = Array.from({ length: height }, (_, i) => i);
     return { top: run(down), bottom: run(down.slice().reverse()) };
-  });
+  }, CLEAR_COLOUR);
 }
+
+/** The colour the game clears its canvas to before drawing a frame. */
+const CLEAR_COLOUR = [0xd9, 0xee, 0xfc];
 
 function expectOnScreen(found: Record<string, Box | null>, width: number, height: number): void {
   for (const [path, box] of Object.entries(found)) {
@@ -93,9 +92,7 @@ for (const s of SCREENS) {
       await page.waitForTimeout(600);
       await page.screenshot({ path: info.outputPath(`hall-${s.width}x${s.height}.png`) });
       expectOnScreen(await boxes(page, HALL_PARTS), s.width, s.height);
-      const bands = await flatEdgeBands(page);
-      expect(bands.top).toBeLessThan(0.02);
-      expect(bands.bottom).toBeLessThan(0.02);
+      expect(await bareEdgeBands(page)).toEqual({ top: 0, bottom: 0 });
       const canvas = await page.evaluate(() => {
         const r = document.querySelector("canvas#game")!.getBoundingClientRect();
         return {
@@ -120,10 +117,16 @@ for (const s of SCREENS) {
       await page.screenshot({ path: info.outputPath(`signIn-${s.width}x${s.height}.png`) });
       const parts = ["panel", "btnSignIn", "btnClose", "slot0", "slot4"].map((p) => `Canvas/signInView/${p}`);
       expectOnScreen(await boxes(page, parts), s.width, s.height);
+      // The tint covers the whole canvas, on every shape.
       const tint = (await boxes(page, ["Canvas/signInView/bgColor"]))["Canvas/signInView/bgColor"]!;
-      expect(tint.left).toBeLessThanOrEqual(0);
-      expect(tint.top).toBeLessThanOrEqual(0);
-      expect(tint.bottom).toBeGreaterThanOrEqual(s.height);
+      const canvas = await page.evaluate(() => {
+        const r = document.querySelector("canvas#game")!.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      });
+      expect(tint.left).toBeLessThanOrEqual(canvas.left);
+      expect(tint.top).toBeLessThanOrEqual(canvas.top);
+      expect(tint.right).toBeGreaterThanOrEqual(canvas.right);
+      expect(tint.bottom).toBeGreaterThanOrEqual(canvas.bottom);
     });
   });
 }
