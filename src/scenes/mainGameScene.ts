@@ -267,13 +267,16 @@ const girlTemplate: NodeTemplate = {
 
 /** The icon hangs below its node, which is placed at the top edge of the screen. */
 const REWARD_DROP = -90;
+/** The payout burst sits this far above its node. */
+const BURST_LIFT = 60;
 
 const rewardIconTemplate: NodeTemplate = {
   name: "rewardIcon",
   active: false,
   children: [
     { name: "spine1", y: REWARD_DROP, skeleton: { data: ART.rewardIcon, animation: "stand", loop: true } },
-    { name: "spine2", y: REWARD_DROP, active: false, skeleton: { data: ART.rewardIcon } },
+    // The burst plays with the node at the girl's head height: drawn above it, clear of her face.
+    { name: "spine2", y: BURST_LIFT, active: false, skeleton: { data: ART.rewardIcon } },
     {
       name: "rewardLbl",
       y: REWARD_DROP - 70,
@@ -289,7 +292,7 @@ const rewardIconTemplate: NodeTemplate = {
     },
     {
       name: "addCoinLbl",
-      y: REWARD_DROP + 70,
+      y: BURST_LIFT + 100,
       active: false,
       color: "ffe48f",
       label: {
