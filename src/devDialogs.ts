@@ -2,8 +2,15 @@
  * Development page `?dialogs=<viewName>`: opens one dialog over a plain play-field backdrop with
  * sample arguments, so each dialog can be looked at (and screenshotted) on its own. Options:
  * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`, `policy=2`
- * (a `vedioADType` value) sets both ad policies as an ad-control reply would.
+ * (a `vedioADType` value) sets both ad policies as an ad-control reply would. `nativeAdView` shows
+ * vivo's native ad and `oppoNativeBanner` the game-over dialog with OPPO's native banner, both
+ * filled with a sample ad. `post=1` opens the recommended-games view as after a game. The
+ * recommended-games list is filled with sample games (their icons come from the generated art),
+ * as the server's list would fill it.
  */
+
+import { wxMoreGameView } from "./component/wxMoreGameView";
+import { config } from "./config";
 import {
   Camera,
   type ComponentCtor,
@@ -15,21 +22,44 @@ import {
   type NodeTemplate,
   resources,
   Sprite,
+  timers,
 } from "./engine";
 import * as define from "./global/define";
+import * as lStorage from "./global/lStorage";
+import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
+import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
+import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
+import { enterNameView, enterNameViewTemplate } from "./prefab/enterNameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "./prefab/giftView";
+import { matchLevelView, matchLevelViewTemplate } from "./prefab/matchLevelView";
+import { matchOverView, matchOverViewTemplate } from "./prefab/matchOverView";
+import { matchView, matchViewTemplate } from "./prefab/matchView";
+import { missionView, missionViewTemplate } from "./prefab/missionView";
+import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
+import { showFloatingLabel } from "./prefab/parts/dialogKit";
+import {
+  wxMoreGameTemplate,
+  wxMoreGameViewTemplate,
+  zjtdMoreGameTemplate,
+} from "./prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
+import { setingView, setingViewTemplate } from "./prefab/setingView";
+import { sevicesView, sevicesViewTemplate } from "./prefab/sevicesView";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
+import { wxMoreGame } from "./prefab/wxMoreGame";
+import { zjtdMoreGame } from "./prefab/zjtdMoreGame";
 
 interface DevDialog {
   template: NodeTemplate;
@@ -41,6 +71,16 @@ interface DevDialog {
 }
 
 const noop = (): void => {};
+
+/** A native ad as the hosts hand them over, with pictures from the game's own assets. */
+const SAMPLE_AD = {
+  adId: "sample",
+  title: "豆腐塔 · 新皮肤上线",
+  desc: "叠得越高，奖励越多！快来试试吧",
+  icon: "img/logo.png",
+  logoUrl: "img/logo.png",
+  imgUrlList: ["shareImg/share.png"],
+};
 
 const DIALOGS: Record<string, DevDialog> = {
   continueGameView: {
@@ -88,7 +128,97 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  missionView: { template: missionViewTemplate, ctor: missionView },
+  setingView: {
+    template: setingViewTemplate,
+    ctor: setingView,
+    setUp: (v: setingView) => v.init(() => log.info("the hall opens the notices")),
+  },
+  sevicesView: { template: sevicesViewTemplate, ctor: sevicesView },
+  enterNameView: {
+    template: enterNameViewTemplate,
+    ctor: enterNameView,
+    setUp: (v: enterNameView) => v.init((text) => showFloatingLabel(v.node, text)),
+  },
+  changeClothesView: {
+    template: changeClothesViewTemplate,
+    ctor: changeClothesView,
+    setUp: (v: changeClothesView) => {
+      v.isShowRedPos = true;
+    },
+  },
+  shopView: { template: shopViewTemplate, ctor: shopView },
+  // `score=1001` sets the level score shown; `step=start` presses start, `step=matching` skips on to the matching.
+  matchView: {
+    template: matchViewTemplate,
+    ctor: matchView,
+    setUp: (v: matchView, o) => {
+      v.init(Number(o.get("score") ?? 500), noop, noop);
+      const step = o.get("step");
+      if (step === "start" || step === "matching") v.onBtnStart();
+      if (step === "matching") v.onBtnHideDoubleScoreView();
+    },
+  },
+  // `score=1300` stores that level score first, to see the reward buttons of the levels reached.
+  matchLevelView: {
+    template: matchLevelViewTemplate,
+    ctor: matchLevelView,
+    setUp: (_v: matchLevelView, o) => {
+      const score = o.get("score");
+      if (score !== null) lStorage.setItem(lStorage.keys.matchScore, readInteger(score));
+    },
+  },
+  matchOverView: { template: matchOverViewTemplate, ctor: matchOverView, setUp: () => seatSampleMatch() },
+  doubleLevelScoreView: {
+    template: doubleLevelScoreViewTemplate,
+    ctor: doubleLevelScoreView,
+    setUp: () => seatSampleMatch(),
+  },
+  nativeAdView: {
+    template: nativeAdViewTemplate,
+    ctor: nativeAdView,
+    zoomedOut: true,
+    setUp: (v: nativeAdView) => v.init(SAMPLE_AD),
+  },
+  oppoNativeBanner: {
+    template: gameOverViewTemplate,
+    ctor: gameOverView,
+    zoomedOut: true,
+    setUp: (v: gameOverView) => {
+      v.setRecord("128");
+      v.setCoin(36);
+      // Turned on once the dialog has hidden it (as it does off OPPO), then filled as an arriving ad would be.
+      const slot = v.node.getChildByName("oppoNativeBanner")!;
+      timers.after(() => {
+        slot.active = true;
+      }, 100);
+      timers.after(() => slot.getComponent(oppoNativeBanner)?.fill(SAMPLE_AD), 200);
+    },
+  },
+  wxMoreGameView: { template: wxMoreGameViewTemplate, ctor: wxMoreGameView },
+  wxMoreGame: { template: wxMoreGameTemplate(config.wechat.otherGameAppIds), ctor: wxMoreGame },
+  zjtdMoreGame: { template: zjtdMoreGameTemplate, ctor: zjtdMoreGame, zoomedOut: true },
 };
+
+/** Twelve sample recommended games, with the generated icons standing in for the server's. */
+function sampleRecommendedGames(): { appid: string; iconUrl: string }[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    appid: `wxsample${i + 1}`,
+    iconUrl: `img/gameIcons/game_${(i % 9) + 1}.png`,
+  }));
+}
+
+/** Four participants of a finished match, the player first in place 1. */
+function seatSampleMatch(): void {
+  define.clearMatchPlayerList();
+  const seats = [
+    { nickName: define.getUserInfo().nickName, gameScore: 57, matchNum: 1, levelScore: 42, self: true },
+    { nickName: "布丁公主", gameScore: 51, matchNum: 2, levelScore: 0, self: false },
+    { nickName: "跳跳糖", gameScore: 44, matchNum: 3, levelScore: 0, self: false },
+    { nickName: "月亮船", gameScore: 38, matchNum: 4, levelScore: 0, self: false },
+  ];
+  for (const seat of seats) define.putMatchPlayerList({ ...define.getBaseMatchPlayerInfo(), ...seat });
+}
 
 export function openDevDialogs(options: URLSearchParams): void {
   const name = options.get("dialogs") ?? "";
@@ -102,6 +232,8 @@ export function openDevDialogs(options: URLSearchParams): void {
   }
   Platfrom.init();
   define.init();
+  define.setWxMoreGameList(sampleRecommendedGames());
+  define.setWxMoreGameType(options.get("post") === "1");
   const newPlayer = options.get("new") === "1";
   define.setIsFristContinueGame(newPlayer);
   define.setIsFristGameOver(newPlayer);
@@ -131,8 +263,10 @@ function buildScene(entry: DevDialog, options: URLSearchParams): Node {
   });
   backdrop.getComponent(Sprite)!.sizeMode = "custom";
   canvas.addChild(backdrop);
+  const zoomedOut = entry.zoomedOut || define.getWxMoreGameType();
+  camera.getComponent(Camera)!.zoomRatio = zoomedOut ? 0.5 : 1;
   const view = instantiate(entry.template, { component: entry.ctor });
-  canvas.addChild(view, entry.zoomedOut ? 2 : 3);
+  canvas.addChild(view, zoomedOut ? 2 : 3);
   entry.setUp?.(view.getComponent(entry.ctor) as never, options);
   return scene;
 }

@@ -23,17 +23,31 @@ import { setIsShowRedPos } from "./hallState";
 import { Rewards } from "./rewards";
 import { Spawners } from "./spawners";
 
+/** Where the start button stands on WeChat, above the row of recommended games. */
+const WX_START_Y = -475;
+
 /** Texts of the follow-for-a-skin button before and after the reward was taken. */
 export const OPEN_SCHEMA_TEXT = { before: "关注抖音送皮肤", after: "点击查看攻略" } as const;
 
 /** The wardrobe lifts the table, the girl and the base block by this share of the root's y. */
 const WARDROBE_SHIFT = 0.55;
 
-/** The iOS shell's player: the nickname entry for a new one, else the stored id. */
-function restoreIosPlayer(): void {
+/**
+ * The iOS shell's player: the nickname entry for a new one, else the stored id. The stored
+ * name goes with the user record, so the leaderboard keeps showing it rather than the guest
+ * name of this run.
+ */
+function restoreIosPlayer(spawners: Spawners): void {
   const record = lStorage.getItem(lStorage.keys.iosUser);
-  if (isZero(record) || typeof record !== "object") return;
-  define.setOpenId((record as LocalPlayerRecord).id);
+  if (isZero(record) || typeof record !== "object") {
+    spawners.showEnterNameView();
+    return;
+  }
+  const player = record as LocalPlayerRecord;
+  if (typeof player.nickname === "string" && player.nickname !== "") {
+    define.setUserInfo({ ...define.getUserInfo(), nickName: player.nickname });
+  }
+  define.setOpenId(player.id);
 }
 
 export class Hall {
@@ -65,6 +79,8 @@ export class Hall {
     utils.setMissionRedIconShowCb((show) => {
       if (badge.isValid) badge.active = show;
     });
+    // Rewards left from an earlier run light the badge at once, not at the next counter update.
+    utils.refreshMissionBadge();
     audioCtr.bg();
     if (kind === "oppo") {
       platform?.cb(tip("暂无广告,请稍后再试"));
@@ -72,7 +88,7 @@ export class Hall {
       platform?.showBannerAd();
     } else if (isIosNative()) {
       iosShell.hiddenBannerAd(false);
-      restoreIosPlayer();
+      restoreIosPlayer(this.spawners);
     } else if (isAndroidNative()) {
       androidShell.showBannerAdForVisibility(true);
       platform?.cb(tip("暂无广告，请稍后再试!"));
@@ -96,6 +112,9 @@ export class Hall {
     // The WeChat more-games button goes with the WeChat cross-promotion strip.
     const wxMoreGame = this.deps.nodes.BtnUI.getChildByName("btnWxShowMoreGame");
     if (wxMoreGame) wxMoreGame.active = kind === "wechat";
+    // The start button stands a little higher there, clear of the recommended-games row below it.
+    const start = this.deps.nodes.BtnUI.getChildByName("btnStart");
+    if (start && kind === "wechat") start.y = WX_START_Y;
     if (kind === "bytedance" && define.getAppName() === "Douyin" && getDeviceOs() === "Android") {
       n.btnOpenSchema.active = true;
       n.btnContact.active = true;

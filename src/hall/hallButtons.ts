@@ -7,9 +7,10 @@ import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
 import { isIosNative } from "../host/hostChecks";
 import { getHostKind } from "../host/hostKind";
-import { iosShell } from "../platform/nativeBridge";
+import { androidShell, iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
 import type { Hall } from "./hall";
+import { onBtnShowMtachView } from "./matchHall";
 import { NO_OUTFIT_COINS } from "./rewards";
 
 /** A prop bought before a game counts for the video and the prop missions. */
@@ -63,15 +64,59 @@ export class hallButtons extends Component {
     if (getHostKind() === "oppo") platform?.hideBannerAd();
   }
 
+  /**
+   * The wardrobe: the hall steps aside and the girl on her base block is lifted into the upper
+   * part of the screen, where she shows every choice made below her.
+   */
+  onBtnChothes(): void {
+    const hall = this.hall;
+    if (!hall) return;
+    audioCtr.btnCilck();
+    hall.deps.nodes.BtnUI.active = false;
+    hall.shiftForWardrobe(1);
+    hall.spawners.showChangeClothesView();
+    Platfrom.get()?.hideContactButton();
+    iosShell.hiddenBannerAd(true);
+    androidShell.showBannerAdForVisibility(false);
+  }
+
+  onBtnShop(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showShopView();
+    Platfrom.get()?.hideContactButton();
+  }
+
   onBtnSignIn(): void {
     audioCtr.btnCilck();
     this.hall?.spawners.showSignInView();
     Platfrom.get()?.hideContactButton();
   }
 
+  onBtnShowMissionView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showMissionView();
+    Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnSetingView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showSetingView();
+    Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnShowMtachView(): void {
+    if (this.hall) onBtnShowMtachView(this.hall);
+  }
+
   onBtnQQMoreGame(): void {
     Platfrom.get()?.createMoreGamesButton();
     find("Canvas/handIconAct")?.destroy();
+  }
+
+  /** WeChat's recommended games, opened from the hall: their close leads back to the hall. */
+  onBtnShowWxShowMoreGame(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showWxMoreGame(false);
   }
 
   /** Follow the game's account for a skin: the first follow pays an outfit (or 500 coins). */

@@ -109,7 +109,15 @@ export const hallTemplate: NodeTemplate = {
         outlineWidth: 6,
       },
     },
-    iconButton({ name: "btnSeting", icon: "icon_setting", caption: "设置", x: 315, y: 600, top: TOP_ROW }),
+    iconButton({
+      name: "btnSeting",
+      icon: "icon_setting",
+      caption: "设置",
+      x: 315,
+      y: 600,
+      top: TOP_ROW,
+      handler: "onBtnSetingView",
+    }),
     iconButton({
       name: "btnRedeenCodeView",
       icon: "icon_redeem",
@@ -144,6 +152,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "更多游戏",
       x: -COLUMN_X,
       y: 320,
+      handler: "onBtnShowWxShowMoreGame",
       active: false,
     }),
     iconButton({
@@ -187,6 +196,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "任务",
       x: -COLUMN_X,
       y: 40,
+      handler: "onBtnShowMissionView",
       children: [badge("btnMissionRedIcon")],
     }),
     iconButton({
@@ -195,9 +205,17 @@ export const hallTemplate: NodeTemplate = {
       caption: "衣橱",
       x: -COLUMN_X,
       y: -90,
+      handler: "onBtnChothes",
       children: [badge("btnClothesRedPos")],
     }),
-    iconButton({ name: "btnShop", icon: "icon_shop", caption: "商店", x: COLUMN_X, y: 170 }),
+    iconButton({
+      name: "btnShop",
+      icon: "icon_shop",
+      caption: "商店",
+      x: COLUMN_X,
+      y: 170,
+      handler: "onBtnShop",
+    }),
     iconButton({ name: "btnRanking", icon: "icon_rank", caption: "排行榜", x: COLUMN_X, y: 40 }),
     iconButton({
       name: "btnMatch",
@@ -205,6 +223,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "匹配赛",
       x: COLUMN_X,
       y: -90,
+      handler: "onBtnShowMtachView",
       children: [{ ...hint("matchTips", "匹配赛开启", -104), x: -12 }],
     }),
     {

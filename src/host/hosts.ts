@@ -6,7 +6,10 @@
  * fake hosts and lets the rest of the code stay free of ambient globals.
  */
 
-/** The global objects the game knows how to use. `jsb` is the native shells' script bridge. */
+/**
+ * The global objects the game knows how to use. `jsb` is the native shells' script bridge;
+ * `VLION_JSSDK_EVENT` is where the Ruishi portal reports its ad events.
+ */
 export type HostObjectName =
   | "wx"
   | "qq"
@@ -19,6 +22,7 @@ export type HostObjectName =
   | "qttGame"
   | "kkH5sdk"
   | "vlion_Game_Sdk"
+  | "VLION_JSSDK_EVENT"
   | "jsb";
 
 export const HOST_OBJECT_NAMES: readonly HostObjectName[] = [
@@ -33,6 +37,7 @@ export const HOST_OBJECT_NAMES: readonly HostObjectName[] = [
   "qttGame",
   "kkH5sdk",
   "vlion_Game_Sdk",
+  "VLION_JSSDK_EVENT",
   "jsb",
 ];
 

@@ -14,6 +14,9 @@
  *   plain member, `remove(path)` makes a member absent (for hosts that lack a function).
  * Methods named `create…` return a new fake object (an ad, a button, a recorder), named after
  * the method, e.g. "wx.createRewardedVideoAd"; `object(name)` gives the latest one.
+ *
+ * What a host sets up beyond that, and helpers for its answers, live in `fakes/`, one file per
+ * host family (quick games, Baidu, the web portals, the native shells), re-exported here.
  */
 
 import type { HostKind } from "../host/hostKind";
@@ -21,6 +24,21 @@ import { resetHostKind } from "../host/hostKind";
 import type { HostObjectName } from "../host/hosts";
 import { unregisterShellEntries } from "../platform/nativeBridge";
 import { resetPlatfrom } from "../platform/platform";
+import { setUpNativeShell } from "./fakes/native";
+import { isQuickGameKind, setUpQuickGame } from "./fakes/qg";
+import { shapeQq } from "./fakes/qq";
+import { setUpSwan } from "./fakes/swan";
+import { shapeTt } from "./fakes/tt";
+import { shapeWx } from "./fakes/wx";
+
+export { type AdAnswer, FakeMiniGameHost, flushHostPromises, type VideoOutcome } from "./fakes/miniGame";
+export * from "./fakes/native";
+export * from "./fakes/portals";
+export * from "./fakes/qg";
+export { FakeQq } from "./fakes/qq";
+export * from "./fakes/swan";
+export { FakeTt } from "./fakes/tt";
+export { FakeWx } from "./fakes/wx";
 
 type Fn = (...args: unknown[]) => unknown;
 
@@ -70,11 +88,16 @@ const OBJECTS_BY_KIND: Record<HostKind, HostObjectName[]> = {
   "4399": ["h5api"],
   ios: ["jsb"],
   android: ["jsb"],
-  ruishi: ["vlion_Game_Sdk"],
+  ruishi: ["vlion_Game_Sdk", "VLION_JSSDK_EVENT"],
   web: [],
 };
 
-const PROVIDER: Partial<Record<HostKind, string>> = { oppo: "OPPO", vivo: "vivo", meizu: "meizu" };
+/** What the WeChat, QQ and ByteDance fakes add to the generic objects (return values, made objects). */
+const SHAPE_BY_KIND: Partial<Record<HostKind, (hosts: FakeHosts, options: FakeHostOptions) => void>> = {
+  wechat: shapeWx,
+  qq: shapeQq,
+  bytedance: shapeTt,
+};
 
 /** Members a Proxy must not invent: promise detection, JSON, printing. */
 const NOT_MEMBERS = new Set(["then", "toJSON", "constructor", "asymmetricMatch", "nodeType", "$$typeof"]);
@@ -363,12 +386,10 @@ export function installFakeHost(kind: HostKind, options: FakeHostOptions = {}): 
     if (name === "jsb") continue;
     hosts.returns(`${name}.getSystemInfoSync`, () => ({ ...info }));
   }
-  const provider = PROVIDER[kind];
-  if (provider) hosts.returns("qg.getProvider", provider);
-  if (kind === "ios" || kind === "android") {
-    hosts.set("jsb.os", kind === "ios" ? "iOS" : "Android");
-    hosts.set("jsb.reflection", hosts.makeObject("jsb.reflection").proxy);
-  }
+  SHAPE_BY_KIND[kind]?.(hosts, options);
+  if (isQuickGameKind(kind)) setUpQuickGame(hosts, kind);
+  if (kind === "baidu") setUpSwan(hosts);
+  if (kind === "ios" || kind === "android") setUpNativeShell(hosts, kind === "ios" ? "iOS" : "Android");
   return hosts;
 }
 
