@@ -1,9 +1,11 @@
-import { type RunningServer, startServer } from "../../server/app";
+import { describe } from "vitest";
+import { type RunningServer, type ServerOptions, startServer } from "../../server/app";
 import { type Db, openDb } from "../../server/db";
 import { noticeId } from "../../server/notice";
 import { renderNotice } from "../../server/noticeArt";
 import { loadSettings, type ServerSettings } from "../../server/settings";
 import { createNodeHttp } from "../../server/testing/nodeHttp";
+import { createScratchSchema } from "../../server/testing/pgScratch";
 import { config } from "../../src/config";
 import type { HttpClient } from "../../src/engine";
 import * as define from "../../src/global/define";
@@ -57,10 +59,59 @@ export interface TestServer {
 
 let noticePng: Buffer | undefined;
 
-/** Starts both servers on free loopback ports over a fresh in-memory database. */
-export async function startTestServer(options: { randomValues?: number[] } = {}): Promise<TestServer> {
+export type StoreKind = "sqlite" | "postgres";
+
+/**
+ * The PostgreSQL server the tests use: `TOFU_TEST_PG`, a connection address (CI starts one;
+ * `server/testing/pgCluster.sh start` starts a throw-away one and prints its address).
+ */
+export const testPostgres = process.env.TOFU_TEST_PG;
+if (testPostgres === undefined && process.env.CI) {
+  throw new Error("CI runs the server tests on PostgreSQL too: set TOFU_TEST_PG");
+}
+
+let skipNoted = false;
+
+/**
+ * Runs the suite once on each store: the embedded SQLite and PostgreSQL. Without a PostgreSQL
+ * server (TOFU_TEST_PG unset) the PostgreSQL run is skipped, and says so.
+ */
+export function describeEachStore(name: string, suite: (kind: StoreKind) => void): void {
+  for (const kind of ["sqlite", "postgres"] as const) {
+    const skip = kind === "postgres" && testPostgres === undefined;
+    if (skip && !skipNoted) {
+      skipNoted = true;
+      console.warn(
+        "server tests on PostgreSQL skipped: set TOFU_TEST_PG to a PostgreSQL address " +
+          "(server/testing/pgCluster.sh start prints one)",
+      );
+    }
+    describe.skipIf(skip)(`${name} (${kind})`, () => suite(kind));
+  }
+}
+
+/** A fresh, empty database of the store's kind: its location and how to remove it. */
+export async function scratchDatabase(
+  kind: StoreKind,
+  file = ":memory:",
+): Promise<{ location: string; drop(): Promise<void> }> {
+  if (kind === "sqlite") return { location: file, drop: async () => {} };
+  const schema = await createScratchSchema(testPostgres!);
+  return { location: schema.url, drop: () => schema.drop() };
+}
+
+/** Starts both servers on free loopback ports over a fresh database (in memory for SQLite). */
+export async function startTestServer(
+  options: {
+    randomValues?: number[];
+    store?: StoreKind;
+    limits?: ServerOptions["limits"];
+    players?: ServerOptions["players"];
+  } = {},
+): Promise<TestServer> {
   const settings = await loadSettings({ host: "127.0.0.1", dataPort: 0, servicePort: 0 });
-  const db = openDb(":memory:");
+  const scratch = await scratchDatabase(options.store ?? "sqlite");
+  const db = await openDb(scratch.location);
   const clock = { now: new Date(2026, 11, 23, 10, 0).getTime() };
   const logs: string[] = [];
   const values = [...(options.randomValues ?? [])];
@@ -70,10 +121,12 @@ export async function startTestServer(options: { randomValues?: number[] } = {})
     now: () => clock.now,
     random: () => values.shift() ?? 0.5,
     log: (line) => logs.push(line),
+    ...(options.limits === undefined ? {} : { limits: options.limits }),
+    players: options.players ?? { groupCommit: true },
   });
   // The notice picture is drawn once per test file: drawing it is the slow part of a start.
   noticePng ??= renderNotice();
-  server.stores.notices.set(noticeId, "image/png", noticePng, clock.now);
+  await server.stores.notices.set(noticeId, "image/png", noticePng, clock.now);
   const http = createNodeHttp({
     [new URL(config.server.data).origin]: server.dataUrl,
     [new URL(config.server.service).origin]: server.serviceUrl,
@@ -123,7 +176,8 @@ export async function startTestServer(options: { randomValues?: number[] } = {})
     async close() {
       uninstallFakeHosts();
       await server.close();
-      db.close();
+      await db.close();
+      await scratch.drop();
     },
   };
 }
