@@ -36,6 +36,8 @@ export interface RunningServer {
   dataUrl: string;
   serviceUrl: string;
   stores: Stores;
+  /** Connections open on both servers together. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -174,7 +176,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const servers: Server[] = [];
   const urls: string[] = [];
-  const guard = createConnectionGuard(limits.maxConnections);
+  const guard = createConnectionGuard(limits);
   for (const l of listeners) {
     const server = createServer(
       {
@@ -215,7 +217,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataUrl: urls[0]!,
     serviceUrl,
     stores,
+    openConnections: () => guard.open,
     async close() {
+      guard.stop();
       await Promise.all(
         servers.map(
           (s) =>

@@ -43,17 +43,21 @@ export function defaultLimits(): ConnectionLimits {
 }
 
 /**
- * Counts the open connections of several servers against one cap. When the cap is reached, a
- * new connection closes the oldest connection that has no request in progress (an idle
- * keep-alive one, or one that never sent anything), so a flood of idle sockets cannot lock out
- * new players; when every connection is busy, the new one is closed instead.
+ * Counts the open connections of several servers against one cap and ends those that take too
+ * long. When the cap is reached, a new connection closes the oldest connection that has no
+ * request in progress (an idle keep-alive one, or one that never sent anything), so a flood of
+ * idle sockets cannot lock out new players; when every connection is busy, the new one is
+ * closed instead.
+ *
+ * The deadlines are kept here rather than left to Node's own header and request timeouts
+ * alone, which are not enforced in every kind of process (not in a worker thread).
  */
-export function createConnectionGuard(maxConnections: number) {
-  const open = new Set<Socket>();
-  const busy = new Map<Socket, number>();
+export function createConnectionGuard(limits: ConnectionLimits) {
+  // Insertion order is age: the first entry is the oldest connection.
+  const open = new Map<Socket, { deadline: number; requests: number }>();
   const evictIdle = (): boolean => {
-    for (const socket of open) {
-      if (!busy.has(socket)) {
+    for (const [socket, state] of open) {
+      if (state.requests === 0) {
         socket.destroy();
         open.delete(socket);
         return true;
@@ -61,31 +65,42 @@ export function createConnectionGuard(maxConnections: number) {
     }
     return false;
   };
+  const sweep = setInterval(
+    () => {
+      const now = performance.now();
+      for (const [socket, state] of open) if (now > state.deadline) socket.destroy();
+    },
+    Math.min(1000, Math.max(50, limits.headersTimeoutMs / 4)),
+  );
+  sweep.unref();
   return {
     get open(): number {
       return open.size;
     },
     watch(server: Server): void {
       server.on("connection", (socket: Socket) => {
-        if (open.size >= maxConnections && !evictIdle()) {
+        if (open.size >= limits.maxConnections && !evictIdle()) {
           socket.destroy();
           return;
         }
-        open.add(socket);
-        socket.once("close", () => {
-          open.delete(socket);
-          busy.delete(socket);
-        });
+        // A new connection must send a request's headers in time.
+        open.set(socket, { deadline: performance.now() + limits.headersTimeoutMs, requests: 0 });
+        socket.once("close", () => open.delete(socket));
       });
       server.on("request", (req, res) => {
-        const socket = req.socket;
-        busy.set(socket, (busy.get(socket) ?? 0) + 1);
+        const state = open.get(req.socket);
+        if (state === undefined) return;
+        state.requests++;
+        state.deadline = performance.now() + limits.requestTimeoutMs;
         res.once("close", () => {
-          const n = (busy.get(socket) ?? 1) - 1;
-          if (n <= 0) busy.delete(socket);
-          else busy.set(socket, n);
+          state.requests--;
+          // The next request on this connection must come, headers complete, in time.
+          if (state.requests === 0) state.deadline = performance.now() + limits.headersTimeoutMs;
         });
       });
+    },
+    stop(): void {
+      clearInterval(sweep);
     },
   };
 }

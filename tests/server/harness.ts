@@ -42,6 +42,8 @@ export interface TestServer {
   /** The server's clock; tests move it. */
   clock: { now: number };
   logs: string[];
+  /** Resolves with the first line logged from now on that matches. */
+  logged(pattern: RegExp): Promise<string>;
   /** What the game's success callback receives for this request, or "failed" for its failure callback. */
   game(path: string, body: unknown): Promise<unknown>;
   /** Makes the game run in this host (the plain web host for none). */
@@ -114,13 +116,20 @@ export async function startTestServer(
   const db = await openDb(scratch.location);
   const clock = { now: new Date(2026, 11, 23, 10, 0).getTime() };
   const logs: string[] = [];
+  const logWaiters: { pattern: RegExp; resolve(line: string): void }[] = [];
   const values = [...(options.randomValues ?? [])];
   const server = await startServer({
     db,
     settings,
     now: () => clock.now,
     random: () => values.shift() ?? 0.5,
-    log: (line) => logs.push(line),
+    log: (line) => {
+      logs.push(line);
+      for (const w of logWaiters.filter((w) => w.pattern.test(line))) {
+        logWaiters.splice(logWaiters.indexOf(w), 1);
+        w.resolve(line);
+      }
+    },
     ...(options.limits === undefined ? {} : { limits: options.limits }),
     players: options.players ?? { groupCommit: true },
   });
@@ -169,6 +178,7 @@ export async function startTestServer(
     db,
     clock,
     logs,
+    logged: (pattern) => new Promise((resolve) => logWaiters.push({ pattern, resolve })),
     game,
     useHost,
     idle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve))),

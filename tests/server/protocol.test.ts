@@ -115,6 +115,100 @@ describeEachStore("game server", (store) => {
     });
   });
 
+  describe("player ids", () => {
+    // The player id of nickname entry has about 18 digits: more than a JSON number holds
+    // exactly. A native client writes all its digits; the game writes the number it read.
+    const digits = "480231703000000123";
+    const ios = "vantrel_ios";
+    const sealedWithId = (body: string) => ({
+      body: seal(body, config.envelope.dataKey),
+      headers: { "Content-Type": "html/text", ec: "true" },
+    });
+
+    it("accepts an 18-digit id on every player path, and its digits find the record", async () => {
+      const id = Number(digits);
+      expect(await upload(id, { headIndex: 2, nickname: "长号", id, score: 12 }, ios)).toEqual({});
+      const res = await t.raw(
+        "data",
+        "/api/getdata",
+        sealedWithId(`{"appid":"${ios}","uid":${digits},"isWeek":0}`),
+      );
+      expect(res.status).toBe(200);
+      expect(JSON.parse(openText(res.text, config.envelope.dataKey)!).data).toMatchObject({
+        nickName: "长号",
+        score: 12,
+        _rank: 1,
+      });
+      const page = await t.game("/api/getdatalist", { appid: ios, uid: id, page: 0, pageSize: 10 });
+      expect((page as { records: unknown[] }).records).toHaveLength(1);
+      const opponents = await t.game("/api/randomThreeUser", { appid: ios, uid: id });
+      expect((opponents as { records: unknown[] }).records).toHaveLength(3);
+    });
+
+    it("keeps ids of more than 21 digits apart from each other", async () => {
+      await upload(1e25, { nickName: "甲", headUrl: "", score: 1 });
+      await upload(2e25, { nickName: "乙", headUrl: "", score: 2 });
+      expect(await ownRow(1e25)).toMatchObject({ nickName: "甲", score: 1 });
+      expect(await ownRow(2e25)).toMatchObject({ nickName: "乙", score: 2 });
+    });
+  });
+
+  describe("the two records of nickname entry", () => {
+    const ios = "vantrel_ios";
+    const id = 5012345;
+    const userRecord = { nickName: "游客1234", headUrl: "", score: 0 };
+    const entryRecord = { headIndex: 3, nickname: "糖糖", id, score: 0 };
+
+    it.each([
+      ["the user record arrives first", [userRecord, entryRecord]],
+      ["the nickname record arrives first", [entryRecord, userRecord]],
+    ])("shows the chosen nickname when %s, also after later guest uploads", async (_, records) => {
+      for (const record of records) await upload(id, record, ios);
+      // Every later start uploads the user record again, with a new guest name.
+      await upload(id, { nickName: "游客777", headUrl: "", score: 40 }, ios);
+      const own = await t.game("/api/getdata", { appid: ios, uid: id, isWeek: 0 });
+      expect(own).toMatchObject({ nickName: "糖糖", score: 40, _rank: 1 });
+      const page = await listPage(0, "/api/getdatalist", ios);
+      expect(page.records.map((r) => r.data.nickName)).toEqual(["糖糖"]);
+      const opponents = await t.game("/api/randomThreeUser", { appid: ios, uid: 1 });
+      expect((opponents as { records: { nickName: string }[] }).records[0]!.nickName).toBe("糖糖");
+    });
+
+    it("shows the guest name while no nickname was chosen", async () => {
+      await upload(id, userRecord, ios);
+      expect((await listPage(0, "/api/getdatalist", ios)).records[0]!.data.nickName).toBe("游客1234");
+    });
+  });
+
+  describe("uploads the game may send", () => {
+    it.each([
+      [
+        "a nickname longer than 32 characters (cut)",
+        { nickName: "长".repeat(40), headUrl: "", score: 5 },
+        { nickName: "长".repeat(32), headUrl: "", score: 5 },
+      ],
+      [
+        "a null nickname (the stored name stays)",
+        { nickName: null, headUrl: "", score: 5 },
+        { nickName: "原名", headUrl: "", score: 5 },
+      ],
+      [
+        "a null avatar (the stored one stays)",
+        { nickName: "新名", headUrl: null, score: 5 },
+        { nickName: "新名", headUrl: "https://img.example/a.png", score: 5 },
+      ],
+      [
+        "an avatar that is no web address (dropped)",
+        { nickName: "新名", headUrl: "javascript:alert(1)", score: 5 },
+        { nickName: "新名", headUrl: "", score: 5 },
+      ],
+    ])("takes %s and keeps the score", async (_, sent, shown) => {
+      await upload("wx_1", { nickName: "原名", headUrl: "https://img.example/a.png", score: 1 });
+      expect(await upload("wx_1", sent)).toEqual({});
+      expect(await ownRow("wx_1")).toEqual({ ...shown, _rank: 1 });
+    });
+  });
+
   describe("signed uploads", () => {
     const body = { appid: table, uid: "wx_1", data: { nickName: "改名", headUrl: "", score: 999 } };
     const text = JSON.stringify(body);
@@ -211,12 +305,12 @@ describeEachStore("game server", (store) => {
   });
 
   describe("redeem codes", () => {
-    const redeem = (code: string) =>
+    const redeem = (code: unknown) =>
       t.game("/api/exchangecode", { appid: "vantrel", cnid: "tt", code }) as Promise<{
         status: { code: number };
         data: { goods?: unknown };
       }>;
-    const codeOf = async (code: string) => (await redeem(code)).status.code;
+    const codeOf = async (code: unknown) => (await redeem(code)).status.code;
 
     it("pays a code's goods once, then answers 202", async () => {
       await t.server.stores.codes.add(
@@ -243,6 +337,8 @@ describeEachStore("game server", (store) => {
       ["an unknown code", "NOPE", 101],
       ["a text that cannot be a code", "有 空格!", 105],
       ["an empty text", "", 105],
+      ["a text over 256 characters", "A".repeat(300), 105],
+      ["a number", 12345, 105],
     ])("answers %s with %i", async (_, code, expected) => {
       await t.server.stores.codes.add("OLD", [{ id: "G", count: 5 }], t.clock.now - 1, 1, 0);
       expect(await codeOf(code)).toBe(expected);
@@ -467,6 +563,20 @@ describeEachStore("game server", (store) => {
         const headers = res.headers.get("access-control-allow-headers")!.toLowerCase().split(/,\s*/);
         expect(headers).toEqual(expect.arrayContaining(["ec", "deviceid", "s", "content-type"]));
       }
+    });
+
+    it("refuses a simple request from a foreign page before it runs", async () => {
+      await t.server.stores.codes.add("GIFT", [{ id: "G", count: 10 }], null, 1, 0);
+      const body = JSON.stringify({ appid: "vantrel", cnid: "tt", code: "GIFT" });
+      const res = await t.raw("service", "/api/exchangecode", {
+        body: seal(body, config.envelope.serviceKey),
+        headers: { Origin: "https://elsewhere.example", "Content-Type": "text/plain" },
+      });
+      expect(res.status).toBe(403);
+      const own = (await t.game("/api/exchangecode", { appid: "vantrel", cnid: "tt", code: "GIFT" })) as {
+        status: { code: number };
+      };
+      expect(own.status.code).toBe(0);
     });
 
     it("lets an allowed page read the reply", async () => {
