@@ -1,6 +1,8 @@
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Db, openDb } from "../../server/db";
 import { isPng } from "../../server/noticeArt";
@@ -51,6 +53,8 @@ describe("redeem codes", () => {
     ["a date the tool cannot read", ["code", "add", "X1", "--goods", "S", "--expires", "31/01/2027"]],
     ["a code with spaces", ["code", "add", "X 1", "--goods", "S"]],
     ["zero uses", ["code", "add", "X1", "--goods", "S", "--uses", "0"]],
+    ["a day that does not exist", ["code", "add", "X1", "--goods", "S", "--expires", "2027-02-30"]],
+    ["a time that does not exist", ["code", "add", "X1", "--goods", "S", "--expires", "2027-01-31T24:00"]],
   ])("refuses %s", async (_, argv) => {
     await expect(run(...argv)).rejects.toThrow(UsageError);
     expect(await stores.codes.list()).toEqual([]);
@@ -101,6 +105,10 @@ describe("notice, ad policy, recommended games, videos", () => {
       { _id: "v1", nickName: "作者", digg_count: 15, cover_url: "https://c/1.jpg" },
     ]);
     expect(await run("video", "likes", "v9", "1")).toEqual(["no such video"]);
+    await expect(run("video", "likes", "v1", "1", "--cover", "javascript:alert(1)")).rejects.toThrow(
+      UsageError,
+    );
+    expect((await stores.videos.byLikes("vantrel", 0, 10))[0]!.cover_url).toBe("https://c/1.jpg");
   });
 });
 
@@ -124,5 +132,31 @@ describe("top scores", () => {
 
   it("refuses an unknown command", async () => {
     await expect(run("drop", "everything")).rejects.toThrow(UsageError);
+  });
+});
+
+describe("the command line", () => {
+  const cli = fileURLToPath(new URL("../../server/cli.ts", import.meta.url));
+  const notADatabase = join(dir, "notes.txt");
+  writeFileSync(notADatabase, "these are not tables ".repeat(100));
+  const database = join(dir, "tool.db");
+
+  it.each([
+    [
+      "a file that is not a database",
+      ["--db", notADatabase, "code", "list"],
+      `${notADatabase} is not a database file`,
+    ],
+    [
+      "a notice picture that is not there",
+      ["--db", database, "notice", "set", join(dir, "gone.png")],
+      "no such file",
+    ],
+    ["a folder as the notice picture", ["--db", database, "notice", "set", dir], "is a folder"],
+  ])("answers %s with one plain line", (_, args, message) => {
+    const out = spawnSync(process.execPath, ["--import", "tsx", cli, ...args], { encoding: "utf8" });
+    expect(out.status).toBe(1);
+    expect(out.stderr.split("\n")[0]).toContain(message);
+    expect(out.stderr).not.toMatch(/\n\s+at /);
   });
 });
