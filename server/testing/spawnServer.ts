@@ -16,8 +16,6 @@ export interface SpawnOptions {
   workers?: number;
   /** More command-line flags. */
   args?: string[];
-  /** Raise the open-file limit of the server to this many (through the shell's ulimit). */
-  openFiles?: number;
 }
 
 const mainFile = fileURLToPath(new URL("../main.ts", import.meta.url));
@@ -43,20 +41,10 @@ export function spawnServer(db: string, options: SpawnOptions = {}): Promise<Spa
     ...loopbackFreePorts,
     ...(options.args ?? []),
   ];
-  const stdio: ["ignore", "ignore", "inherit", "ipc"] = ["ignore", "ignore", "inherit", "ipc"];
-  const child =
-    options.openFiles === undefined
-      ? spawn(process.execPath, args, { stdio, detached: true })
-      : spawn(
-          "bash",
-          [
-            "-c",
-            `ulimit -Hn ${options.openFiles} 2>/dev/null; ulimit -n ${options.openFiles} && exec "$0" "$@"`,
-            process.execPath,
-            ...args,
-          ],
-          { stdio, detached: true },
-        );
+  const child = spawn(process.execPath, args, {
+    stdio: ["ignore", "ignore", "inherit", "ipc"],
+    detached: true,
+  });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   return new Promise((resolve, reject) => {
     child.once("message", (m) => {
