@@ -218,23 +218,26 @@ async function uploads(): Promise<void> {
   }
 }
 
-/** Uploads to a 4-worker server; one worker is killed after 1 s, the whole server after 2.5 s. */
+/**
+ * Uploads to a 4-worker server; one worker is killed after 1 s, the whole server after 2 s. The
+ * errors are the uploads that the kills cut off, and those sent until the load stops at 2.2 s.
+ */
 async function kills(name: string, location: string): Promise<void> {
   const server = await start(location, 4);
   const victim = server.workers[0]!;
   const killer = [
     setTimeout(() => process.kill(victim, "SIGKILL"), 1000),
-    setTimeout(() => killHard(server), 2500),
+    setTimeout(() => killHard(server), 2000),
   ];
   const p = await load(
-    { kind: "upload", dataUrl: server.dataUrl, table, count: 1_000_000, seconds: 3.5, inFlight: 16 },
+    { kind: "upload", dataUrl: server.dataUrl, table, count: 1_000_000, seconds: 2.2, inFlight: 16 },
     4,
   );
   for (const k of killer) clearTimeout(k);
   await server.exited;
   const stored = await storedScores(location);
   const lost = p.acknowledged.filter(([uid, score]) => stored.get(uid) !== score).length;
-  report(name, p, `${lost} of ${p.acknowledged.length} acknowledged missing (errors: the killed requests)`);
+  report(name, p, `${lost} of ${p.acknowledged.length} acknowledged missing`);
   if (lost > 0) misses.push(`${name}: ${lost} acknowledged uploads lost`);
   if (p.acknowledged.length === 0) misses.push(`${name}: nothing acknowledged`);
 }

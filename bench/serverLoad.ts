@@ -2,6 +2,7 @@ import { performance } from "node:perf_hooks";
 import { parentPort, workerData } from "node:worker_threads";
 import { createWireClient } from "../server/testing/wireClient";
 import { config } from "../src/config";
+import { openText } from "../src/global/envelope/envelope";
 
 // One load thread of the server benchmark: `inFlight` requests at a time against one server,
 // until `count` requests are done or `seconds` have passed. Enveloping and opening requests
@@ -31,19 +32,32 @@ const job = workerData as LoadJob;
 const client = createWireClient({ key: config.envelope.dataKey, maxSockets: job.inFlight });
 const salt = config.signingSalt.wechat;
 
-const readPage = async (i: number) => {
-  const res = await client.post(job.dataUrl, "/api/getdatalist", {
+// The twenty page requests are sealed once, and each page's reply is opened and checked the
+// first time only: the envelope has no per-message key, so the same page comes back as the same
+// text, and comparing texts keeps this thread's own work small next to the server's.
+const pageBodies = Array.from({ length: 20 }, (_, page) =>
+  client.seal({
     appid: job.table,
     uid: "bench",
     sort: { "data.score": -1 },
     projection: ["score", "nickName", "headUrl"],
-    page: i % 20,
+    page,
     pageSize: 10,
-  });
-  const records = (res.reply?.data as { records?: unknown[] } | undefined)?.records;
-  return (
-    res.status === 200 && res.reply?.status?.code === 0 && Array.isArray(records) && records.length === 10
-  );
+  }),
+);
+const goodReplies = new Map<number, string>();
+const readPage = async (i: number) => {
+  const page = i % 20;
+  const res = await client.send(job.dataUrl, "/api/getdatalist", pageBodies[page]!);
+  if (res.status !== 200 || res.text === null) return false;
+  if (goodReplies.get(page) === res.text) return true;
+  const opened = openText(res.text, config.envelope.dataKey);
+  const reply =
+    opened === undefined ? null : (JSON.parse(opened) as { status?: { code?: number }; data?: unknown });
+  const records = (reply?.data as { records?: unknown[] } | undefined)?.records;
+  const ok = reply?.status?.code === 0 && Array.isArray(records) && records.length === 10;
+  if (ok) goodReplies.set(page, res.text);
+  return ok;
 };
 
 const acknowledged: [string, number][] = [];
