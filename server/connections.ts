@@ -72,7 +72,7 @@ export function createConnectionGuard(limits: ConnectionLimits) {
     },
     Math.min(1000, Math.max(50, limits.headersTimeoutMs / 4)),
   );
-  sweep.unref();
+  // Cleared by `stop`, when the servers close.
   return {
     get open(): number {
       return open.size;

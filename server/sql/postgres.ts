@@ -50,6 +50,8 @@ export function openPostgres(url: string, poolSize = 8): Sql {
     ...direct,
     async write<T>(work: (tx: Query) => Promise<T>): Promise<T> {
       const client = await pool.connect();
+      // A connection that failed without an answer from the server (no SQLSTATE) is not reused.
+      let broken: Error | undefined;
       try {
         for (let attempt = 1; ; attempt++) {
           try {
@@ -58,13 +60,14 @@ export function openPostgres(url: string, poolSize = 8): Sql {
             await client.query("COMMIT");
             return out;
           } catch (err) {
-            await client.query("ROLLBACK").catch(() => {});
             const code = (err as { code?: string }).code;
-            if (attempt >= maxTries || code === undefined || !retryCodes.has(code)) throw err;
+            if (code === undefined || !/^[0-9A-Z]{5}$/.test(code)) broken = err as Error;
+            else await client.query("ROLLBACK").catch(() => {});
+            if (attempt >= maxTries || broken !== undefined || !retryCodes.has(code!)) throw err;
           }
         }
       } finally {
-        client.release();
+        client.release(broken);
       }
     },
     close: () => pool.end(),

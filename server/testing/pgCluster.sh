@@ -26,6 +26,7 @@ case "${1:-}" in
     as_owner "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 30 \
       -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c max_connections=300" start >/dev/null ||
       { cat "$dir/server.log" >&2; exit 1; }
+    echo "pgCluster: data in $dir; stop it with: $0 stop $dir" >&2
     echo "postgres://postgres@127.0.0.1:$port/postgres"
     echo "$dir" >"${PG_CLUSTER_DIR_FILE:-/dev/null}"
     ;;

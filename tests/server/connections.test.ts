@@ -28,6 +28,13 @@ async function untilOpen(server: TestServer, n: number): Promise<void> {
   while (server.server.openConnections() < n) await new Promise((r) => setImmediate(r));
 }
 
+/** Waits until the server has closed every connection, or `ms` have passed. */
+async function untilAllClosed(server: TestServer, ms: number): Promise<void> {
+  const until = performance.now() + ms;
+  while (server.server.openConnections() > 0 && performance.now() < until)
+    await new Promise((r) => setImmediate(r));
+}
+
 const page = (server: TestServer) =>
   server.game("/api/getdatalist", { appid: "vantrel_weixin", uid: "me", page: 0, pageSize: 10 });
 
@@ -44,10 +51,10 @@ describe("connection limits", () => {
   ])("closes %s within its timeout", async (_, sent) => {
     t = await startTestServer({ limits: quick });
     const socket = await open(t);
+    await untilOpen(t, 1);
     if (sent !== "") socket.write(sent);
-    const started = performance.now();
-    await closed(socket);
-    expect(performance.now() - started).toBeLessThan(3000);
+    await untilAllClosed(t, 3000);
+    expect(t.server.openConnections()).toBe(0);
     expect(await page(t)).toEqual({ page: 0, pageSize: 10, records: [] });
   });
 

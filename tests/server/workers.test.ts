@@ -52,7 +52,7 @@ describeEachStore("several workers", (store) => {
         ),
       );
       const tops = pages.map(
-        (p) => (p.reply?.data as { records: { data: { nickName: string } }[] }).records[0],
+        (p) => (p.reply?.data as { records?: { data: { nickName: string } }[] } | undefined)?.records?.[0],
       );
       expect(tops.map((r) => r?.data.nickName)).toEqual(Array(8).fill(`p${round}`));
     }
