@@ -12,7 +12,7 @@ import { createStores } from "./stores";
 
 export const usage = `Tofu Tower server operator tool
 
-  npm run server:cli -- [--db data/tofu.db] <command>
+  npm run server:cli -- [--db data/tofu.db | postgres://…] <command>
 
   code add <CODE> --goods S,S1,G:100 [--expires 2027-01-31 | 2027-01-31T18:00] [--uses 1]
       add or replace a redeem code; goods: S, S1 to S5 (outfits), G:<coins>; a date alone
