@@ -3,7 +3,6 @@
 // play: the controller's update, the actors' actions, tweens and timers.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { checkIsCollision } from "../src/mainGame/loop";
 import { type BootedGame, bootGame } from "../src/testing/bootGame";
 
 setFlagsFromString("--expose-gc");
@@ -30,15 +29,15 @@ function timePlay(g: BootedGame, frames: number, runs: number): number {
 
 /** Best of three runs: the first ones still pay for the optimiser's own bookkeeping. */
 function timeContact(g: BootedGame, calls: number): { us: number; bytes: number } {
-  const game = g.game;
-  for (let i = 0; i < calls; i++) checkIsCollision(game);
+  const loop = g.game.loop;
+  for (let i = 0; i < calls; i++) loop.checkIsCollision();
   let us = Number.POSITIVE_INFINITY;
   let bytes = Number.POSITIVE_INFINITY;
   for (let run = 0; run < 5; run++) {
     gc();
     const before = process.memoryUsage().heapUsed;
     const t0 = performance.now();
-    for (let i = 0; i < calls; i++) checkIsCollision(game);
+    for (let i = 0; i < calls; i++) loop.checkIsCollision();
     us = Math.min(us, ((performance.now() - t0) * 1000) / calls);
     bytes = Math.min(bytes, (process.memoryUsage().heapUsed - before) / calls);
   }
@@ -47,7 +46,7 @@ function timeContact(g: BootedGame, calls: number): { us: number; bytes: number 
 
 const store = { maxSore1: "37", signInDat1: '"11-23"' };
 const probe = await bootGame({ seed: 11, store });
-probe.game.beginNormalGame();
+probe.game.field.beginNormalGame();
 probe.advance(1100);
 // Hold the block out of reach so every contact test runs the full box test without touching.
 const held = probe.game.moveingDoufu!;
@@ -57,7 +56,7 @@ const contact = timeContact(probe, 3_000_000);
 
 const g = await bootGame({ seed: 11, store });
 g.game.BtnUI.active = false;
-g.game.beginNormalGame();
+g.game.field.beginNormalGame();
 for (let i = 0; i < 600; i++) playFrame(g);
 const ms = timePlay(g, 3000, 5);
 // Any object made per call would show as 16 bytes or more; what remains is the engine's own noise.

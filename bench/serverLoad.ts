@@ -2,7 +2,7 @@ import { performance } from "node:perf_hooks";
 import { parentPort, workerData } from "node:worker_threads";
 import { createWireClient } from "../server/testing/wireClient";
 import { config } from "../src/config";
-import { openText } from "../src/global/envelope/envelope";
+import { openText } from "../src/protocol";
 import { openRawConnection, rawPost } from "./rawHttp";
 
 // One load thread of the server benchmark: `inFlight` requests at a time against one server,

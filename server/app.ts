@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { openText, seal } from "../src/global/envelope/envelope";
+import { openText, seal } from "../src/protocol";
 import { type ConnectionLimits, createConnectionGuard, defaultLimits } from "./connections";
 import type { Db } from "./db";
 import { answerPreflight, applyCors, ClientGone, readBody, send } from "./http";

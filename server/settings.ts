@@ -1,4 +1,4 @@
-import { AD_PLATFORM, RANKING_APPID } from "../src/global/request/identifiers";
+import { AD_CONTROL_HOSTS, AD_PLATFORM, RANKING_APPID } from "../src/protocol";
 import { isLoopbackOrigin } from "./http";
 
 /** What the server needs to know; built from the game's configuration by `loadSettings`. */
@@ -20,9 +20,6 @@ export interface ServerSettings {
   /** The service server's address as the game reaches it (for the notice picture's address). */
   publicServiceUrl?: string;
 }
-
-// Hosts that send the ad-control request, and so have a post id.
-const adControlHosts = ["bytedance", "qq", "oppo", "vivo", "baidu"] as const;
 
 export interface SettingOverrides {
   host?: string;
@@ -63,7 +60,7 @@ export async function loadSettings(overrides: SettingOverrides = {}): Promise<Se
         config.signingSalt[host as keyof typeof RANKING_APPID],
       ]),
     ),
-    postIds: new Map(adControlHosts.map((host) => [AD_PLATFORM[host], config.adControlPostId[host]])),
+    postIds: new Map(AD_CONTROL_HOSTS.map((host) => [AD_PLATFORM[host], config.adControlPostId[host]])),
     allowOrigin: origins.length > 0 ? (o) => origins.includes(o) : isLoopbackOrigin,
     ...(servicePort === portOf(serviceUrl) ? { publicServiceUrl: serviceUrl.origin } : {}),
   };

@@ -15,7 +15,7 @@
  *
  * Each host adapter adds its identifiers as a section of `config` below, read with `setting`.
  */
-import type { HostKind } from "./platform/hostKind";
+import type { AdControlHost, RankingHost } from "./protocol/identifiers";
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -37,15 +37,6 @@ export function setting(name: string, fallback: string): string {
   }
   return fallback;
 }
-
-/** The hosts whose players have a ranking table at the game-data server (and so a signing salt). */
-export type RankingHost = Extract<
-  HostKind,
-  "bytedance" | "qq" | "oppo" | "wechat" | "ios" | "4399" | "baidu"
->;
-
-/** The hosts that ask the service server for the ad-control settings. */
-export type AdControlHost = Extract<HostKind, "bytedance" | "qq" | "oppo" | "vivo" | "baidu">;
 
 export const config = {
   server: {
@@ -81,6 +72,51 @@ export const config = {
   native: {
     /** The Android shell's main activity, as the script bridge names classes. */
     androidActivityClass: setting("ANDROID_ACTIVITY_CLASS", "org/tofutower/game/AppActivity"),
+  },
+  oppo: {
+    /** Issued by OPPO for the profile request; the secret only ever enters the signed text. */
+    appKey: setting("OPPO_APP_KEY", "tofuTowerDevAppKey0000001"),
+    appSecret: setting("OPPO_APP_SECRET", "0123456789abcdefABCDEF0123456789"),
+    pkgName: setting("OPPO_PKG_NAME", "com.tofutower.nearme.gamecenter"),
+    /** Origin of OPPO's user-information service. */
+    userInfoServer: setting("OPPO_USER_INFO_SERVER", "http://127.0.0.1:8789"),
+    bannerUnit: setting("OPPO_BANNER_UNIT", "100001"),
+    videoUnit: setting("OPPO_VIDEO_UNIT", "100002"),
+    /** Native units of the dialogs' native banner, one per banner type. */
+    nativeUnit: {
+      big614: setting("OPPO_NATIVE_BIG614_UNIT", "100003"),
+      big512: setting("OPPO_NATIVE_BIG512_UNIT", "100004"),
+      small320: setting("OPPO_NATIVE_SMALL320_UNIT", "100005"),
+      smallThree320: setting("OPPO_NATIVE_SMALLTHREE320_UNIT", "100006"),
+    },
+  },
+  vivo: {
+    bannerPosId: setting("VIVO_BANNER_POS_ID", "0123456789abcdef0123456789abcd01"),
+    videoPosId: setting("VIVO_VIDEO_POS_ID", "0123456789abcdef0123456789abcd02"),
+    nativePosId: setting("VIVO_NATIVE_POS_ID", "0123456789abcdef0123456789abcd03"),
+  },
+  baidu: {
+    /** Client id and secret key of the code exchange; the key is sent only in that request. */
+    clientId: setting("BAIDU_CLIENT_ID", "tofuTowerDevClientId000000000001"),
+    clientSecret: setting("BAIDU_CLIENT_SECRET", "tofuTowerDevSecretKey00000000001"),
+    /** Origin of Baidu's code-exchange service. */
+    codeExchangeServer: setting("BAIDU_CODE_EXCHANGE_SERVER", "http://127.0.0.1:8790"),
+    appSid: setting("BAIDU_APP_SID", "a1b2c3d4"),
+    bannerUnit: setting("BAIDU_BANNER_UNIT", "7000001"),
+    videoUnit: setting("BAIDU_VIDEO_UNIT", "7000002"),
+  },
+  meizu: {
+    bannerUnit: setting("MEIZU_BANNER_UNIT", "mzBanner"),
+    videoUnit: setting("MEIZU_VIDEO_UNIT", "mzVideo1"),
+    insertUnit: setting("MEIZU_INSERT_UNIT", "mzInsert"),
+  },
+  kk: {
+    appId: Number(setting("KK_APP_ID", "10001")),
+    videoPosId: setting("KK_VIDEO_POS_ID", "tofu.video.1"),
+  },
+  qtt: {
+    /** The picture shown with QTT's rewarded video. */
+    videoPictureUrl: setting("QTT_VIDEO_PICTURE_URL", "http://127.0.0.1:8788/static/qtt-video.png"),
   },
 };
 

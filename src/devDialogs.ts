@@ -2,14 +2,14 @@
  * Development page `?dialogs=<viewName>`: opens one dialog over a plain play-field backdrop with
  * sample arguments, so each dialog can be looked at (and screenshotted) on its own. Options:
  * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`, `policy=2`
- * (a `vedioADType` value) sets both ad policies as an ad-control reply would.
+ * (a `vedioADType` value) sets both ad policies as an ad-control reply would. `nativeAdView` shows
+ * vivo's native ad and `oppoNativeBanner` the game-over dialog with OPPO's native banner, both
+ * filled with a sample ad.
  */
 import {
   Camera,
   type ComponentCtor,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   director,
   instantiate,
   log,
@@ -17,8 +17,10 @@ import {
   type NodeTemplate,
   resources,
   Sprite,
+  timers,
 } from "./engine";
 import * as define from "./global/define";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
@@ -26,7 +28,9 @@ import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fri
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "./prefab/giftView";
+import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
@@ -42,6 +46,16 @@ interface DevDialog {
 }
 
 const noop = (): void => {};
+
+/** A native ad as the hosts hand them over, with pictures from the game's own assets. */
+const SAMPLE_AD = {
+  adId: "sample",
+  title: "豆腐塔 · 新皮肤上线",
+  desc: "叠得越高，奖励越多！快来试试吧",
+  icon: "img/logo.png",
+  logoUrl: "img/logo.png",
+  imgUrlList: ["shareImg/share.png"],
+};
 
 const DIALOGS: Record<string, DevDialog> = {
   continueGameView: {
@@ -89,6 +103,27 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  nativeAdView: {
+    template: nativeAdViewTemplate,
+    ctor: nativeAdView,
+    zoomedOut: true,
+    setUp: (v: nativeAdView) => v.init(SAMPLE_AD),
+  },
+  oppoNativeBanner: {
+    template: gameOverViewTemplate,
+    ctor: gameOverView,
+    zoomedOut: true,
+    setUp: (v: gameOverView) => {
+      v.setRecord("128");
+      v.setCoin(36);
+      // Turned on once the dialog has hidden it (as it does off OPPO), then filled as an arriving ad would be.
+      const slot = v.node.getChildByName("oppoNativeBanner")!;
+      timers.after(() => {
+        slot.active = true;
+      }, 100);
+      timers.after(() => slot.getComponent(oppoNativeBanner)?.fill(SAMPLE_AD), 200);
+    },
+  },
 };
 
 export function openDevDialogs(options: URLSearchParams): void {

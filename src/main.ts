@@ -1,9 +1,11 @@
 /// <reference types="vite/client" />
 
+import "@fontsource/zcool-kuaile/index.css";
 import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
-import { registerScenes, START_SCENE } from "./scenes";
+import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
+import { registerScenes, START_SCENE } from "./scenes/registerScenes";
 
 declare global {
   interface Window {
@@ -13,7 +15,12 @@ declare global {
 }
 
 const stage = document.getElementById("stage") ?? document.body;
-const engine = startBrowserEngine(stage);
+const engine = startBrowserEngine(stage, {
+  design: DESIGN_SIZE,
+  fontStack: FONT_STACK,
+  background: BACKGROUND,
+  assetBase: import.meta.env.BASE_URL,
+});
 const params = new URLSearchParams(window.location.search);
 
 if (import.meta.env.DEV || params.has("debug")) {

@@ -1,145 +1,214 @@
 /**
- * The main scene's controller: the play field (`mainGamePlay`) with the hall around it. The hall
- * binds its buttons and badges, runs its start-up work, opens the dialogs of the hall and of the
- * end of a game, and acts on the events those dialogs send up. The work itself lives in
- * `hall/`: buttons, spawners, events, rewards and start-up.
+ * The main scene's controller on the root "Canvas": the one object the scene and the tools talk
+ * to. The scene builder binds its scene references; at load it makes the play field's parts and
+ * the hall and hands each its collaborators. The state lives in those parts: the members below
+ * read it where it now lives.
  */
 
-import type { Node } from "./engine";
-import * as define from "./global/define";
-import { onBtnOpenSchema, onBtnQQMoreGame, onBtnSignIn, onBtnStartGame } from "./hall/hallButtons";
+import type { doufu } from "./actors/doufu";
+import type { player } from "./actors/player";
+import type { gameUI } from "./component/gameUI";
+import type { rewardIcon } from "./component/rewardIcon";
+import { type Camera, Component, director, type Label, type Node, type NodePool, type Vec2 } from "./engine";
+import type * as define from "./global/define";
+import { Hall } from "./hall/hall";
+import { hallButtons } from "./hall/hallButtons";
 import { hallEventHandlers } from "./hall/hallEvents";
-import { choosePostGameView, hallStartUp, initHallVisibility } from "./hall/hallStartUp";
-import * as spawners from "./hall/spawners";
-import type { ContinueOffer, EventHandler, EventName } from "./mainGamePlay";
-import { mainGamePlay } from "./mainGamePlay";
-import * as Platfrom from "./platform/platform";
+import { boosters } from "./play/boosters";
+import { registerHandlers } from "./play/events";
+import { Feedback } from "./play/feedback";
+import type { FieldNodes } from "./play/fieldNodes";
+import { GameEnd } from "./play/gameEnd";
+import { PlayLoop } from "./play/loop";
+import { PlayField } from "./play/playField";
+import { RecordCheck } from "./play/recordCheck";
+import { Round } from "./play/round";
+import { Scoring } from "./play/scoring";
+import { Tower } from "./play/tower";
+import { Wallet } from "./play/wallet";
 
-/** The wardrobe lifts the table, the girl and the base block by this share of the root's y. */
-const WARDROBE_SHIFT = 0.55;
+export class mainGame extends Component implements FieldNodes {
+  // ---- scene references, bound by the scene builder ----
+  player!: player;
+  doufu!: () => Node;
+  plank!: () => Node;
+  fristDoufu!: doufu;
+  playerCamera!: Camera;
+  showAddScore!: Label;
+  gameUI!: gameUI;
+  BtnUI!: Node;
+  maxRecordScore!: Label;
+  rewardIcon!: rewardIcon;
+  btnwxToMoreGame!: Node;
+  wxToMoreGameNode!: Node;
 
-export class mainGame extends mainGamePlay {
-  // ---- hall nodes, inside the hall group ----
-  btnClothesRedPos!: Node;
-  btnMissionRedIcon!: Node;
-  btnToMoreGame!: Node;
-  btnContact!: Node;
-  btnOpenSchema!: Node;
-  btnVedioRanking!: Node;
-  btnRedeenCodeView!: Node;
-  redeemCodeTips!: Node;
-  matchTips!: Node;
+  // ---- the parts, made at load ----
+  tower!: Tower;
+  round!: Round;
+  loop!: PlayLoop;
+  gameEnd!: GameEnd;
+  field!: PlayField;
+  records!: RecordCheck;
+  wallet!: Wallet;
+  feedback!: Feedback;
+  hall!: Hall;
+  /** The hall group's button handlers. */
+  hallButtons!: hallButtons;
 
-  override onLoad(): void {
-    super.onLoad();
-    this.bindHall();
-  }
-
-  private bindHall(): void {
-    const hall = this.BtnUI;
-    const get = (path: string): Node => {
-      const n = hall.getChildByPath(path);
-      if (!n) throw new Error(`hall: no node "${path}"`);
-      return n;
-    };
-    this.btnClothesRedPos = get("btnChothes/btnClothesRedPos");
-    this.btnMissionRedIcon = get("btnMission/btnMissionRedIcon");
-    this.btnToMoreGame = get("btnToMoreGame");
-    this.btnContact = get("btnContact");
-    this.btnOpenSchema = get("btnOpenSchema");
-    this.btnVedioRanking = get("btnVedioRanking");
-    this.btnRedeenCodeView = get("btnRedeenCodeView");
-    this.redeemCodeTips = get("btnRedeenCodeView/redeemCodeTips");
-    this.matchTips = get("btnMatch/matchTips");
-  }
-
-  // ---- hall buttons ----
-  onBtnStartGame(): void {
-    onBtnStartGame(this);
-  }
-  onBtnSignIn(): void {
-    onBtnSignIn(this);
-  }
-  onBtnQQMoreGame(): void {
-    onBtnQQMoreGame();
-  }
-  onBtnOpenSchema(): void {
-    onBtnOpenSchema(this);
+  get root(): Node {
+    return this.node;
   }
 
-  // ---- hooks of the play field ----
-  protected initHallVisibility(): void {
-    initHallVisibility(this);
-  }
-  protected hallStartUp(): void {
-    hallStartUp(this);
-  }
-  protected hallEventHandlers(): Partial<Record<EventName, EventHandler>> {
-    return hallEventHandlers(this);
-  }
-  protected choosePostGameView(): void {
-    choosePostGameView(this);
-  }
-
-  // ---- spawners ----
-  showSkinView(index: number, type: define.ShopType): void {
-    spawners.showSkinView(this, index, type);
-  }
-  showSignInView(): void {
-    spawners.showSignInView(this);
-  }
-  chengSignInView(): void {
-    spawners.chengSignInView(this);
-  }
-  showRandomClotheView(): void {
-    spawners.showRandomClotheView(this);
-  }
-  showShareVedioView(): void {
-    spawners.showShareVedioView(this);
-  }
-  showGameOverView(): void {
-    spawners.showGameOverView(this);
-  }
-  showNewRecordView(score: number): void {
-    spawners.showNewRecordView(this, score);
-  }
-  showFristRecordShareView(): void {
-    spawners.showFristRecordShareView(this);
-  }
-  showNoticeView(): void {
-    spawners.showNoticeView(this);
-  }
-  createContinueGameView(): ContinueOffer {
-    return spawners.createContinueGameView();
+  onLoad(): void {
+    director.setFrameRate(60);
+    // The scene's nodes and timers are this component's; the hall's spawners are reached
+    // lazily because the hall is made last, from the play field's parts.
+    const spawners = () => this.hall.spawners;
+    const tower = new Tower(this);
+    const round = new Round();
+    const wallet = new Wallet(this.gameUI);
+    const feedback = new Feedback(this.node, this.gameUI);
+    const scoring = new Scoring(this, round, tower, wallet, feedback);
+    const loop = new PlayLoop(this, tower, round, scoring, feedback, this, () => this.gameEnd.hit());
+    const records = new RecordCheck(round, this.maxRecordScore, {
+      showNewRecordView: (score) => spawners().showNewRecordView(score),
+      showFristRecordShareView: () => spawners().showFristRecordShareView(),
+    });
+    const views = { choosePostGameView: () => spawners().choosePostGameView() };
+    const field = new PlayField(this, tower, round, loop, wallet, views, this);
+    const hall = new Hall({ nodes: this, field, round, tower, wallet, feedback, records, clock: this });
+    this.tower = tower;
+    this.round = round;
+    this.wallet = wallet;
+    this.feedback = feedback;
+    this.loop = loop;
+    this.records = records;
+    this.field = field;
+    this.hall = hall;
+    this.gameEnd = new GameEnd(this, tower, round, loop, hall.spawners, this, () => field.initScene());
+    this.hallButtons = this.BtnUI.addComponent(hallButtons);
+    this.hallButtons.init(hall);
+    this.gameUI.node.addComponent(boosters).init({ nodes: this, tower, round, loop, wallet, feedback });
   }
 
-  /**
-   * The WeChat more-games view; after a game (the default) its close opens the game-over dialog.
-   * Until that view is in the game, the post-game one goes straight to the game-over dialog so
-   * the game carries on.
-   */
-  showWxMoreGame(postGame = true): void {
-    define.setWxMoreGameType(postGame);
-    if (postGame) this.showGameOverView();
+  start(): void {
+    this.field.initData(() => this.hallButtons.onBtnStartGame());
+    this.hall.initHallVisibility();
+    const end = this.gameEnd;
+    registerHandlers(this.node, {
+      ...hallEventHandlers(this.hall),
+      continueGame: () => end.continueGame(),
+      matchTimeOut: () => end.matchTimeOut(),
+      GiveUpContineGame: () => end.gameOverRouting(),
+    });
+    this.loop.onTouchPlayerJump();
+    this.hall.startUp();
   }
 
-  /**
-   * The match results. Until that view is in the game, the field resets as the results' close
-   * would after a lost match.
-   */
-  showMatchOverView(): void {
-    Platfrom.get()?.recorderStop();
-    this.gameConutScore = 0;
-    define.clearMatchPlayerList();
-    this.initScene();
+  update(): void {
+    this.loop.update();
   }
 
-  /** Lifts (+1) or lowers (−1) the table, the girl and the base block around the wardrobe. */
-  shiftForWardrobe(direction: 1 | -1): void {
-    const shift = direction * WARDROBE_SHIFT * this.node.y;
-    const table = this.gameUI.tableBG.node;
-    this.gameUI.setTablePos({ x: 0, y: table.y + shift });
-    this.player.node.y += shift;
-    this.fristDoufu.node.y += shift;
+  // ---- the controller's state, where it lives now ----
+  get playerOffset(): number {
+    return this.tower.playerOffset;
+  }
+  get isCollosionIng(): boolean {
+    return this.loop.isCollosionIng;
+  }
+  get isJumping(): boolean {
+    return this.loop.isJumping;
+  }
+  get doufuList(): readonly Node[] {
+    return this.tower.doufuList;
+  }
+  get continuousCenterDoufu(): readonly doufu[] {
+    return this.round.continuousCenterDoufu;
+  }
+  get gameConutScore(): number {
+    return this.round.gameConutScore;
+  }
+  get gameConutCoin(): number {
+    return this.round.gameConutCoin;
+  }
+  get isOnceContinueGame(): boolean {
+    return this.round.isOnceContinueGame;
+  }
+  get doufuSkinIndex(): number {
+    return this.tower.doufuSkinIndex;
+  }
+  get FristGameBtnIndex(): number {
+    return this.loop.tutorial.FristGameBtnIndex;
+  }
+  get isAddCoin(): boolean {
+    return this.round.isAddCoin;
+  }
+  get isDoubleScore(): boolean {
+    return this.round.isDoubleScore;
+  }
+  get perfectTime(): number {
+    return this.round.perfectTime;
+  }
+  get oppoIsShowNewRecordView(): boolean {
+    return this.round.oppoIsShowNewRecordView;
+  }
+  get gameType(): define.GameType | null {
+    return this.round.gameType;
+  }
+  get initPlayerPos(): Vec2 {
+    return this.tower.initPlayerPos;
+  }
+  get doufuPool(): NodePool {
+    return this.tower.doufuPool;
+  }
+  get plankPool(): NodePool {
+    return this.tower.plankPool;
+  }
+  get dfWidth(): number {
+    return this.tower.dfWidth;
+  }
+  get dfHeight(): number {
+    return this.tower.dfHeight;
+  }
+  get recordHeight(): number {
+    return this.tower.recordHeight;
+  }
+  get moveingDoufu(): doufu | null {
+    return this.tower.moveingDoufu;
+  }
+  get moveingPlank(): Node | null {
+    return this.tower.moveingPlank;
+  }
+  get matchGameCollosionId(): number | null {
+    return this.gameEnd.matchGameCollosionId;
+  }
+
+  // ---- the hall's nodes ----
+  get btnClothesRedPos(): Node {
+    return this.hall.nodes.btnClothesRedPos;
+  }
+  get btnMissionRedIcon(): Node {
+    return this.hall.nodes.btnMissionRedIcon;
+  }
+  get btnToMoreGame(): Node {
+    return this.hall.nodes.btnToMoreGame;
+  }
+  get btnContact(): Node {
+    return this.hall.nodes.btnContact;
+  }
+  get btnOpenSchema(): Node {
+    return this.hall.nodes.btnOpenSchema;
+  }
+  get btnVedioRanking(): Node {
+    return this.hall.nodes.btnVedioRanking;
+  }
+  get btnRedeenCodeView(): Node {
+    return this.hall.nodes.btnRedeenCodeView;
+  }
+  get redeemCodeTips(): Node {
+    return this.hall.nodes.redeemCodeTips;
+  }
+  get matchTips(): Node {
+    return this.hall.nodes.matchTips;
   }
 }

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from "node:crypto";
-import { md5 } from "../../src/global/md5";
+import { signature } from "../../src/protocol";
 import {
   isWebAddress,
   loginCode,
@@ -85,7 +85,7 @@ function checkSignature(req: ApiRequest, salt: string | undefined): void {
   if (salt === undefined || typeof s !== "string" || typeof deviceId !== "string" || deviceId.length > 64) {
     throw new RequestError(403, "signature required");
   }
-  const expected = Buffer.from(md5(req.text + deviceId + salt), "latin1");
+  const expected = Buffer.from(signature(req.text, deviceId, salt), "latin1");
   const given = Buffer.from(s.toLowerCase(), "latin1");
   if (!signatureHex.test(s.toLowerCase()) || !timingSafeEqual(expected, given)) {
     throw new RequestError(403, "bad signature");

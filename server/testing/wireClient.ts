@@ -1,6 +1,5 @@
 import { Agent, request } from "node:http";
-import { openText, seal } from "../../src/global/envelope/envelope";
-import { md5 } from "../../src/global/md5";
+import { DEVICE_ID, openText, seal, signature } from "../../src/protocol";
 
 export interface WireReply {
   status: number;
@@ -43,7 +42,7 @@ export function createWireClient(options: { key: string; maxSockets?: number }) 
   const post = async (base: string, path: string, body: unknown, salt?: string): Promise<WireReply> => {
     const text = JSON.stringify(body);
     const signed: Record<string, string> =
-      salt === undefined ? {} : { deviceid: "deviceid", s: md5(`${text}deviceid${salt}`) };
+      salt === undefined ? {} : { deviceid: DEVICE_ID, s: signature(text, DEVICE_ID, salt) };
     const res = await send(base, path, seal(text, options.key), signed);
     const opened = res.text === null ? undefined : openText(res.text, options.key);
     return { status: res.status, reply: opened === undefined ? null : JSON.parse(opened) };

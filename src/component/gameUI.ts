@@ -1,3 +1,4 @@
+import { ligth } from "../actors/ligth";
 import {
   Color,
   Component,
@@ -14,7 +15,6 @@ import {
   Vec2,
 } from "../engine";
 import * as define from "../global/define";
-import { ligth } from "../ligth";
 import type { matchingGameView } from "./matchingGameView";
 
 /** Backdrop colours by colour index: −1 is star mode, 0 to 4 the tofu skins. */

@@ -1,6 +1,6 @@
 import { actionRunner } from "./actions/runner";
 import { lifecycle } from "./component";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./design";
+import { designSize } from "./design";
 import { TouchInput } from "./input";
 import { log } from "./log";
 import { Vec2 } from "./math/vec2";
@@ -145,7 +145,8 @@ class Director {
     if (!cam) return new Vec2(x, y);
     const c = cam.node.convertToWorldSpaceAR({ x: 0, y: 0 });
     const z = cam.zoomRatio > 0 ? cam.zoomRatio : 1;
-    return new Vec2(c.x + (x - DESIGN_WIDTH / 2) / z, c.y + (y - DESIGN_HEIGHT / 2) / z);
+    const design = designSize();
+    return new Vec2(c.x + (x - design.width / 2) / z, c.y + (y - design.height / 2) / z);
   }
 
   /** Forgets scenes and state; used by installEngine. */
@@ -181,8 +182,9 @@ export function createSceneRoot(name: string): { scene: Node; canvas: Node } {
   scene.anchorX = 0;
   scene.anchorY = 0;
   const canvas = new Node("Canvas");
-  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+  const design = designSize();
+  canvas.setContentSize(design.width, design.height);
+  canvas.setPosition(design.width / 2, design.height / 2);
   scene.addChild(canvas);
   return { scene, canvas };
 }

@@ -7,6 +7,7 @@ import { RecordingAudio } from "./backends/recordingAudio";
 import { ScriptedHttp } from "./backends/scriptedHttp";
 import { type Clock, setClock, systemClock } from "./clock";
 import { lifecycle } from "./component";
+import { type DesignSize, setDesignSize } from "./design";
 import { director } from "./director";
 import { type HttpClient, setHttpClient } from "./http";
 import { type Logger, setLogger } from "./log";
@@ -28,12 +29,17 @@ export interface EngineBackends {
   logger?: Logger;
 }
 
+export interface EngineOptions extends EngineBackends {
+  /** The game's design screen; left as it was when not given. */
+  design?: DesignSize;
+}
+
 /**
  * Installs the backends and starts the engine from a clean slate: no scene, no timers, no
  * actions, empty caches. Missing backends get harmless defaults (system clock, memory storage,
  * silent audio, an HTTP client whose every request fails as a network error, console logging).
  */
-export function installEngine(b: EngineBackends = {}): void {
+export function installEngine(b: EngineOptions = {}): void {
   director.reset();
   timers.reset();
   actionRunner.reset();
@@ -52,4 +58,5 @@ export function installEngine(b: EngineBackends = {}): void {
   setAudioEngine(b.audio ?? new RecordingAudio());
   setLogger(b.logger ?? consoleLogger);
   if (b.assets) resources.setSource(b.assets);
+  if (b.design) setDesignSize(b.design);
 }

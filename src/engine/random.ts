@@ -1,20 +1,15 @@
+import { mulberry32 } from "./seededRandom";
+
 /** A source of uniform numbers in [0, 1). */
 export interface RandomSource {
   next(): number;
 }
 
-/** mulberry32: small, fast and good enough for game chance; the same seed gives the same draws. */
+/** The seeded source: the same seed gives the same draws. */
 export class SeededRandom implements RandomSource {
-  private state: number;
+  readonly next: () => number;
   constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = mulberry32(seed);
   }
 }
 

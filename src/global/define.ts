@@ -10,12 +10,12 @@ import { isZero, readInteger } from "./readings";
 import type { MatchPlayerInfo, UserInfo } from "./records";
 import { keys } from "./storageKeys";
 
+export { requestType } from "../protocol/requestType";
 export * from "./defineEnums";
 export type { AchievementTable, MissionKind, MissionRecord, MissionTable, RewardType } from "./missionRecord";
 export { getBaseAchievement, getBaseMission } from "./missionRecord";
 export type { LocalPlayerRecord, MatchPlayerInfo, RecordEventFlags, UserInfo } from "./records";
 export { getBaseRecordEvent } from "./records";
-export { requestType } from "./requestType";
 export {
   getBaseClothes,
   getBaseClothesList,

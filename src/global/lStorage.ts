@@ -8,7 +8,7 @@
  * write (a full store) is logged and the game goes on with the old stored value.
  */
 import { log, storage } from "../engine";
-import { storesNumbersAsText } from "../platform/hostTests";
+import { storesNumbersAsText } from "../host/hostChecks";
 import { getBaseMission } from "./missionRecord";
 import { getBaseRecordEvent, type LocalPlayerRecord } from "./records";
 import { getBaseClothesList, getBaseDoufuList } from "./shopItem";

@@ -1,18 +1,16 @@
-/** The hall's button handlers whose dialogs the game has. */
+/** The hall's buttons whose dialogs the game has; their handlers are found on the hall group. */
 
-import { find, random } from "../engine";
+import { Component, find, random } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
-import type { mainGame } from "../mainGame";
-import { getHostKind } from "../platform/hostKind";
-import { isIosNative } from "../platform/hostTests";
+import { isIosNative } from "../host/hostChecks";
+import { getHostKind } from "../host/hostKind";
 import { iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
-import { setOpenSchemaLabel } from "./hallStartUp";
-import { NO_OUTFIT_COINS, payCoins, showRandomSkin } from "./rewards";
-import { showGameUtilsView, showSignInView, showTryClothesView } from "./spawners";
+import type { Hall } from "./hall";
+import { NO_OUTFIT_COINS } from "./rewards";
 
 /** A prop bought before a game counts for the video and the prop missions. */
 function countPropMissions(): void {
@@ -20,63 +18,75 @@ function countPropMissions(): void {
   utils.updateMissionData(6);
 }
 
-/**
- * The start button. A new player starts at once; anyone else first meets a pre-game offer: the
- * coin doubling in 49 of 100 draws, else the outfit trial. Each offer begins the game once.
- */
-export function onBtnStartGame(g: mainGame): void {
-  const platform = Platfrom.get();
-  platform?.login();
-  platform?.hideContactButton();
-  platform?.hideBlockAd();
-  audioCtr.btnCilck();
-  g.gameConutScore = 0;
-  g.BtnUI.active = false;
-  const begin = (): void => g.beginNormalGame();
-  const draw = Math.floor(100 * random());
-  if (draw > 50 && !define.getIsFristGameOver()) {
-    showGameUtilsView(g, begin, () => {
-      g.isAddCoin = true;
+export class hallButtons extends Component {
+  private hall: Hall | null = null;
+
+  init(hall: Hall): void {
+    this.hall = hall;
+  }
+
+  /**
+   * The start button. A new player starts at once; anyone else first meets a pre-game offer: the
+   * coin doubling in 49 of 100 draws, else the outfit trial. Each offer begins the game once.
+   */
+  onBtnStartGame(): void {
+    const hall = this.hall;
+    if (!hall) return;
+    const { deps, spawners } = hall;
+    const platform = Platfrom.get();
+    platform?.login();
+    platform?.hideContactButton();
+    platform?.hideBlockAd();
+    audioCtr.btnCilck();
+    deps.round.clearScore();
+    deps.nodes.BtnUI.active = false;
+    const begin = (): void => deps.field.beginNormalGame();
+    const draw = Math.floor(100 * random());
+    if (draw > 50 && !define.getIsFristGameOver()) {
+      spawners.showGameUtilsView(begin, () => {
+        deps.round.setCoinDoubling(true);
+        begin();
+        countPropMissions();
+      });
+    } else if (define.getIsFristGameOver()) {
       begin();
-      countPropMissions();
-    });
-  } else if (define.getIsFristGameOver()) {
-    begin();
-  } else {
-    showTryClothesView(g, begin, (index) => {
-      // Worn for this game only: the reset dresses her in her stored outfit again.
-      if (index) g.player.setClothesSpine(index);
-      begin();
-      countPropMissions();
+    } else {
+      spawners.showTryClothesView(begin, (index) => {
+        // Worn for this game only: the reset dresses her in her stored outfit again.
+        if (index) deps.nodes.player.setClothesSpine(index);
+        begin();
+        countPropMissions();
+      });
+    }
+    platform?.reportAnalytics("game_01");
+    if (isIosNative()) iosShell.umengEventCountWithId("01");
+    if (getHostKind() === "oppo") platform?.hideBannerAd();
+  }
+
+  onBtnSignIn(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showSignInView();
+    Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnQQMoreGame(): void {
+    Platfrom.get()?.createMoreGamesButton();
+    find("Canvas/handIconAct")?.destroy();
+  }
+
+  /** Follow the game's account for a skin: the first follow pays an outfit (or 500 coins). */
+  onBtnOpenSchema(): void {
+    const platform = Platfrom.get();
+    if (lStorage.getItem(lStorage.keys.isOpenSchema)) {
+      platform?.openSchema();
+      return;
+    }
+    platform?.openSchema(() => {
+      const hall = this.hall;
+      if (!this.isValid || !hall) return;
+      hall.setOpenSchemaLabel(true);
+      lStorage.setItem(lStorage.keys.isOpenSchema, true);
+      if (!hall.rewards.showRandomSkin()) hall.rewards.payCoins(NO_OUTFIT_COINS);
     });
   }
-  platform?.reportAnalytics("game_01");
-  if (isIosNative()) iosShell.umengEventCountWithId("01");
-  if (getHostKind() === "oppo") platform?.hideBannerAd();
-}
-
-export function onBtnSignIn(g: mainGame): void {
-  audioCtr.btnCilck();
-  showSignInView(g);
-  Platfrom.get()?.hideContactButton();
-}
-
-export function onBtnQQMoreGame(): void {
-  Platfrom.get()?.createMoreGamesButton();
-  find("Canvas/handIconAct")?.destroy();
-}
-
-/** Follow the game's account for a skin: the first follow pays an outfit (or 500 coins). */
-export function onBtnOpenSchema(g: mainGame): void {
-  const platform = Platfrom.get();
-  if (lStorage.getItem(lStorage.keys.isOpenSchema)) {
-    platform?.openSchema();
-    return;
-  }
-  platform?.openSchema(() => {
-    if (!g.isValid) return;
-    setOpenSchemaLabel(g, true);
-    lStorage.setItem(lStorage.keys.isOpenSchema, true);
-    if (!showRandomSkin(g)) payCoins(g, NO_OUTFIT_COINS);
-  });
 }

@@ -1,6 +1,6 @@
 /**
- * What the controller does with the bubbling events its views send up. The play field registers
- * each handler on the scene root and stops the event before the handler runs.
+ * What the hall does with the bubbling events its views send up. The main scene registers each
+ * handler on the scene root and stops the event before the handler runs.
  */
 
 import { type EventCustom, random } from "../engine";
@@ -9,12 +9,11 @@ import * as lStorage from "../global/lStorage";
 import { readInteger } from "../global/readings";
 import type { ShopItem } from "../global/shopItem";
 import * as utils from "../global/utils";
-import type { mainGame } from "../mainGame";
-import type { EventHandler, EventName } from "../mainGamePlay";
 import * as Platfrom from "../platform/platform";
+import type { EventHandlers } from "../play/events";
+import type { Hall } from "./hall";
 import { setIsShowRedPos } from "./hallState";
-import { NO_OUTFIT_COINS, outfitReward, payCoins, showRandomSkin } from "./rewards";
-import { chengSignInView, showGameOverView, showRandomClotheView, showSkinView } from "./spawners";
+import { NO_OUTFIT_COINS } from "./rewards";
 
 /** Coins of a share after the first one. */
 const LATER_SHARE_COINS = 50;
@@ -33,86 +32,89 @@ function maybeInsertAd(): void {
   if (Math.floor(100 * random()) < 30) Platfrom.get()?.showInsertAd();
 }
 
-function signInReward(g: mainGame, multiplier: number): void {
+function signInReward(hall: Hall, multiplier: number): void {
+  const { rewards } = hall;
   const day = readInteger(lStorage.getItem(lStorage.keys.signInIndex));
   if (day === 1) {
-    if (!showRandomSkin(g)) payCoins(g, NO_OUTFIT_COINS * multiplier);
-    else if (multiplier > 1) g.after(() => showRandomSkin(g), SECOND_OUTFIT_MS);
+    if (!rewards.showRandomSkin()) rewards.payCoins(NO_OUTFIT_COINS * multiplier);
+    else if (multiplier > 1) hall.deps.clock.after(() => rewards.showRandomSkin(), SECOND_OUTFIT_MS);
     return;
   }
   const coins = SIGN_IN_COINS[day];
-  if (coins !== undefined) payCoins(g, coins * multiplier);
+  if (coins !== undefined) rewards.payCoins(coins * multiplier);
 }
 
-function shopPutOn(g: mainGame, item: ShopItem): void {
+function shopPutOn(hall: Hall, item: ShopItem): void {
+  const { nodes, field, tower } = hall.deps;
   if (item.type === define.shopType.clothes) {
-    g.player.setClothesSpine(item.index);
+    nodes.player.setClothesSpine(item.index);
     utils.savePlayerClothes(item.index);
-    g.showChangeClothesHop();
+    field.showChangeClothesHop();
     return;
   }
-  g.doufuSkinIndex = item.index;
-  g.fristDoufu.setSkin(item.index);
-  g.gameUI.initBG(item.index, true);
-  if (!item.isKey) showSkinView(g, item.index, define.shopType.doufu);
+  tower.useSkin(item.index);
+  nodes.gameUI.initBG(item.index, true);
+  if (!item.isKey) hall.spawners.showSkinView(item.index, define.shopType.doufu);
 }
 
 /** The handlers of the hall's events, by event name. */
-export function hallEventHandlers(g: mainGame): Partial<Record<EventName, EventHandler>> {
+export function hallEventHandlers(hall: Hall): EventHandlers {
+  const { deps, rewards, spawners } = hall;
+  const { nodes, field, round } = deps;
   return {
-    GameOver: () => g.initScene(),
+    GameOver: () => field.initScene(),
     checkMaxRecordScore: () => {
-      if (!g.checkMaxRecordScore()) g.initScene();
+      if (!deps.records.checkMaxRecordScore()) field.initScene();
     },
     showRandomClotheView: () => {
-      showRandomClotheView(g);
-      g.gameConutScore = 0;
+      spawners.showRandomClotheView();
+      round.clearScore();
     },
-    onShowGameOver: () => showGameOverView(g),
+    onShowGameOver: () => spawners.showGameOverView(),
     matchOver: () => {
-      if (g.gameType !== define.gameType.match) return;
-      g.gameConutScore = 0;
+      if (round.gameType !== define.gameType.match) return;
+      round.clearScore();
       define.clearMatchPlayerList();
-      g.initScene();
+      field.initScene();
     },
     shareVedio: (ev) => {
       if (lStorage.getItem(lStorage.keys.isFristShareVedio)) {
         lStorage.setItem(lStorage.keys.isFristShareVedio, false);
-        outfitReward(g, readInteger(payload(ev)));
+        rewards.outfitReward(readInteger(payload(ev)));
       } else {
-        payCoins(g, LATER_SHARE_COINS, END_OF_GAME_SHOWER);
+        rewards.payCoins(LATER_SHARE_COINS, END_OF_GAME_SHOWER);
       }
     },
-    doubleCoinVedio: (ev) => payCoins(g, readInteger(payload(ev)), END_OF_GAME_SHOWER),
+    doubleCoinVedio: (ev) => rewards.payCoins(readInteger(payload(ev)), END_OF_GAME_SHOWER),
     CloseChangeClothes: (ev) => {
-      g.BtnUI.active = true;
-      g.shiftForWardrobe(-1);
+      nodes.BtnUI.active = true;
+      hall.shiftForWardrobe(-1);
       const lit = !!payload(ev);
       setIsShowRedPos(lit);
-      g.btnClothesRedPos.active = lit;
+      hall.nodes.btnClothesRedPos.active = lit;
     },
-    SignInReward: (ev) => signInReward(g, readInteger(payload(ev))),
+    SignInReward: (ev) => signInReward(hall, readInteger(payload(ev))),
     ComeHall: () => {
-      g.gameUI.setCoin(`${readInteger(lStorage.getItem(lStorage.keys.coin))}`);
-      chengSignInView(g);
+      deps.wallet.showBalance();
+      spawners.chengSignInView();
       maybeInsertAd();
     },
     MatchComeHall: () => {
-      g.BtnUI.active = true;
-      g.gameUI.showCoin(true);
+      nodes.BtnUI.active = true;
+      nodes.gameUI.showCoin(true);
       Platfrom.get()?.showContactButton();
       maybeInsertAd();
     },
     shopPutOn: (ev) => {
       const item = payload(ev) as ShopItem | undefined;
-      if (item) shopPutOn(g, item);
+      if (item) shopPutOn(hall, item);
     },
-    ShowGetCoinAniView: (ev) => payCoins(g, readInteger(payload(ev))),
-    ShowGetClothesAct: (ev) => outfitReward(g, readInteger(payload(ev))),
-    onShowTipsLbl: (ev) => g.showTipsLlb(String(payload(ev) ?? "")),
+    ShowGetCoinAniView: (ev) => rewards.payCoins(readInteger(payload(ev))),
+    ShowGetClothesAct: (ev) => rewards.outfitReward(readInteger(payload(ev))),
+    onShowTipsLbl: (ev) => deps.feedback.showTipsLlb(String(payload(ev) ?? "")),
     ChangePlayerNewClothes: (ev) => {
       const index = readInteger(payload(ev));
-      g.player.setClothesSpine(index);
+      nodes.player.setClothesSpine(index);
       utils.savePlayerClothes(index);
     },
   };

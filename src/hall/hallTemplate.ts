@@ -1,6 +1,6 @@
+import { ART } from "../actors/playfieldArt";
 import type { NodeTemplate } from "../engine";
 import { pillButton } from "../prefab/parts/dialogTemplates";
-import { ART } from "../scenes/playfieldArt";
 
 const outlined = { outlineColor: "#ffffff", outlineWidth: 4 };
 

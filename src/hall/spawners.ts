@@ -1,14 +1,12 @@
 /**
- * The controller's spawners: each makes one dialog view under the scene root, at its draw order
- * and place, and hands it what it needs. The views close themselves; the controller keeps no
- * reference to them and hears back only through their events and callbacks.
+ * The hall's spawners: each makes one dialog view under the scene root, at its draw order and
+ * place, and hands it what it needs. The views close themselves; the hall keeps no reference to
+ * them and hears back only through their events and callbacks.
  */
 
 import {
   type Component,
   type ComponentCtor,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   instantiate,
   log,
   type Node,
@@ -18,21 +16,23 @@ import {
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey } from "../global/readings";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import * as utils from "../global/utils";
-import type { mainGame } from "../mainGame";
-import type { ContinueOffer } from "../mainGamePlay";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import * as Platfrom from "../platform/platform";
+import type { ContinueOffer, FieldViews } from "../play/fieldViews";
 import { continueGameView, continueGameViewTemplate } from "../prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
+import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
 import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
+import type { HallDeps } from "./hallDeps";
 import { countGameOverView } from "./hallState";
 
 /** Draw orders of the views under the scene root. */
@@ -44,102 +44,147 @@ const SHORT_GAME = 10;
 /** The notices view is loaded by its path, not held as a template. */
 export const NOTICES_VIEW_PATH = "prefab/noticesShowView";
 
-function spawn<T extends Component>(
-  g: mainGame,
-  template: NodeTemplate,
-  component: ComponentCtor<T>,
-  zIndex: number,
-  atDisplayY = false,
-): { node: Node; view: T } {
-  const node = instantiate(template, { component });
-  if (atDisplayY) node.setPosition(0, g.gameUI.node.y);
-  g.node.addChild(node, zIndex);
-  return { node, view: node.getComponent(component) as T };
-}
+export class Spawners implements FieldViews {
+  constructor(private readonly deps: HallDeps) {}
 
-/** The unlock reveal of an outfit or a tofu skin; an outfit is also put on the girl at once. */
-export function showSkinView(g: mainGame, index: number, type: define.ShopType): void {
-  const node = instantiate(giftViewTemplate, { component: giftView });
-  if (g.gameUI.getBgScalse() === 1) {
-    // The camera is zoomed out at the end of a game: the reveal grows to fill the screen.
-    node.setContentSize(1.5 * DESIGN_WIDTH, 1.5 * DESIGN_HEIGHT);
-    node.scale = 1.8;
-  } else {
-    node.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  private spawn<T extends Component>(
+    template: NodeTemplate,
+    component: ComponentCtor<T>,
+    zIndex: number,
+    atDisplayY = false,
+  ): { node: Node; view: T } {
+    const node = instantiate(template, { component });
+    if (atDisplayY) node.setPosition(0, this.deps.nodes.gameUI.node.y);
+    this.deps.nodes.root.addChild(node, zIndex);
+    return { node, view: node.getComponent(component) as T };
   }
-  node.setPosition(0, g.gameUI.node.y);
-  g.node.addChild(node, Z.reveal);
-  node.getComponent(giftView)?.initAct(index, type);
-  if (type === define.shopType.clothes) g.player.setClothesSpine(index);
-}
 
-export function showSignInView(g: mainGame): void {
-  const { node } = spawn(g, signInViewTemplate, signInView, Z.reveal);
-  node.setPosition(0, 0);
-}
-
-/** The sign-in view, once a day, and not while the player is still new. */
-export function chengSignInView(g: mainGame): void {
-  const signedToday = isSameDateKey(lStorage.getItem(lStorage.keys.signInDate), utils.getDate());
-  if (!signedToday && !define.getIsFristGameOver()) showSignInView(g);
-}
-
-/** The random outfit offer after a game worth it; on OPPO not after a record dialog. */
-export function showRandomClotheView(g: mainGame): void {
-  if (g.gameConutScore <= SHORT_GAME) return;
-  if (getHostKind() === "oppo" && g.oppoIsShowNewRecordView) return;
-  spawn(g, randomClothesTemplate, randomClothes, Z.hallDialog);
-}
-
-export function showTryClothesView(
-  g: mainGame,
-  start: () => void,
-  tried: (index: number | undefined) => void,
-): void {
-  spawn(g, tryClotheViewTemplate, tryClotheView, Z.hallDialog).view.init(start, tried);
-}
-
-export function showGameUtilsView(g: mainGame, start: () => void, used: () => void): void {
-  spawn(g, gameUtilsViewTemplate, gameUtilsView, Z.hallDialog).view.init(start, used);
-}
-
-export function showFristRecordShareView(g: mainGame): void {
-  spawn(g, fristRecordShareViewTemplate, fristRecordShareView, Z.endOfGame, true);
-}
-
-export function showNewRecordView(g: mainGame, score: number): void {
-  spawn(g, newRecordViewTemplate, newRecordView, Z.endOfGame, true).view.setScoreLbl(score);
-}
-
-export function showShareVedioView(g: mainGame): void {
-  if (g.gameConutScore <= SHORT_GAME) return;
-  spawn(g, shareVedioViewTemplate, shareVedioView, Z.hallDialog);
-}
-
-export function showGameOverView(g: mainGame): void {
-  countGameOverView();
-  const platform = Platfrom.get();
-  platform?.baiduPostGamenowMessageSync(g.gameConutScore);
-  platform?.recorderStop();
-  const { view } = spawn(g, gameOverViewTemplate, gameOverView, Z.endOfGame, true);
-  view.setRecord(`${g.gameConutScore}`);
-  view.setCoin(g.gameConutCoin);
-}
-
-export function createContinueGameView(): ContinueOffer {
-  const node = instantiate(continueGameViewTemplate, { component: continueGameView });
-  const view = node.getComponent(continueGameView) as continueGameView;
-  return { node, setTimeOut: (seconds) => view.setTimeOut(seconds) };
-}
-
-/** The notices view, loaded by path; a failed load opens nothing. */
-export function showNoticeView(g: mainGame): void {
-  resources.load(NOTICES_VIEW_PATH, "template", (err, template) => {
-    if (err || !template) {
-      log.error("加载弹窗失败", err);
-      return;
+  /** The unlock reveal of an outfit or a tofu skin; an outfit is also put on the girl at once. */
+  showSkinView(index: number, type: define.ShopType): void {
+    const { gameUI, root, player } = this.deps.nodes;
+    const node = instantiate(giftViewTemplate, { component: giftView });
+    if (gameUI.getBgScalse() === 1) {
+      // The camera is zoomed out at the end of a game: the reveal grows to fill the screen.
+      node.setContentSize(1.5 * DESIGN_WIDTH, 1.5 * DESIGN_HEIGHT);
+      node.scale = 1.8;
+    } else {
+      node.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
     }
-    if (!g.isValid) return;
-    g.node.addChild(instantiate(template as NodeTemplate), Z.notice);
-  });
+    node.setPosition(0, gameUI.node.y);
+    root.addChild(node, Z.reveal);
+    node.getComponent(giftView)?.initAct(index, type);
+    if (type === define.shopType.clothes) player.setClothesSpine(index);
+  }
+
+  showSignInView(): void {
+    this.spawn(signInViewTemplate, signInView, Z.reveal).node.setPosition(0, 0);
+  }
+
+  /** The sign-in view, once a day, and not while the player is still new. */
+  chengSignInView(): void {
+    const signedToday = isSameDateKey(lStorage.getItem(lStorage.keys.signInDate), utils.getDate());
+    if (!signedToday && !define.getIsFristGameOver()) this.showSignInView();
+  }
+
+  /** The random outfit offer after a game worth it; on OPPO not after a record dialog. */
+  showRandomClotheView(): void {
+    const { round } = this.deps;
+    if (round.gameConutScore <= SHORT_GAME) return;
+    if (getHostKind() === "oppo" && round.oppoIsShowNewRecordView) return;
+    this.spawn(randomClothesTemplate, randomClothes, Z.hallDialog);
+  }
+
+  showTryClothesView(start: () => void, tried: (index: number | undefined) => void): void {
+    this.spawn(tryClotheViewTemplate, tryClotheView, Z.hallDialog).view.init(start, tried);
+  }
+
+  showGameUtilsView(start: () => void, used: () => void): void {
+    this.spawn(gameUtilsViewTemplate, gameUtilsView, Z.hallDialog).view.init(start, used);
+  }
+
+  showFristRecordShareView(): void {
+    this.spawn(fristRecordShareViewTemplate, fristRecordShareView, Z.endOfGame, true);
+  }
+
+  showNewRecordView(score: number): void {
+    this.spawn(newRecordViewTemplate, newRecordView, Z.endOfGame, true).view.setScoreLbl(score);
+  }
+
+  showShareVedioView(): void {
+    if (this.deps.round.gameConutScore <= SHORT_GAME) return;
+    this.spawn(shareVedioViewTemplate, shareVedioView, Z.hallDialog);
+  }
+
+  /** The game-over dialog; on vivo every second one is followed by the host's native ad. */
+  showGameOverView(): void {
+    const { round } = this.deps;
+    const gameNum = countGameOverView();
+    const platform = Platfrom.get();
+    platform?.baiduPostGamenowMessageSync(round.gameConutScore);
+    platform?.recorderStop();
+    const { view } = this.spawn(gameOverViewTemplate, gameOverView, Z.endOfGame, true);
+    view.setRecord(`${round.gameConutScore}`);
+    view.setCoin(round.gameConutCoin);
+    if (getHostKind() === "vivo" && gameNum % 2 === 0) this.showNativeView();
+  }
+
+  /** Asks the host for a native ad and, when one comes, shows it over the end of the game. */
+  showNativeView(): void {
+    Platfrom.get()?.showNativeAd((ad) => {
+      if (!this.deps.nodes.root.isValid) return;
+      this.spawn(nativeAdViewTemplate, nativeAdView, Z.endOfGame, true).view.init(ad);
+    });
+  }
+
+  createContinueGameView(): ContinueOffer {
+    const node = instantiate(continueGameViewTemplate, { component: continueGameView });
+    const view = node.getComponent(continueGameView) as continueGameView;
+    return { node, setTimeOut: (seconds) => view.setTimeOut(seconds) };
+  }
+
+  /**
+   * The WeChat more-games view; after a game (the default) its close opens the game-over dialog.
+   * Until that view is in the game, the post-game one goes straight to the game-over dialog so
+   * the game carries on.
+   */
+  showWxMoreGame(postGame = true): void {
+    define.setWxMoreGameType(postGame);
+    if (postGame) this.showGameOverView();
+  }
+
+  /**
+   * The match results. Until that view is in the game, the field resets as the results' close
+   * would after a lost match.
+   */
+  showMatchOverView(): void {
+    Platfrom.get()?.recorderStop();
+    this.deps.round.clearScore();
+    define.clearMatchPlayerList();
+    this.deps.field.initScene();
+  }
+
+  /** The one follow-up dialog of a reset after a normal game. */
+  choosePostGameView(): void {
+    if (define.getIsFristGameOver() && getHostKind() !== "oppo") {
+      this.showSignInView();
+    } else if (define.getIsShareVedio()) {
+      this.showRandomClotheView();
+      this.deps.round.clearScore();
+    } else {
+      this.showShareVedioView();
+    }
+  }
+
+  /** The notices view, loaded by path; a failed load opens nothing. */
+  showNoticeView(): void {
+    const { root } = this.deps.nodes;
+    resources.load(NOTICES_VIEW_PATH, "template", (err, template) => {
+      if (err || !template) {
+        log.error("加载弹窗失败", err);
+        return;
+      }
+      if (!root.isValid) return;
+      root.addChild(instantiate(template as NodeTemplate), Z.notice);
+    });
+  }
 }

@@ -3,8 +3,8 @@
  * a package (ByteDance among them) go on at once.
  */
 import { log } from "../engine";
-import { getHostObject, type HostObjectName } from "./hosts";
-import { codePackageHost } from "./hostTests";
+import { codePackageHost } from "../host/hostChecks";
+import { getHostObject, type HostObjectName } from "../host/hosts";
 
 const LOADER_OBJECT: Record<NonNullable<ReturnType<typeof codePackageHost>>, HostObjectName> = {
   qq: "qq",

@@ -8,8 +8,8 @@
  */
 import { config } from "../config";
 import { log } from "../engine";
-import { getHostObject } from "./hosts";
-import { isAndroidNative, isIosNative } from "./hostTests";
+import { isAndroidNative, isIosNative } from "../host/hostChecks";
+import { getHostObject } from "../host/hosts";
 
 const IOS_CLASS = "RootViewController";
 

@@ -4,9 +4,9 @@
  */
 import { log } from "../engine";
 import { registerScoreUpload } from "../global/request/endpoints";
+import { getHostKind } from "../host/hostKind";
 import { adapterByHost } from "./adapters";
 import { basePlatfrom } from "./basePlatfrom";
-import { getHostKind } from "./hostKind";
 
 let adapter: basePlatfrom | undefined;
 

@@ -1,19 +1,18 @@
-import { Component, clock, Label, type Node, type NodeTemplate, ProgressBar } from "../engine";
+import {
+  Component,
+  childAt,
+  clock,
+  componentAt,
+  Label,
+  type Node,
+  type NodeTemplate,
+  ProgressBar,
+} from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
-import {
-  addHand,
-  fitToZoomedCamera,
-  heightByPolicy,
-  host,
-  placeSkipForWeChat,
-  sendEvent,
-  setAreaHeight,
-  showWxStrip,
-  watchVideo,
-} from "./parts/dialogKit";
+import { addHand, host, openDialog, sendEvent, watchVideo } from "./parts/dialogKit";
 import {
   buttonArea,
   dialogRoot,
@@ -110,26 +109,27 @@ export class continueGameView extends Component {
   private bind(): void {
     if (this.time) return;
     const n = this.node;
-    this.time = n.getChildByPath("timeRing/time")!.getComponent(Label)!;
-    this.progress = n.getChildByName("progress")!.getComponent(ProgressBar)!;
-    this.bgColor = n.getChildByName("bgColor")!;
-    this.btnVedio = n.getChildByPath(`${BUTTON_AREA}/btnVedio`)!;
-    this.btnVedioIcon = this.btnVedio.getChildByName("btnVedioIcon")!;
-    this.btnClose = n.getChildByName("btnClose")!;
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.time = componentAt(n, "timeRing/time", Label);
+    this.progress = componentAt(n, "progress", ProgressBar);
+    this.bgColor = childAt(n, "bgColor");
+    this.btnVedio = childAt(n, `${BUTTON_AREA}/btnVedio`);
+    this.btnVedioIcon = childAt(this.btnVedio, "btnVedioIcon");
+    this.btnClose = childAt(n, "btnClose");
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
   }
 
   start(): void {
-    const adapter = host();
-    placeSkipForWeChat(this.node, this.btnClose);
-    showWxStrip(this.wxMoreGameView);
+    const { adapter, oppo } = openDialog(this.node, {
+      skip: this.btnClose,
+      wxStrip: this.wxMoreGameView,
+      zoomedTint: this.bgColor,
+      area: { node: this.buttonArea(), heights: { online: 80, mustBi: 90, special: 100, other: 60 } },
+      pulse: this.btnVedio,
+    });
     utils.fontClear(this.node);
-    if (getHostKind() !== "oppo") adapter.showBannerAd();
+    if (!oppo) adapter.showBannerAd();
     adapter.showBlockAd(2.6);
-    fitToZoomedCamera(this.node, this.bgColor);
-    setAreaHeight(this.buttonArea(), heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 60 }));
-    utils.nodeScale(this.btnVedio);
     this.btnVedioIcon.active = !define.getIsFristContinueGame();
     this.showHandIcon();
     iosShell.umengEventCountWithId("06");
@@ -222,7 +222,7 @@ export class continueGameView extends Component {
   }
 
   private buttonArea(): Node {
-    return this.node.getChildByName(BUTTON_AREA)!;
+    return childAt(this.node, BUTTON_AREA);
   }
 
   private clearCountdown(): void {

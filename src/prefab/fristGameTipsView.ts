@@ -1,5 +1,6 @@
-import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, type NodeTemplate } from "../engine";
-import { handIconAct, handIconActTemplate } from "./handIconAct";
+import { handIconAct, handIconActTemplate } from "../effects/handIconAct";
+import { Component, instantiate, type Node, type NodeTemplate } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { tint } from "./parts/dialogTemplates";
 
 /** Which parts of the tips view are shown. */

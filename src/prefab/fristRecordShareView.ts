@@ -1,9 +1,8 @@
-import { Label, type NodeTemplate } from "../engine";
+import { childAt, componentAt, Label, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
 import { iosShell } from "../platform/nativeBridge";
-import { host, reportOnce, sendEvent } from "./parts/dialogKit";
+import { drawCheckBoxes, host, reportOnce, sendEvent } from "./parts/dialogKit";
 import { dialogRoot, outfitPrize, panel, ribbon, text, tint } from "./parts/dialogTemplates";
 import { showOutfitPrize } from "./parts/girlPreview";
 import { recordDialog } from "./parts/recordDialog";
@@ -30,16 +29,12 @@ export class fristRecordShareView extends recordDialog {
   protected readonly runToggle = "fristRecordLayout" as const;
 
   protected claimLabel(): Label {
-    return this.btnVedio.getChildByName("btnVedioLbl")!.getComponent(Label)!;
+    return componentAt(this.btnVedio, "btnVedioLbl", Label);
   }
 
   start(): void {
-    const adapter = host();
-    const oppo = getHostKind() === "oppo";
-    this.placeForWeChat();
-    this.fitToCamera();
+    const { adapter, oppo } = this.open({ online: 90, mustBi: 100, special: 110, other: 70 });
     if (!oppo) adapter.showBannerAd();
-    this.sizeClaimArea({ online: 90, mustBi: 100, special: 110, other: 70 });
     if (oppo) {
       this.openForOppo();
       this.oppoNativeBanner.active = true;
@@ -48,12 +43,12 @@ export class fristRecordShareView extends recordDialog {
     this.arrangeButtons();
     utils.fontClear(this.node);
     this.index = showOutfitPrize(
-      this.node.getChildByName("clothesSp")!,
-      this.node.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!,
+      childAt(this.node, "clothesSp"),
+      componentAt(this.node, "nameLblPlate/nameLbl", Label),
     );
     iosShell.umengEventCountWithId("11");
     reportOnce("fristNewRecordView", "game_07");
-    this.drawCheckBoxes();
+    drawCheckBoxes(this.toggleList);
   }
 
   onBtnVedio(): void {

@@ -1,19 +1,16 @@
-import { Component, Label, type Node, type NodeTemplate } from "../engine";
+import { Component, childAt, componentAt, Label, type Node, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
-import { shareRoute } from "../platform/hostTests";
+import { shareRoute } from "../host/hostChecks";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import {
   addHand,
-  fitToZoomedCamera,
-  heightByPolicy,
   host,
-  placeSkipForWeChat,
+  openDialog,
   reportOnce,
   sendEvent,
-  setAreaHeight,
   showFloatingLabel,
   showWxStrip,
   watchVideo,
@@ -137,34 +134,35 @@ export class gameOverView extends Component {
   private bind(): void {
     if (this.record) return;
     const n = this.node;
-    this.record = n.getChildByName("record")!.getComponent(Label)!;
-    this.coin = n.getChildByName("coin")!.getComponent(Label)!;
-    this.bgColor = n.getChildByName("bgColor")!;
-    this.btnLookVedio = n.getChildByPath(`${LOOK_AREA}/btnLookVedio`)!;
-    this.btnShareVedio = n.getChildByName("btnShareVedio")!;
-    this.shareLbl = this.btnShareVedio.getChildByName("shareLbl")!.getComponent(Label)!;
-    this.fristShareNode = n.getChildByName("fristShareNode")!;
-    this.fristShareClothe = this.fristShareNode.getChildByName("fristShareClothe")!;
-    this.coinIcon = this.fristShareNode.getChildByName("coinIcon")!;
-    this.btnClose = n.getChildByName("btnClose")!;
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.record = componentAt(n, "record", Label);
+    this.coin = componentAt(n, "coin", Label);
+    this.bgColor = childAt(n, "bgColor");
+    this.btnLookVedio = childAt(n, `${LOOK_AREA}/btnLookVedio`);
+    this.btnShareVedio = childAt(n, "btnShareVedio");
+    this.shareLbl = componentAt(this.btnShareVedio, "shareLbl", Label);
+    this.fristShareNode = childAt(n, "fristShareNode");
+    this.fristShareClothe = childAt(this.fristShareNode, "fristShareClothe");
+    this.coinIcon = childAt(this.fristShareNode, "coinIcon");
+    this.btnClose = childAt(n, "btnClose");
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
   }
 
   start(): void {
-    const adapter = host();
-    placeSkipForWeChat(this.node, this.btnClose);
+    const lookArea = childAt(this.node, LOOK_AREA);
+    const { adapter, oppo } = openDialog(this.node, {
+      skip: this.btnClose,
+      zoomedTint: this.bgColor,
+      area: { node: lookArea, heights: { online: 90, mustBi: 100, special: 110, other: 70 } },
+    });
     utils.fontClear(this.node);
     iosShell.feedLoad();
     iosShell.hiddenFeedAd(false);
     iosShell.umengEventCountWithId("08");
     androidShell.showFeedAdForVisibility(true);
     androidShell.showInterstitialAd(1);
-    fitToZoomedCamera(this.node, this.bgColor);
     this.oppoNativeBanner.active = false;
-    const lookArea = this.node.getChildByName(LOOK_AREA)!;
-    setAreaHeight(lookArea, heightByPolicy({ online: 90, mustBi: 100, special: 110, other: 70 }));
-    if (getHostKind() === "oppo") {
+    if (oppo) {
       this.oppoNativeBanner.active = true;
       adapter.hideBannerAd();
     } else {

@@ -1,9 +1,8 @@
-import { Component, type Node, type NodeTemplate } from "../engine";
+import { Component, childAt, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
-import { host, placeSkipForWeChat, showWxStrip, watchVideo } from "./parts/dialogKit";
+import { host, openDialog, watchVideo } from "./parts/dialogKit";
 import {
   dialogRoot,
   kitSprite,
@@ -58,26 +57,28 @@ export class gameUtilsView extends Component {
   }
 
   onLoad(): void {
-    this.btnAddCoin = this.node.getChildByName("btnAddCoin")!;
-    this.btnClose = this.node.getChildByName("btnClose")!;
-    this.btnOPPOClose = this.node.getChildByName("btnOPPOClose")!;
-    this.wxMoreGameView = this.node.getChildByName("wxMoreGameView")!;
+    this.btnAddCoin = childAt(this.node, "btnAddCoin");
+    this.btnClose = childAt(this.node, "btnClose");
+    this.btnOPPOClose = childAt(this.node, "btnOPPOClose");
+    this.wxMoreGameView = childAt(this.node, "wxMoreGameView");
   }
 
   start(): void {
-    placeSkipForWeChat(this.node, this.btnClose);
+    const { adapter, oppo } = openDialog(this.node, {
+      skip: this.btnClose,
+      wxStrip: this.wxMoreGameView,
+      pulse: this.btnAddCoin,
+    });
     utils.fontClear(this.node);
-    utils.nodeScale(this.btnAddCoin);
-    if (getHostKind() === "oppo") {
+    if (oppo) {
       this.btnOPPOClose.active = true;
       this.btnClose.active = false;
     } else {
       utils.delayShow(this.btnClose);
     }
-    host().showBannerAd();
-    host().showBlockAd(2.6);
+    adapter.showBannerAd();
+    adapter.showBlockAd(2.6);
     iosShell.umengEventCountWithId("04");
-    showWxStrip(this.wxMoreGameView);
     androidShell.showFeedAdForVisibility(true);
   }
 

@@ -1,5 +1,5 @@
-import { doufu, newDoufu } from "../doufu";
-import { Component, Label, type Node, type NodeTemplate, Skeleton } from "../engine";
+import { doufu, newDoufu } from "../actors/doufu";
+import { Component, childAt, componentAt, Label, type Node, type NodeTemplate, Skeleton } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
@@ -66,7 +66,7 @@ export class giftView extends Component {
 
   /** The tint covers the whole view (and a little more), whatever size the opener gave it. */
   start(): void {
-    this.node.getChildByName("bgColor")!.setContentSize(this.node.width * 1.2, this.node.height * 1.2);
+    childAt(this.node, "bgColor").setContentSize(this.node.width * 1.2, this.node.height * 1.2);
   }
 
   /**
@@ -85,11 +85,11 @@ export class giftView extends Component {
       this.giftSpine.node.active = false;
       if (clothes) {
         this.clothesSpine.active = true;
-        this.node.getChildByName("clothesLine")!.active = true;
+        childAt(this.node, "clothesLine").active = true;
         this.clothesSpine.getComponent(girlPreview)!.dressStanding(index);
       } else {
         this.giftDoufu.active = true;
-        this.node.getChildByName("giftDoufuLine")!.active = true;
+        childAt(this.node, "giftDoufuLine").active = true;
         const block = this.giftDoufu.getComponent(doufu)!;
         block.setSkin(index);
         block.showStepCenter();
@@ -106,12 +106,12 @@ export class giftView extends Component {
   private bind(): void {
     if (this.giftSpine) return;
     const n = this.node;
-    this.giftSpine = n.getChildByName("giftSpine")!.getComponent(Skeleton)!;
-    this.ligthSpine = n.getChildByName("ligthSpine")!;
-    this.clothesSpine = n.getChildByName("clothesSpine")!;
-    this.nameLbl = n.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!;
-    this.tipsNode = n.getChildByName("tipsNode")!;
-    this.tipsLbl = this.tipsNode.getChildByName("tipsLbl")!.getComponent(Label)!;
+    this.giftSpine = componentAt(n, "giftSpine", Skeleton);
+    this.ligthSpine = childAt(n, "ligthSpine");
+    this.clothesSpine = childAt(n, "clothesSpine");
+    this.nameLbl = componentAt(n, "nameLblPlate/nameLbl", Label);
+    this.tipsNode = childAt(n, "tipsNode");
+    this.tipsLbl = componentAt(this.tipsNode, "tipsLbl", Label);
     const block = newDoufu();
     block.name = "giftDoufu";
     block.setPosition(0, 40);

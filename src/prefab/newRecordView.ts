@@ -1,9 +1,8 @@
-import { Label, type NodeTemplate } from "../engine";
+import { componentAt, Label, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
 import { iosShell } from "../platform/nativeBridge";
-import { host, sendEvent } from "./parts/dialogKit";
+import { drawCheckBoxes, host, sendEvent } from "./parts/dialogKit";
 import { dialogRoot, kitSprite, panel, ribbon, text, tint } from "./parts/dialogTemplates";
 import { recordDialog } from "./parts/recordDialog";
 import { claimArea, recordFooter } from "./parts/recordTemplates";
@@ -34,26 +33,22 @@ export class newRecordView extends recordDialog {
   protected readonly runToggle = "newRecordLayout" as const;
 
   protected claimLabel(): Label {
-    return this.btnVedio.getChildByName("btnShareLbl")!.getComponent(Label)!;
+    return componentAt(this.btnVedio, "btnShareLbl", Label);
   }
 
   setScoreLbl(score: number | string): void {
-    this.node.getChildByName("score")!.getComponent(Label)!.string = String(score);
+    componentAt(this.node, "score", Label).string = String(score);
   }
 
   start(): void {
-    const adapter = host();
-    const oppo = getHostKind() === "oppo";
-    this.placeForWeChat();
+    const { adapter, oppo } = this.open({ online: 70, mustBi: 80, special: 90, other: 60 });
     if (!oppo) adapter.showBannerAd();
-    this.sizeClaimArea({ online: 70, mustBi: 80, special: 90, other: 60 });
     if (oppo) this.openForOppo();
     this.arrangeButtons();
     utils.fontClear(this.node);
-    this.fitToCamera();
     iosShell.umengEventCountWithId("11");
     adapter.reportAnalytics("game_21");
-    this.drawCheckBoxes();
+    drawCheckBoxes(this.toggleList);
     this.oppoNativeBanner.active = oppo;
   }
 

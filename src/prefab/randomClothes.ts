@@ -1,17 +1,9 @@
-import { Component, Label, type Node, type NodeTemplate } from "../engine";
+import { Component, childAt, componentAt, Label, type Node, type NodeTemplate } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell } from "../platform/nativeBridge";
-import {
-  heightByPolicy,
-  host,
-  placeSkipForWeChat,
-  sendEvent,
-  setAreaHeight,
-  showWxStrip,
-  watchVideo,
-} from "./parts/dialogKit";
+import { host, openDialog, sendEvent, watchVideo } from "./parts/dialogKit";
 import {
   buttonArea,
   dialogRoot,
@@ -74,27 +66,27 @@ export class randomClothes extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.clothesSp = n.getChildByName("clothesSp")!;
-    this.nameLbl = n.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!;
-    this.btnVedio = n.getChildByPath(`${CLAIM_AREA}/btnVedio`)!;
-    this.vedioIcon = this.btnVedio.getChildByName("vedioIcon")!;
-    this.btnVedioLbl = this.btnVedio.getChildByName("btnVedioLbl")!;
-    this.btnClose = n.getChildByName("btnClose")!;
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.clothesSp = childAt(n, "clothesSp");
+    this.nameLbl = componentAt(n, "nameLblPlate/nameLbl", Label);
+    this.btnVedio = childAt(n, `${CLAIM_AREA}/btnVedio`);
+    this.vedioIcon = childAt(this.btnVedio, "vedioIcon");
+    this.btnVedioLbl = childAt(this.btnVedio, "btnVedioLbl");
+    this.btnClose = childAt(n, "btnClose");
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
   }
 
   start(): void {
-    const adapter = host();
-    const oppo = getHostKind() === "oppo";
-    showWxStrip(this.wxMoreGameView);
-    placeSkipForWeChat(this.node, this.btnClose);
+    const { adapter, oppo } = openDialog(this.node, {
+      skip: this.btnClose,
+      wxStrip: this.wxMoreGameView,
+      area: {
+        node: childAt(this.node, CLAIM_AREA),
+        heights: { online: 80, mustBi: 90, special: 100, other: 70 },
+      },
+      pulse: this.btnVedio,
+    });
     utils.fontClear(this.node);
-    setAreaHeight(
-      this.node.getChildByName(CLAIM_AREA)!,
-      heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 70 }),
-    );
-    utils.nodeScale(this.btnVedio);
     this.index = showOutfitPrize(this.clothesSp, this.nameLbl);
     if (define.getIsFristGameOver()) {
       this.btnClose.active = false;

@@ -1,11 +1,10 @@
-import { Component, type Node, type NodeTemplate } from "../engine";
+import { handIconAct, handIconActTemplate } from "../effects/handIconAct";
+import { Component, childAt, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
 import { iosShell } from "../platform/nativeBridge";
-import { handIconAct, handIconActTemplate } from "./handIconAct";
-import { host, sendEvent } from "./parts/dialogKit";
+import { host, openDialog, sendEvent } from "./parts/dialogKit";
 import {
   dialogRoot,
   kitSprite,
@@ -66,15 +65,15 @@ export class shareVedioView extends Component {
   btnOPPOClose!: Node;
 
   onLoad(): void {
-    this.btnVedio = this.node.getChildByName("btnVedio")!;
-    this.btnClose = this.node.getChildByName("btnClose")!;
-    this.btnOPPOClose = this.node.getChildByName("btnOPPOClose")!;
+    this.btnVedio = childAt(this.node, "btnVedio");
+    this.btnClose = childAt(this.node, "btnClose");
+    this.btnOPPOClose = childAt(this.node, "btnOPPOClose");
   }
 
   start(): void {
-    host().showBannerAd();
-    utils.nodeScale(this.btnVedio);
-    if (getHostKind() === "oppo") {
+    const { adapter, oppo } = openDialog(this.node, { pulse: this.btnVedio });
+    adapter.showBannerAd();
+    if (oppo) {
       this.btnOPPOClose.active = true;
       this.btnClose.active = false;
     } else {
@@ -84,7 +83,7 @@ export class shareVedioView extends Component {
     // Not again at the next reset, until another game clears it.
     define.setIsShareVedio(true);
     iosShell.umengEventCountWithId("13");
-    host().reportAnalytics("game_24");
+    adapter.reportAnalytics("game_24");
   }
 
   onBtnSure(): void {

@@ -1,21 +1,12 @@
-import { Component, type Node, type NodeTemplate } from "../engine";
+import { Component, childAt, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey, readInteger } from "../global/readings";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
-import * as Platfrom from "../platform/platform";
-import {
-  heightByPolicy,
-  host,
-  sendEvent,
-  setAreaHeight,
-  showFloatingLabel,
-  showWxStrip,
-  watchVideo,
-} from "./parts/dialogKit";
+import { host, openDialog, sendEvent, showFloatingLabel, watchVideo } from "./parts/dialogKit";
 import {
   buttonArea,
   closeCross,
@@ -131,20 +122,25 @@ export class signInView extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.signInIconList = n.getChildByName("signInIconList")!.children.slice();
-    this.btnDoubleSignIn = n.getChildByPath(`${DOUBLE_AREA}/btnDoubleSignIn`)!;
-    this.btnSignIn = n.getChildByName("btnSignIn")!;
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.signInIconList = childAt(n, "signInIconList").children.slice();
+    this.btnDoubleSignIn = childAt(n, `${DOUBLE_AREA}/btnDoubleSignIn`);
+    this.btnSignIn = childAt(n, "btnSignIn");
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
   }
 
   start(): void {
-    const adapter = host();
-    const oppo = getHostKind() === "oppo";
-    if (Platfrom.isWxGame) this.btnSignIn.y = -0.32 * this.node.height;
-    if (!oppo) adapter.showBannerAd();
-    showWxStrip(this.wxMoreGameView);
+    const { adapter, oppo } = openDialog(this.node, {
+      skip: this.btnSignIn,
+      wxStrip: this.wxMoreGameView,
+      area: {
+        node: childAt(this.node, DOUBLE_AREA),
+        heights: { online: 80, mustBi: 90, special: 100, other: 60 },
+      },
+      pulse: this.btnDoubleSignIn,
+    });
     utils.fontClear(this.node);
+    if (!oppo) adapter.showBannerAd();
     this.index = readInteger(lStorage.getItem(lStorage.keys.signInIndex), -1);
     // After the last slot the next day starts a new cycle (nothing is stored until the claim).
     if (this.index === 4 && !this.signedToday()) this.index = -1;
@@ -152,11 +148,6 @@ export class signInView extends Component {
       this.signInIconList[i]!.active = true;
     const next = this.node.getChildByPath(`slot${this.index + 1}/today`);
     if (next && !this.signedToday()) next.active = true;
-    setAreaHeight(
-      this.node.getChildByName(DOUBLE_AREA)!,
-      heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 60 }),
-    );
-    utils.nodeScale(this.btnDoubleSignIn);
     if (oppo) {
       this.oppoNativeBanner.active = true;
       adapter.hideBannerAd();

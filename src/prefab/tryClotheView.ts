@@ -1,19 +1,16 @@
-import { Component, Label, type Node, type NodeTemplate } from "../engine";
+import { Component, childAt, componentAt, Label, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import { updateAdType } from "../global/request";
 import * as utils from "../global/utils";
-import { getHostKind } from "../platform/hostKind";
+import { getHostKind } from "../host/hostKind";
 import { androidShell } from "../platform/nativeBridge";
 import {
   alternateSkipLayout,
   drawCheckBoxes,
   forceVideoUnderMustBi,
-  heightByPolicy,
   host,
   leaveByCheckBoxes,
-  placeSkipForWeChat,
-  setAreaHeight,
-  showWxStrip,
+  openDialog,
   watchVideo,
 } from "./parts/dialogKit";
 import {
@@ -87,32 +84,33 @@ export class tryClotheView extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.clothesSp = n.getChildByName("clothesSp")!;
-    this.nameLbl = n.getChildByPath("nameLblPlate/nameLbl")!.getComponent(Label)!;
-    this.btnVedio = n.getChildByPath(`${CLAIM_AREA}/btnVedio`)!;
-    this.btnClose = n.getChildByName("btnClose")!;
-    this.ttBtnClose = n.getChildByName("ttBtnClose")!;
-    this.toggleList = n.getChildByName("toggleList")!.children.slice();
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.clothesSp = childAt(n, "clothesSp");
+    this.nameLbl = componentAt(n, "nameLblPlate/nameLbl", Label);
+    this.btnVedio = childAt(n, `${CLAIM_AREA}/btnVedio`);
+    this.btnClose = childAt(n, "btnClose");
+    this.ttBtnClose = childAt(n, "ttBtnClose");
+    this.toggleList = childAt(n, "toggleList").children.slice();
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
     // Fresh ad policies for the dialogs that come after this one.
     updateAdType();
   }
 
   start(): void {
-    const adapter = host();
-    const kind = getHostKind();
-    showWxStrip(this.wxMoreGameView);
-    placeSkipForWeChat(this.node, this.btnClose);
-    if (kind !== "oppo") adapter.showBannerAd();
-    const area = this.node.getChildByName(CLAIM_AREA)!;
-    setAreaHeight(area, heightByPolicy({ online: 80, mustBi: 90, special: 100, other: 70 }));
-    utils.nodeScale(this.btnVedio);
-    if (kind === "oppo") {
+    const area = childAt(this.node, CLAIM_AREA);
+    const { adapter, oppo } = openDialog(this.node, {
+      skip: this.btnClose,
+      wxStrip: this.wxMoreGameView,
+      area: { node: area, heights: { online: 80, mustBi: 90, special: 100, other: 70 } },
+      pulse: this.btnVedio,
+    });
+    if (oppo) {
       this.oppoNativeBanner.active = true;
       adapter.hideBannerAd();
+    } else {
+      adapter.showBannerAd();
     }
-    if (kind === "bytedance")
+    if (getHostKind() === "bytedance")
       alternateSkipLayout("tryClotheLayout", this.btnClose, this.ttBtnClose, area, "btnVedio");
     else utils.delayShow(this.btnClose);
     drawCheckBoxes(this.toggleList);

@@ -1,15 +1,8 @@
 /** The loading scene "loading": a backdrop, the health notice, the progress bar and its count. */
-import {
-  createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  instantiate,
-  Label,
-  type Node,
-  ProgressBar,
-} from "../engine";
+import { ART } from "../actors/playfieldArt";
+import { createSceneRoot, instantiate, Label, type Node, ProgressBar } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { loading } from "../loading";
-import { ART } from "./playfieldArt";
 
 export const LOADING_ASSETS = [{ path: ART.ui, type: "atlas" as const }];
 

@@ -4,16 +4,20 @@
  * icon, the new-record banner and the hall group. The play field's references of the controller
  * are bound here; the hall binds its own nodes inside the hall group.
  */
-import { clothesSpine, clothesSpinePath, GIRL_HEIGHT, GIRL_WIDTH } from "../clothesSpine";
+import { clothesSpine, clothesSpinePath, GIRL_HEIGHT, GIRL_WIDTH } from "../actors/clothesSpine";
+import { DOUFU_HEIGHT, doufu, newDoufu } from "../actors/doufu";
+import { ligth } from "../actors/ligth";
+import { player } from "../actors/player";
+import { ART, FRAMES } from "../actors/playfieldArt";
 import { gameUI } from "../component/gameUI";
 import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
 import { rewardIcon } from "../component/rewardIcon";
-import { DOUFU_HEIGHT, doufu, newDoufu } from "../doufu";
+import { COIN_ATLAS } from "../effects/coinAni";
 import {
   Camera,
+  childAt,
+  componentAt,
   createSceneRoot,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   instantiate,
   Label,
   type Node,
@@ -24,12 +28,9 @@ import {
   type SpriteAtlas,
   type SpriteFrame,
 } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { hallTemplate } from "../hall/hallTemplate";
-import { ligth } from "../ligth";
 import { mainGame } from "../mainGame";
-import { player } from "../player";
-import { COIN_ATLAS } from "../prefab/coinAni";
-import { ART, FRAMES } from "./playfieldArt";
 
 /** The girl stands one block height below the centre, so the camera starts still at the first landing. */
 const GIRL_Y = -DOUFU_HEIGHT;
@@ -284,18 +285,6 @@ const ligthTemplate: NodeTemplate = {
   sprite: { atlas: ART.atlas, frame: FRAMES.ligth[0] },
 };
 
-function child(parent: Node, path: string): Node {
-  const n = parent.getChildByPath(path);
-  if (!n) throw new Error(`main scene: no node "${path}"`);
-  return n;
-}
-
-function comp<T>(n: Node, ctor: new () => T): T {
-  const c = n.getComponent(ctor as never) as T | null;
-  if (!c) throw new Error(`main scene: node "${n.name}" lacks ${ctor.name}`);
-  return c;
-}
-
 function frames(names: readonly string[]): SpriteFrame[] {
   const atlas = resources.get(ART.atlas, "atlas") as SpriteAtlas | null;
   if (!atlas) return [];
@@ -304,51 +293,51 @@ function frames(names: readonly string[]): SpriteFrame[] {
 
 function bindGameUI(layer: Node, canvas: Node): gameUI {
   const ui = layer.addComponent(gameUI);
-  ui.coin = comp(child(layer, "coinGroup/coin"), Label);
-  ui.bg = child(layer, "bg");
-  ui.bgComponent = comp(child(layer, "bgComponent"), Sprite);
+  ui.coin = componentAt(layer, "coinGroup/coin", Label);
+  ui.bg = childAt(layer, "bg");
+  ui.bgComponent = componentAt(layer, "bgComponent", Sprite);
   ui.bgCpntSpList = frames([0, 1, 2, 3, 4].map(FRAMES.bgComponent));
   ui.tableSpList = frames([0, 1, 2, 3, 4].map(FRAMES.table));
-  ui.tableBG = comp(child(layer, "tableBG"), Sprite);
-  ui.tableBgShadow = child(layer, "tableBgShadow");
-  ui.score = comp(child(layer, "score"), Label);
-  ui.starLine = comp(child(layer, "starLine"), Skeleton);
+  ui.tableBG = componentAt(layer, "tableBG", Sprite);
+  ui.tableBgShadow = childAt(layer, "tableBgShadow");
+  ui.score = componentAt(layer, "score", Label);
+  ui.starLine = componentAt(layer, "starLine", Skeleton);
   const streakFrames = frames(FRAMES.ligth);
   ui.ligth = () => {
     const n = instantiate(ligthTemplate);
     n.addComponent(ligth).spList = streakFrames;
     return n;
   };
-  ui.btnAddCoin = child(layer, "btnAddCoin");
-  ui.btnAddScore = child(layer, "btnAddScore");
-  ui.newRecordSpine = comp(child(canvas, "newRecordSpine"), Skeleton);
-  const board = child(layer, "MatchingGameView");
+  ui.btnAddCoin = childAt(layer, "btnAddCoin");
+  ui.btnAddScore = childAt(layer, "btnAddScore");
+  ui.newRecordSpine = componentAt(canvas, "newRecordSpine", Skeleton);
+  const board = childAt(layer, "MatchingGameView");
   ui.MatchingGameView = board.addComponent(matchingGameView);
-  ui.matchTime = comp(child(layer, "matchTime"), Label);
+  ui.matchTime = componentAt(layer, "matchTime", Label);
   return ui;
 }
 
 function bindGirl(n: Node): player {
   const girl = n.addComponent(player);
-  const spineNode = child(n, "spine");
+  const spineNode = childAt(n, "spine");
   const dress = spineNode.addComponent(clothesSpine);
-  dress.spine = comp(spineNode, Skeleton);
+  dress.spine = componentAt(n, "spine", Skeleton);
   girl.spine = dress;
-  girl.spineLight = child(n, "spineLight");
-  girl.collosionStar = child(n, "collosionStar");
-  girl.plaintIcon = child(n, "plaintIcon");
-  girl.parachute = child(n, "parachute");
-  girl.shadeIcon = child(n, "shadeIcon");
-  girl.noticeIcon = child(n, "noticeIcon");
+  girl.spineLight = childAt(n, "spineLight");
+  girl.collosionStar = childAt(n, "collosionStar");
+  girl.plaintIcon = childAt(n, "plaintIcon");
+  girl.parachute = childAt(n, "parachute");
+  girl.shadeIcon = childAt(n, "shadeIcon");
+  girl.noticeIcon = childAt(n, "noticeIcon");
   return girl;
 }
 
 function bindRewardIcon(n: Node): rewardIcon {
   const icon = n.addComponent(rewardIcon);
-  icon.spine1 = comp(child(n, "spine1"), Skeleton);
-  icon.spine2 = comp(child(n, "spine2"), Skeleton);
-  icon.rewardLbl = comp(child(n, "rewardLbl"), Label);
-  icon.addCoinLbl = comp(child(n, "addCoinLbl"), Label);
+  icon.spine1 = componentAt(n, "spine1", Skeleton);
+  icon.spine2 = componentAt(n, "spine2", Skeleton);
+  icon.rewardLbl = componentAt(n, "rewardLbl", Label);
+  icon.addCoinLbl = componentAt(n, "addCoinLbl", Label);
   return icon;
 }
 
@@ -386,17 +375,17 @@ export function buildMainGameScene(): Node {
   );
 
   const ctrl = canvas.addComponent(mainGame);
-  ctrl.player = bindGirl(child(canvas, "player"));
+  ctrl.player = bindGirl(childAt(canvas, "player"));
   ctrl.doufu = newDoufu;
   ctrl.plank = () => instantiate(plankTemplate);
-  ctrl.fristDoufu = comp(base, doufu);
-  ctrl.playerCamera = comp(child(canvas, "Main Camera"), Camera);
-  ctrl.showAddScore = comp(child(canvas, "showAddScore"), Label);
-  ctrl.gameUI = bindGameUI(child(canvas, "gameUi"), canvas);
-  ctrl.BtnUI = child(canvas, "BtnUI");
-  ctrl.maxRecordScore = comp(child(canvas, "BtnUI/maxRecordScore"), Label);
-  ctrl.rewardIcon = bindRewardIcon(child(canvas, "rewardIcon"));
-  ctrl.btnwxToMoreGame = child(canvas, "btnwxToMoreGame");
-  ctrl.wxToMoreGameNode = child(canvas, "wxToMoreGameNode");
+  ctrl.fristDoufu = componentAt(canvas, "fristDoufu", doufu);
+  ctrl.playerCamera = componentAt(canvas, "Main Camera", Camera);
+  ctrl.showAddScore = componentAt(canvas, "showAddScore", Label);
+  ctrl.gameUI = bindGameUI(childAt(canvas, "gameUi"), canvas);
+  ctrl.BtnUI = childAt(canvas, "BtnUI");
+  ctrl.maxRecordScore = componentAt(canvas, "BtnUI/maxRecordScore", Label);
+  ctrl.rewardIcon = bindRewardIcon(childAt(canvas, "rewardIcon"));
+  ctrl.btnwxToMoreGame = childAt(canvas, "btnwxToMoreGame");
+  ctrl.wxToMoreGameNode = childAt(canvas, "wxToMoreGameNode");
   return scene;
 }

@@ -4,17 +4,17 @@
  * would (taps, buttons) and read what a player and a host would see.
  */
 
-import { director, type LogLine, type Node, type NodePool, timers } from "../engine";
+import { resetCoinPool } from "../effects/showGetCoinAni";
+import { Button, director, type LogLine, type Node, type NodePool, timers } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { registerScoreUpload } from "../global/request/endpoints";
 import * as utils from "../global/utils";
-import type { mainGame } from "../mainGame";
-import type { HostKind } from "../platform/hostKind";
+import type { HostKind } from "../host/hostKind";
+import { mainGame } from "../mainGame";
 import { resetRunToggles } from "../prefab/parts/runToggles";
-import { resetCoinPool } from "../prefab/showGetCoinAni";
-import { registerScenes } from "../scenes";
+import { registerScenes } from "../scenes/registerScenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine, type HeadlessOptions } from "./headlessEngine";
 
@@ -38,6 +38,32 @@ export interface BootedGame extends HeadlessEngine {
   settle(): Promise<void>;
   /** Live nodes of the scene, pending timers and pooled nodes: the field's resting state. */
   census(): Census;
+  /** What a player sees now. */
+  seen(): Seen;
+}
+
+/** What a player sees of the main scene. */
+export interface Seen {
+  /** The score of the game (on the display layer while it runs, on the game-over dialog after). */
+  score: number;
+  /** The coin balance on the display layer. */
+  coins: number;
+  /** Coins earned in this game. */
+  gameCoins: number;
+  /** Perfect landings in a row. */
+  streak: number;
+  /** Blocks of this game's tower, the sliding one included. */
+  towerBlocks: number;
+  /** The hall group is shown. */
+  inHall: boolean;
+  /** The views open under the scene root, bottom first: dialogs, reveals and coin showers. */
+  views: string[];
+  /** The topmost of them, or null. */
+  dialog: string | null;
+  /** The buttons of the topmost view that can be pressed now. */
+  buttons: string[];
+  /** The hall buttons shown, when the hall is. */
+  hallButtons: string[];
 }
 
 export interface Census {
@@ -114,16 +140,61 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
       starPool: poolSize(utils.getStarPool()),
       blocks: game.doufuList.length,
     }),
+    seen: () => see(game),
+  };
+}
+
+/** Nodes of the scene root that belong to the play field or the hall, not to an open view. */
+const FIELD_NODES = new Set([
+  "Main Camera",
+  "gameUi",
+  "fristDoufu",
+  "player",
+  "showAddScore",
+  "rewardIcon",
+  "newRecordSpine",
+  "BtnUI",
+  "btnwxToMoreGame",
+  "wxToMoreGameNode",
+  "doufu",
+  "plank",
+  "tipsLbl",
+]);
+
+function pressable(root: Node): string[] {
+  const out: string[] = [];
+  const walk = (n: Node): void => {
+    if (!n.activeInHierarchy) return;
+    const b = n.getComponent(Button);
+    if (b?.interactable) out.push(n.name);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
+function see(game: mainGame): Seen {
+  const views = game.node.children.filter((c) => c.isValid && !FIELD_NODES.has(c.name));
+  const top = views[views.length - 1] ?? null;
+  const hall = game.BtnUI;
+  return {
+    score: game.gameConutScore,
+    coins: Number(game.gameUI.coin.string),
+    gameCoins: game.gameConutCoin,
+    streak: game.continuousCenterDoufu.length,
+    towerBlocks: game.doufuList.length,
+    inHall: hall.activeInHierarchy,
+    views: views.map((v) => v.name),
+    dialog: top?.name ?? null,
+    buttons: top ? pressable(top) : [],
+    hallButtons: hall.activeInHierarchy ? pressable(hall) : [],
   };
 }
 
 function findController(scene: Node | null): mainGame | null {
   const canvas = scene?.getChildByName("Canvas");
   if (!canvas) return null;
-  for (const c of canvas.components) {
-    if ("beginNormalGame" in c) return c as mainGame;
-  }
-  return null;
+  return canvas.getComponent(mainGame);
 }
 
 function lastLines(logs: LogLine[]): string {

@@ -14,13 +14,24 @@
  *   plain member, `remove(path)` makes a member absent (for hosts that lack a function).
  * Methods named `create…` return a new fake object (an ad, a button, a recorder), named after
  * the method, e.g. "wx.createRewardedVideoAd"; `object(name)` gives the latest one.
+ *
+ * What a host sets up beyond that, and helpers for its answers, live in `fakes/`, one file per
+ * host family (quick games, Baidu, the web portals, the native shells), re-exported here.
  */
 
-import type { HostKind } from "../platform/hostKind";
-import { resetHostKind } from "../platform/hostKind";
-import type { HostObjectName } from "../platform/hosts";
+import type { HostKind } from "../host/hostKind";
+import { resetHostKind } from "../host/hostKind";
+import type { HostObjectName } from "../host/hosts";
 import { unregisterShellEntries } from "../platform/nativeBridge";
 import { resetPlatfrom } from "../platform/platform";
+import { setUpNativeShell } from "./fakes/native";
+import { isQuickGameKind, setUpQuickGame } from "./fakes/qg";
+import { setUpSwan } from "./fakes/swan";
+
+export * from "./fakes/native";
+export * from "./fakes/portals";
+export * from "./fakes/qg";
+export * from "./fakes/swan";
 
 type Fn = (...args: unknown[]) => unknown;
 
@@ -70,11 +81,9 @@ const OBJECTS_BY_KIND: Record<HostKind, HostObjectName[]> = {
   "4399": ["h5api"],
   ios: ["jsb"],
   android: ["jsb"],
-  ruishi: ["vlion_Game_Sdk"],
+  ruishi: ["vlion_Game_Sdk", "VLION_JSSDK_EVENT"],
   web: [],
 };
-
-const PROVIDER: Partial<Record<HostKind, string>> = { oppo: "OPPO", vivo: "vivo", meizu: "meizu" };
 
 /** Members a Proxy must not invent: promise detection, JSON, printing. */
 const NOT_MEMBERS = new Set(["then", "toJSON", "constructor", "asymmetricMatch", "nodeType", "$$typeof"]);
@@ -363,12 +372,9 @@ export function installFakeHost(kind: HostKind, options: FakeHostOptions = {}): 
     if (name === "jsb") continue;
     hosts.returns(`${name}.getSystemInfoSync`, () => ({ ...info }));
   }
-  const provider = PROVIDER[kind];
-  if (provider) hosts.returns("qg.getProvider", provider);
-  if (kind === "ios" || kind === "android") {
-    hosts.set("jsb.os", kind === "ios" ? "iOS" : "Android");
-    hosts.set("jsb.reflection", hosts.makeObject("jsb.reflection").proxy);
-  }
+  if (isQuickGameKind(kind)) setUpQuickGame(hosts, kind);
+  if (kind === "baidu") setUpSwan(hosts);
+  if (kind === "ios" || kind === "android") setUpNativeShell(hosts, kind === "ios" ? "iOS" : "Android");
   return hosts;
 }
 

@@ -17,6 +17,7 @@ import {
   timers,
   VirtualClock,
 } from "../engine";
+import { DESIGN_SIZE } from "../global/screen";
 import { DiskAssetSource } from "./diskAssets";
 
 export interface HeadlessOptions<H extends HttpClient = ScriptedHttp> {
@@ -97,7 +98,7 @@ export function createHeadlessEngine<H extends HttpClient = ScriptedHttp>(
   const audio = new RecordingAudio();
   const http = (opts.http ?? new ScriptedHttp()) as H;
   const assets = typeof opts.assets === "object" ? opts.assets : new DiskAssetSource({ root: opts.assets });
-  installEngine({ clock, random: opts.seed ?? 1, storage, http, audio, assets, logger });
+  installEngine({ clock, random: opts.seed ?? 1, storage, http, audio, assets, logger, design: DESIGN_SIZE });
   let framesRun = 0;
   // Frames are scheduled from an anchor; if a test moves the clock itself, the schedule restarts there.
   let anchor = start;

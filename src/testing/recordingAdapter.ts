@@ -4,9 +4,10 @@
  * to drive (or that is not written yet); the fake host objects are installed too, so host tests
  * and native shell calls see that host.
  */
+
+import type { HostKind } from "../host/hostKind";
 import { adapterByHost } from "../platform/adapters";
 import { basePlatfrom } from "../platform/basePlatfrom";
-import type { HostKind } from "../platform/hostKind";
 import * as Platfrom from "../platform/platform";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
 

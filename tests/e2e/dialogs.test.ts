@@ -12,6 +12,7 @@ const DIALOGS = [
   { view: "gameUtilsView", label: "btnAddCoin/lbl", text: "金币 X2" },
   { view: "tryClotheView", label: "title/titleLbl", text: "试用皮肤" },
   { view: "randomClothes", label: "title/titleLbl", text: "恭喜获得" },
+  { view: "nativeAdView", label: "card/btnAd/lbl", text: "点 击 继 续" },
 ];
 
 for (const { view, label, text } of DIALOGS) {
@@ -31,3 +32,16 @@ for (const { view, label, text } of DIALOGS) {
     expect(crashes).toEqual([]);
   });
 }
+
+test("the game-over dialog shows a native banner once its ad has arrived", async ({ page }, info) => {
+  const crashes: string[] = [];
+  page.on("pageerror", (e) => crashes.push(e.message));
+  await page.goto("/?debug&dialogs=oppoNativeBanner");
+  const strip = "Canvas/gameOverView/oppoNativeBanner/view";
+  await page.waitForFunction((p) => window.__game?.find(p)?.activeInHierarchy === true, strip);
+  expect(await page.evaluate((p) => window.__game!.label(p), `${strip}/title`)).toBe("豆腐塔 · 新皮肤上线");
+  const frames = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction((f) => window.__game!.frames() > f + 90, frames);
+  await page.screenshot({ path: info.outputPath("oppoNativeBanner.png") });
+  expect(crashes).toEqual([]);
+});

@@ -41,7 +41,7 @@ function newRenderer(): CanvasRenderer {
 }
 
 beforeEach(() => {
-  installEngine();
+  installEngine({ design: { width: 750, height: 1334 } });
   const root = createSceneRoot("render");
   canvas = root.canvas;
   director.registerScene("render", () => root.scene);

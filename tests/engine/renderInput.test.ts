@@ -38,7 +38,7 @@ let touches: string[];
 let detach: () => void;
 
 beforeEach(() => {
-  installEngine();
+  installEngine({ design: { width: 750, height: 1334 } });
   win = target();
   vi.stubGlobal("window", win);
   vi.stubGlobal("document", { activeElement: null });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { cssFont, layoutText, type TextStyle } from "../../src/engine/render/textLayout";
+import { afterEach, describe, expect, it } from "vitest";
+import { cssFont, layoutText, setFontStack, type TextStyle } from "../../src/engine/render/textLayout";
 
 /** Every character is one font size wide: easy widths to reason about. */
 const measure = (text: string, font: string) =>
@@ -44,14 +44,16 @@ describe("label text layout", () => {
     expect(layout.lineHeight / layout.fontSize).toBeCloseTo(1.2);
   });
 
-  it.each([
-    ["", '"ZCOOL KuaiLe"'],
-    ["sans-serif", '"ZCOOL KuaiLe"'],
-    ["Comic Neue", '"Comic Neue", "ZCOOL KuaiLe"'],
-  ])("font %j falls back on the game font and the system CJK fonts", (family, start) => {
-    const font = cssFont(style({ fontFamily: family, bold: true }), 24);
-    expect(font.startsWith(`bold 24px ${start}`)).toBe(true);
-    expect(font).toContain('"WenQuanYi Zen Hei"');
-    expect(font.endsWith("sans-serif")).toBe(true);
+  describe("with the font stack set", () => {
+    afterEach(() => setFontStack("sans-serif"));
+
+    it.each([
+      ["", 'bold 24px "Rounded", "CJK Sans", sans-serif'],
+      ["sans-serif", 'bold 24px "Rounded", "CJK Sans", sans-serif'],
+      ["Comic Neue", 'bold 24px "Comic Neue", "Rounded", "CJK Sans", sans-serif'],
+    ])("font %j falls back on the stack", (family, expected) => {
+      setFontStack('"Rounded", "CJK Sans", sans-serif');
+      expect(cssFont(style({ fontFamily: family, bold: true }), 24)).toBe(expected);
+    });
   });
 });

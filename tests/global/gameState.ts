@@ -2,7 +2,7 @@
 import * as audioCtr from "../../src/global/audioCtr";
 import * as define from "../../src/global/define";
 import * as utils from "../../src/global/utils";
-import { resetHostKind } from "../../src/platform/hostKind";
+import { resetHostKind } from "../../src/host/hostKind";
 import { createHeadlessEngine, type HeadlessOptions } from "../../src/testing/headlessEngine";
 
 export function freshGame(opts: HeadlessOptions = {}) {

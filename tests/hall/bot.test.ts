@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { player } from "../../src/actors/player";
 import { director, EventCustom, Node } from "../../src/engine";
 import * as define from "../../src/global/define";
 import { readInteger } from "../../src/global/readings";
 import type { BootedGame } from "../../src/testing/bootGame";
+import { shownBlocks } from "../../src/testing/playerMoves";
 import type { RecordingAdapter } from "../../src/testing/recordingAdapter";
 import { bootHall, ownedOutfits, restoreAdapters, skip, tapButton, touchAt, views } from "./hallHelpers";
 
@@ -15,6 +17,18 @@ afterEach(() => {
 const GAMES = 300;
 
 const SIGN_IN_COINS: Record<number, number> = { 0: 20, 2: 240, 3: 480, 4: 1000 };
+
+/** A block slides in and the girl stands still on the tower: the two can meet now. */
+function canMeet(g: BootedGame): boolean {
+  const top = shownBlocks(g).at(-1);
+  return (
+    !!top && top.getNumberOfRunningActions() > 0 && g.get("Canvas/player").getNumberOfRunningActions() === 0
+  );
+}
+
+function knockedOff(g: BootedGame): boolean {
+  return g.get("Canvas/player").getComponent(player)!.spine.spine.animation === "girl01_crash";
+}
 
 /** The bot's own dice, apart from the game's seeded draws. */
 function dice(seed: number): (n: number) => number {
@@ -129,27 +143,27 @@ class Bot {
   /** Lands blocks until the score reaches `target`, then lets the next one hit her. */
   play(target: number): void {
     const g = this.g;
-    for (let i = 0; i < 2000 && g.game.gameConutScore < target; i++) {
+    for (let i = 0; i < 2000 && g.seen().score < target; i++) {
       if (director.isPaused()) {
         g.press("Canvas/fristGameTipsView");
         g.advance(700);
         continue;
       }
-      if (!g.game.moveingDoufu || g.game.isCollosionIng || g.game.isJumping) {
+      if (!canMeet(g)) {
         g.frames(1);
         continue;
       }
       touchAt(g, this.chance(40) ? 0 : 30);
     }
-    for (let i = 0; i < 900 && !g.game.isCollosionIng; i++) {
+    for (let i = 0; i < 900 && !knockedOff(g); i++) {
       if (director.isPaused()) {
         g.press("Canvas/fristGameTipsView");
         g.advance(700);
-      } else if (g.game.moveingDoufu && !g.game.isJumping) touchAt(g, 100);
+      } else if (canMeet(g)) touchAt(g, 100);
       else g.frames(1);
     }
-    this.gameCoins = g.game.gameConutCoin;
-    this.blocks = g.game.doufuList.length;
+    this.gameCoins = g.seen().gameCoins;
+    this.blocks = g.seen().towerBlocks;
     g.advance(3300);
   }
 
@@ -164,7 +178,7 @@ class Bot {
       if (views(g, "gameOverView").length === 0) {
         // Back in play after a continue.
         g.advance(1500);
-        this.play(g.game.gameConutScore + this.roll(5) + 1);
+        this.play(g.seen().score + this.roll(5) + 1);
         this.finish();
         return;
       }

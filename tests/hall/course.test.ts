@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as define from "../../src/global/define";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import {
   bootReturning,
   knockOff,
@@ -30,19 +30,17 @@ describe("the course of a normal game", () => {
     const from = ads.calls.length;
     knockOff(g);
     expect(openViews(g)).toEqual([]);
-    expect(g.get("Canvas/BtnUI").active).toBe(true);
-    expect(g.game.gameConutScore).toBe(0);
+    expect(g.seen()).toMatchObject({ inHall: true, score: 0, towerBlocks: 0 });
     expect(ads.ops.slice(from)).toEqual(
       expect.arrayContaining(["recorderStop", "showContactButton", "showBlockAd"]),
     );
     // Nothing is waiting for the player: the hall takes taps again.
     startPastOffer(g);
-    expect(g.game.moveingDoufu).not.toBeNull();
+    expect(g.seen().towerBlocks).toBe(1);
   });
 
   it.each(ALL_HOSTS)("after a continue, a second hit above 10 points on %s", async (host) => {
     const { g, ads } = await bootReturning({ host });
-    const wx = vi.spyOn(g.game, "showWxMoreGame");
     startPastOffer(g);
     landPlain(g, 11);
     knockOff(g);
@@ -59,23 +57,21 @@ describe("the course of a normal game", () => {
     }
     expect(openViews(g)).toEqual(["gameOverView"]);
     if (host === "wechat") {
-      // The more-games view stands in front of the game-over dialog there.
-      expect(wx).toHaveBeenCalledWith();
+      // The more-games view stands in front of the game-over dialog there, as a post-game one.
       expect(define.getWxMoreGameType()).toBe(true);
       expect(views(g, "wxMoreGameView")).toEqual([]);
     } else {
-      expect(wx).not.toHaveBeenCalled();
+      expect(define.getWxMoreGameType()).toBe(false);
     }
   });
 
   it("declining the continue on WeChat opens the post-game more-games view, then the game-over dialog", async () => {
     const { g } = await bootReturning({ host: "wechat" });
-    const wx = vi.spyOn(g.game, "showWxMoreGame");
     startPastOffer(g);
     landPlain(g, 11);
     knockOff(g);
+    expect(define.getWxMoreGameType()).toBe(false);
     skip(g, "continueGameView");
-    expect(wx).toHaveBeenCalledTimes(1);
     expect(define.getWxMoreGameType()).toBe(true);
     expect(views(g, "gameOverView")).toHaveLength(1);
   });
@@ -98,7 +94,7 @@ describe("after the game-over dialog", () => {
       skip(g, v);
     }
     expect(openViews(g)).toEqual([]);
-    expect(g.game.gameConutScore).toBe(0);
+    expect(g.seen()).toMatchObject({ inHall: true, score: 0 });
   });
 });
 
@@ -137,7 +133,7 @@ describe("records", () => {
     // The game-over dialog opens over the top of the tower, with the game's score and coins.
     const over = views(g, "gameOverView")[0]!;
     expect(over.zIndex).toBe(2);
-    expect(over.y).toBe(g.game.gameUI.node.y);
+    expect(over.y).toBe(g.get("Canvas/gameUi").y);
     expect(over.y).toBeGreaterThan(1000);
     expect(g.label("Canvas/gameOverView/record")).toBe("40");
     expect(ads.argsOf("baiduPostGamenowMessageSync")).toEqual([[40]]);
@@ -187,7 +183,10 @@ describe("a dialog pressed the moment it appears", () => {
     ads.finishVideo();
     expect(() => g.frames(2)).not.toThrow();
     expect(views(g, "continueGameView")).toEqual([]);
+    // Play resumed: the next block came and lands.
     g.advance(1500);
-    expect(g.game.isCollosionIng).toBe(false);
+    const blocks = g.seen().towerBlocks;
+    touchAt(g, 30);
+    expect(g.seen().towerBlocks).toBe(blocks + 1);
   });
 });

@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as define from "../../src/global/define";
+import { player } from "../../src/actors/player";
+import { gameUI } from "../../src/component/gameUI";
+import { showGetCoinAni } from "../../src/effects/showGetCoinAni";
+import { tipsLbl } from "../../src/effects/tipsLbl";
+import { Sprite } from "../../src/engine";
 import { getIsShowRedPos } from "../../src/hall/hallState";
-import { EVENT_ORDER } from "../../src/mainGamePlay";
-import { showGetCoinAni } from "../../src/prefab/showGetCoinAni";
-import { tipsLbl } from "../../src/prefab/tipsLbl";
+import { EVENT_ORDER } from "../../src/play/events";
+import type { BootedGame } from "../../src/testing/bootGame";
 import {
   bootReturning,
+  knockOff,
+  landPlain,
   outfitsOwnedExcept,
   ownedOutfits,
   restoreAdapters,
   send,
+  startPastOffer,
   views,
   wornOutfit,
 } from "./hallHelpers";
@@ -20,6 +26,8 @@ afterEach(() => {
 });
 
 const coins = (g: { stored(k: "coin"): unknown }): number => Number(g.stored("coin"));
+const layer = (g: BootedGame): gameUI => g.get("Canvas/gameUi").getComponent(gameUI)!;
+const BADGE = "Canvas/BtnUI/btnChothes/btnClothesRedPos";
 
 describe("every hall event stops at the controller", () => {
   it("no registered event reaches the scene root above it", async () => {
@@ -34,17 +42,18 @@ describe("every hall event stops at the controller", () => {
   });
 
   it.each(["matchOver", "showDoubleMatchLevelScoreView"])(
-    '"%s" during the hall of a normal game does nothing',
+    '"%s" after a normal game does nothing',
     async (name) => {
       const { g } = await bootReturning();
-      g.game.gameType = define.gameType.normal;
-      g.game.gameConutScore = 17;
-      const reset = vi.spyOn(g.game, "initScene");
+      startPastOffer(g);
+      landPlain(g, 17);
+      knockOff(g);
+      const seen = g.seen();
+      expect(seen).toMatchObject({ score: 17, dialog: "continueGameView", inHall: false });
       const before = g.census();
       send(g, name);
       g.frames(1);
-      expect(reset).not.toHaveBeenCalled();
-      expect(g.game.gameConutScore).toBe(17);
+      expect(g.seen()).toEqual(seen);
       expect(g.census()).toEqual(before);
     },
   );
@@ -133,8 +142,8 @@ describe("outfit rewards", () => {
     "the reveal at backdrop scale %f is %i wide at scale %f, over the top of the tower",
     async (bg, width, scale) => {
       const { g } = await bootReturning();
-      g.game.gameUI.setBgScale(bg);
-      g.game.gameUI.node.y = 900;
+      layer(g).setBgScale(bg);
+      layer(g).node.y = 900;
       send(g, "ShowGetClothesAct", 7);
       const reveal = views(g, "giftView")[0]!;
       expect([reveal.width, reveal.scale, reveal.y, reveal.zIndex]).toEqual([width, scale, 900, 4]);
@@ -193,30 +202,34 @@ describe("back to the hall", () => {
 
   it('"MatchComeHall" shows the hall and the coins and the contact button', async () => {
     const { g, ads } = await bootReturning();
-    g.game.BtnUI.active = false;
-    g.game.gameUI.showCoin(false);
+    g.get("Canvas/BtnUI").active = false;
+    layer(g).showCoin(false);
     g.nextRandom(0.1);
     send(g, "MatchComeHall");
-    expect(g.game.BtnUI.active).toBe(true);
+    expect(g.seen().inHall).toBe(true);
     expect(g.get("Canvas/gameUi/coinGroup").active).toBe(true);
     expect(ads.ops.slice(-2)).toEqual(["showContactButton", "showInsertAd"]);
   });
 
   it('"CloseChangeClothes" lowers the field by exactly the wardrobe shift and sets the badge', async () => {
     const { g } = await bootReturning();
-    const at = () => [g.game.gameUI.tableBG.node.y, g.game.player.node.y, g.game.fristDoufu.node.y];
+    const at = () => ["Canvas/gameUi/tableBG", "Canvas/player", "Canvas/fristDoufu"].map((p) => g.get(p).y);
     const rest = at();
-    g.game.shiftForWardrobe(1);
-    expect(at()[1]! - rest[1]!).toBeCloseTo(0.55 * g.game.node.y, 6);
-    g.game.BtnUI.active = false;
+    // What the wardrobe does as it opens: the hall hides and the field is lifted.
+    const openWardrobe = () => {
+      g.get("Canvas/BtnUI").active = false;
+      g.game.hall.shiftForWardrobe(1);
+    };
+    openWardrobe();
+    expect(at()[1]! - rest[1]!).toBeCloseTo(0.55 * g.get("Canvas").y, 6);
     send(g, "CloseChangeClothes", true);
     expect(at()).toEqual(rest);
-    expect(g.game.BtnUI.active).toBe(true);
-    expect(g.game.btnClothesRedPos.active).toBe(true);
+    expect(g.seen().inHall).toBe(true);
+    expect(g.get(BADGE).active).toBe(true);
     expect(getIsShowRedPos()).toBe(true);
-    g.game.shiftForWardrobe(1);
+    openWardrobe();
     send(g, "CloseChangeClothes", false);
-    expect(g.game.btnClothesRedPos.active).toBe(false);
+    expect(g.get(BADGE).active).toBe(false);
     expect(getIsShowRedPos()).toBe(false);
   });
 });
@@ -224,7 +237,7 @@ describe("back to the hall", () => {
 describe("dressing events", () => {
   it('"shopPutOn" with an outfit dresses the girl in it and stores it as worn', async () => {
     const { g } = await bootReturning();
-    const dress = vi.spyOn(g.game.player, "setClothesSpine");
+    const dress = vi.spyOn(g.get("Canvas/player").getComponent(player)!, "setClothesSpine");
     send(g, "shopPutOn", { index: 3, isPuting: false, isKey: true, isNewKey: false, type: 0 });
     expect(dress).toHaveBeenCalledWith(3);
     expect(wornOutfit(g)).toBe(3);
@@ -238,7 +251,7 @@ describe("dressing events", () => {
     async (isKey, reveals) => {
       const { g } = await bootReturning();
       send(g, "shopPutOn", { index: 2, isPuting: false, isKey, isNewKey: false, type: 1 });
-      expect(g.game.doufuSkinIndex).toBe(2);
+      expect(g.get("Canvas/gameUi/tableBG").getComponent(Sprite)!.spriteFrame?.name).toBe("table_3.png");
       const tofu = g.stored("doufuListShow") as Record<string, { isPuting: boolean; isKey: boolean }>;
       expect(tofu["2"]).toMatchObject({ isPuting: true, isKey: true });
       expect(views(g, "giftView")).toHaveLength(reveals);

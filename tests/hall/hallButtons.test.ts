@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { player } from "../../src/actors/player";
+import { handIconActTemplate } from "../../src/effects/handIconAct";
 import { instantiate } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
-import { handIconActTemplate } from "../../src/prefab/handIconAct";
 import { tryClotheView } from "../../src/prefab/tryClotheView";
 import {
   bootHall,
@@ -12,8 +13,10 @@ import {
   restoreAdapters,
   skip,
   tapButton,
+  touchAt,
   view,
   views,
+  waitForFirstBlock,
   wornOutfit,
 } from "./hallHelpers";
 
@@ -38,12 +41,14 @@ describe("the start button", () => {
     g.nextRandom(r);
     g.press("Canvas/BtnUI/btnStart");
     expect(openViews(g)).toEqual([offer]);
-    expect(g.game.BtnUI.active).toBe(false);
+    expect(g.seen().inHall).toBe(false);
     expect(ads.ops).toEqual(
       expect.arrayContaining(["login", "hideContactButton", "hideBlockAd", "reportAnalytics"]),
     );
     expect(ads.analytics).toEqual(["game_01"]);
-    // The game waits for the player's choice.
+    // The game waits for the player's choice: take the offer or skip it.
+    const take = offer === "gameUtilsView" ? "btnAddCoin" : "btnVedio";
+    expect(g.seen()).toMatchObject({ dialog: offer, buttons: [take, "btnClose"], hallButtons: [] });
     g.advance(3000);
     expect(define.getIsGameStart()).toBe(false);
   });
@@ -55,10 +60,12 @@ describe("the start button", () => {
     g.press("Canvas/BtnUI/btnStart");
     tapButton(g, "gameUtilsView", "btnAddCoin");
     ads.finishVideo();
-    expect(g.game.isAddCoin).toBe(true);
     expect(missions(g)).toEqual([before[0]! + 1, before[1]! + 1]);
-    g.advance(1000);
+    waitForFirstBlock(g);
     expect(define.getIsGameStart()).toBe(true);
+    const coins = g.seen().coins;
+    touchAt(g, 0);
+    expect(g.seen().coins).toBe(coins + 2);
   });
 
   it("a tried outfit is worn for one game only", async () => {
@@ -68,7 +75,7 @@ describe("the start button", () => {
     g.frames(1);
     const offered = view(g, "tryClotheView", tryClotheView).index!;
     expect(offered).toBeGreaterThan(0);
-    const dress = vi.spyOn(g.game.player, "setClothesSpine");
+    const dress = vi.spyOn(g.get("Canvas/player").getComponent(player)!, "setClothesSpine");
     tapButton(g, "tryClotheView", "btnVedio");
     ads.finishVideo();
     expect(dress).toHaveBeenLastCalledWith(offered);
@@ -77,8 +84,7 @@ describe("the start button", () => {
     g.advance(1000);
     g.frames(1);
     // A short game back to the hall: she wears her own outfit again.
-    g.game.moveingDoufu!.stopAllAct();
-    g.game.moveingDoufu!.node.x = 100;
+    touchAt(g, 100);
     g.advance(3400);
     expect(dress).toHaveBeenLastCalledWith(0);
   });
@@ -88,13 +94,18 @@ describe("the start button", () => {
     ["video cancelled", "btnAddCoin", true],
   ])("the coin offer %s begins a plain game exactly once", async (_name, button, cancel) => {
     const { g, ads } = await bootReturning();
-    const begin = vi.spyOn(g.game, "beginNormalGame");
     g.nextRandom(0.9);
     g.press("Canvas/BtnUI/btnStart");
     tapButton(g, "gameUtilsView", button);
     if (cancel) ads.cancelVideo();
-    expect(begin).toHaveBeenCalledTimes(1);
-    expect(g.game.isAddCoin).toBe(false);
+    // One begin spawns one first block; a perfect landing pays a single coin.
+    waitForFirstBlock(g);
+    expect(g.seen().towerBlocks).toBe(1);
+    g.advance(100);
+    expect(g.seen().towerBlocks).toBe(1);
+    const coins = g.seen().coins;
+    touchAt(g, 0);
+    expect(g.seen().coins).toBe(coins + 1);
   });
 
   it("on the iOS shell counts 01, on OPPO hides the banner", async () => {
@@ -137,7 +148,8 @@ describe("the other hall buttons", () => {
 
   it("the follow button pays an outfit once, then only opens the follow page", async () => {
     const { g, ads } = await bootReturning({ host: "bytedance" });
-    g.game.btnOpenSchema.active = true;
+    // Shown in the Douyin app on Android only.
+    g.get("Canvas/BtnUI/btnOpenSchema").active = true;
     g.press("Canvas/BtnUI/btnOpenSchema");
     const [done] = ads.argsOf("openSchema").at(-1)! as [() => void];
     expect(typeof done).toBe("function");

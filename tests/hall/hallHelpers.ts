@@ -1,19 +1,13 @@
-import {
-  Button,
-  type Component,
-  type ComponentCtor,
-  Node as EngineNode,
-  EventCustom,
-  type Node,
-} from "../../src/engine";
+import type { Component, ComponentCtor } from "../../src/engine";
 import type { OutfitList, ShopItem } from "../../src/global/shopItem";
 import { resetHallState } from "../../src/hall/hallState";
+import { getHostKind, type HostKind } from "../../src/host/hostKind";
 import { adapterByHost } from "../../src/platform/adapters";
-import { getHostKind, type HostKind } from "../../src/platform/hostKind";
 import * as Platfrom from "../../src/platform/platform";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
+import { send, skip, tapButton, touchAt, views } from "../../src/testing/playerMoves";
 import { RecordingAdapter } from "../../src/testing/recordingAdapter";
 
 /** A returning player (a best score of 37 is stored) who signed in today, with 100 coins. */
@@ -22,6 +16,8 @@ export const RETURNING: Record<string, string> = {
   signInDat1: '"11-23"',
   coinRecord1: "100",
 };
+
+export { send, skip, tapButton, touchAt, views };
 
 export interface HallRun {
   g: BootedGame;
@@ -56,11 +52,6 @@ export function restoreAdapters(): void {
   uninstallFakeHosts();
 }
 
-/** The views under the scene root with that name. */
-export function views(g: BootedGame, name: string): Node[] {
-  return g.get("Canvas").children.filter((c) => c.isValid && c.name === name);
-}
-
 /** The one view of that name and its component; throws when it is not open. */
 export function view<T extends Component>(g: BootedGame, name: string, ctor: ComponentCtor<T>): T {
   const open = views(g, name);
@@ -70,35 +61,9 @@ export function view<T extends Component>(g: BootedGame, name: string, ctor: Com
   return c;
 }
 
-/** Names of the views open under the scene root (nodes that are not part of the play field). */
+/** Names of the views open under the scene root. */
 export function openViews(g: BootedGame): string[] {
-  const field = new Set(FIELD_NODES);
-  return g
-    .get("Canvas")
-    .children.filter((c) => c.isValid && !field.has(c.name) && c.name !== "doufu" && c.name !== "plank")
-    .map((c) => c.name);
-}
-
-const FIELD_NODES = [
-  "Main Camera",
-  "gameUi",
-  "fristDoufu",
-  "player",
-  "showAddScore",
-  "rewardIcon",
-  "newRecordSpine",
-  "BtnUI",
-  "btnwxToMoreGame",
-  "wxToMoreGameNode",
-];
-
-/** Halts the sliding block at x level with the girl: the next frame lands (|x| < 75) or hits. */
-export function touchAt(g: BootedGame, x: number): void {
-  const block = g.game.moveingDoufu;
-  if (!block) throw new Error("no block is sliding");
-  block.stopAllAct();
-  block.node.x = x;
-  g.frames(1);
+  return g.seen().views;
 }
 
 /** Lands n blocks off centre: one point each, no coins. */
@@ -118,38 +83,6 @@ export function waitForFirstBlock(g: BootedGame): void {
   g.frames(1);
 }
 
-function descendant(n: Node, name: string): Node | null {
-  for (const c of n.children) {
-    if (!c.isValid) continue;
-    if (c.name === name) return c;
-    const hit = descendant(c, name);
-    if (hit) return hit;
-  }
-  return null;
-}
-
-/**
- * Presses a button of an open view as a player would, waiting (up to 2.5 s) for it to show if
- * the view holds it back for a moment first. With several names, the first one shown is pressed.
- */
-export function tapButton(g: BootedGame, viewName: string, ...buttonNames: string[]): void {
-  g.frames(1);
-  const root = views(g, viewName)[0];
-  if (!root) throw new Error(`"${viewName}" is not open (open: ${openViews(g).join(", ")})`);
-  const buttons = buttonNames.map((n) => descendant(root, n)).filter((n): n is Node => n !== null);
-  const shown = () => buttons.find((b) => b.activeInHierarchy);
-  for (let waited = 0; waited < 2500 && !shown(); waited += 100) g.advance(100);
-  const button = shown()?.getComponent(Button);
-  if (!button) throw new Error(`"${viewName}/${buttonNames.join("|")}" cannot be pressed`);
-  button.click();
-  g.frames(1);
-}
-
-/** Skips a dialog with whichever of its skip buttons this host shows. */
-export function skip(g: BootedGame, viewName: string): void {
-  tapButton(g, viewName, "btnClose", "ttBtnClose", "btnOPPOClose");
-}
-
 /** The shell methods called through the native bridge, as "method" or "method arg". */
 export function shellCalls(g: BootedGame): string[] {
   const android = getHostKind() === "android";
@@ -166,16 +99,6 @@ export function startPastOffer(g: BootedGame): void {
   g.press("Canvas/BtnUI/btnStart");
   skip(g, "gameUtilsView");
   waitForFirstBlock(g);
-}
-
-/** Sends a bubbling event up from a node under the scene root, as a view does. */
-export function send(g: BootedGame, name: string, payload?: unknown): void {
-  const from = new EngineNode("sender");
-  g.get("Canvas").addChild(from);
-  const ev = new EventCustom(name, true);
-  if (payload !== undefined) ev.setUserData(payload);
-  from.dispatchEvent(ev);
-  from.destroy();
 }
 
 /** Indices of the owned outfits. */

@@ -3,7 +3,7 @@ import * as define from "../../src/global/define";
 import type { AchievementTable, MissionTable } from "../../src/global/missionRecord";
 import * as utils from "../../src/global/utils";
 import { getIsShowRedPos } from "../../src/hall/hallState";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { bootReturning, openViews, restoreAdapters, shellCalls, views } from "./hallHelpers";
 
 afterEach(() => {
@@ -18,6 +18,18 @@ const HALL_BUTTONS = [
   "btnOpenSchema",
   "btnContact",
   "btnVedioRanking",
+];
+
+/** The hall buttons every host shows. */
+const EVERY_HOST = [
+  "btnSeting",
+  "btnSignIn",
+  "btnMission",
+  "btnChothes",
+  "btnShop",
+  "btnRanking",
+  "btnMatch",
+  "btnStart",
 ];
 
 describe("hall start-up per host", () => {
@@ -81,10 +93,10 @@ describe("hall start-up per host", () => {
 
   it("lights the missions badge when a mission is ready to claim", async () => {
     const { g } = await bootReturning();
-    expect(g.game.btnMissionRedIcon.active).toBe(false);
+    expect(g.get("Canvas/BtnUI/btnMission/btnMissionRedIcon").active).toBe(false);
     const target = (g.stored("missionData") as MissionTable)["2"]!.maxTime;
     for (let i = 0; i < target; i++) utils.updateMissionData(2);
-    expect(g.game.btnMissionRedIcon.active).toBe(true);
+    expect(g.get("Canvas/BtnUI/btnMission/btnMissionRedIcon").active).toBe(true);
   });
 });
 
@@ -98,6 +110,7 @@ describe("hall visibility", () => {
   ] as [HostKind, string[]][])("on %s shows %j of the host buttons", async (host, shown) => {
     const { g } = await bootReturning({ host });
     expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual(shown);
+    expect([...g.seen().hallButtons].sort()).toEqual([...EVERY_HOST, ...shown].sort());
     expect(g.get("Canvas/wxToMoreGameNode").active).toBe(host === "wechat");
   });
 
@@ -109,7 +122,8 @@ describe("hall visibility", () => {
     async (taken, text) => {
       const { g } = await bootReturning({ host: "bytedance", store: { isOpenSchema: String(taken) } });
       define.setAppName("Douyin");
-      (g.game as unknown as { initHallVisibility(): void }).initHallVisibility();
+      // The hall shows its buttons by host as the scene starts; here again, now inside Douyin.
+      g.game.hall.initHallVisibility();
       expect(HALL_BUTTONS.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual([
         "btnRedeenCodeView",
         "btnOpenSchema",
@@ -135,7 +149,7 @@ describe("hall visibility", () => {
     ],
   ])("lights the wardrobe badge (%s) while a tofu skin is locked", async (lit, tofu) => {
     const { g } = await bootReturning({ store: { doufuListShow1: tofu } });
-    expect(g.game.btnClothesRedPos.active).toBe(lit);
+    expect(g.get("Canvas/BtnUI/btnChothes/btnClothesRedPos").active).toBe(lit);
     expect(getIsShowRedPos()).toBe(lit);
   });
 });

@@ -54,7 +54,7 @@ describe("a new player's first games", () => {
     g.advance(1000);
     playTutorial(g);
     landPlain(g, 10);
-    expect(g.game.gameConutScore).toBeGreaterThan(10);
+    expect(g.seen().score).toBeGreaterThan(10);
 
     knockOff(g);
     expect(openViews(g)).toEqual(["continueGameView"]);
@@ -65,7 +65,7 @@ describe("a new player's first games", () => {
     expect(openViews(g)).toEqual([]);
     g.advance(1500);
     landPlain(g, 2);
-    const score = g.game.gameConutScore;
+    const score = g.seen().score;
 
     // The second hit of the game goes to the game-over dialog.
     knockOff(g);
@@ -81,7 +81,7 @@ describe("a new player's first games", () => {
     expect(Number(g.stored("coin"))).toBe(coins + 20);
     // Closing the sign-in leads to the free random outfit.
     expect(views(g, "randomClothes")).toHaveLength(1);
-    expect(g.game.gameConutScore).toBe(0);
+    expect(g.seen().score).toBe(0);
     const before = owned(g);
     tapButton(g, "randomClothes", "btnVedio");
     expect(ads.count("showVideoAd")).toBe(videosBefore);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../src/config";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { androidShell, iosShell, registerShellEntries } from "../../src/platform/nativeBridge";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 

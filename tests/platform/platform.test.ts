@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installEngine, MemoryLogger } from "../../src/engine";
+import { adapterByHost } from "../../src/platform/adapters";
 import { basePlatfrom } from "../../src/platform/basePlatfrom";
 import * as Platfrom from "../../src/platform/platform";
 import { web } from "../../src/platform/web";
@@ -43,14 +44,20 @@ describe("Platfrom facade", () => {
   });
 
   it("serves a host without an adapter of its own with the do-nothing base, and says so", () => {
-    installFakeHost("kk");
-    Platfrom.init();
-    const adapter = Platfrom.get();
-    expect(adapter?.constructor).toBe(basePlatfrom);
-    const finish = vi.fn();
-    adapter?.videoAdOnClose(finish, finish);
-    expect(finish).not.toHaveBeenCalled();
-    expect(logger.lines.some((l) => l.level === "warn" && l.text.includes("kk"))).toBe(true);
+    const kept = adapterByHost.kk;
+    delete adapterByHost.kk;
+    try {
+      installFakeHost("kk");
+      Platfrom.init();
+      const adapter = Platfrom.get();
+      expect(adapter?.constructor).toBe(basePlatfrom);
+      const finish = vi.fn();
+      adapter?.videoAdOnClose(finish, finish);
+      expect(finish).not.toHaveBeenCalled();
+      expect(logger.lines.some((l) => l.level === "warn" && l.text.includes("kk"))).toBe(true);
+    } finally {
+      adapterByHost.kk = kept;
+    }
   });
 });
 

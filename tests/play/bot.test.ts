@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { player } from "../../src/actors/player";
 import type { BootedGame, Census } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { beginGame, bootReturning, sliding } from "./helpers";
@@ -19,8 +20,9 @@ function playShortGame(g: BootedGame): void {
     g.tap();
     g.advance(700);
   }
-  const hits = g.game.doufuList.length;
-  while (g.game.doufuList.length === hits && !g.game.isCollosionIng) g.frames(1);
+  const blocks = g.seen().towerBlocks;
+  const girl = g.get("Canvas/player").getComponent(player)!.spine.spine;
+  while (g.seen().towerBlocks === blocks && girl.animation !== "girl01_crash") g.frames(1);
   // The staged fall, the reset, and a moment of rest in the hall.
   g.advance(3300 + 1000);
 }
@@ -37,7 +39,7 @@ describe("a bot playing short games in a row", () => {
       const now = g.census();
       if (JSON.stringify(now) !== JSON.stringify(hall))
         expect({ game: i, ...now }).toEqual({ game: i, ...hall });
-      expect(g.game.gameConutScore).toBe(0);
+      expect(g.seen()).toMatchObject({ score: 0, inHall: true, dialog: null });
     }
     expect(g.find("Canvas/BtnUI")?.active).toBe(true);
     expect(g.logs.filter((l) => l.level === "error")).toEqual([]);

@@ -1,24 +1,37 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventCustom } from "../../src/engine";
+import { Camera, EventCustom } from "../../src/engine";
 import * as define from "../../src/global/define";
 import * as Platfrom from "../../src/platform/platform";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, sliding, startGame, tips, touchAt } from "./helpers";
+import { tapButton } from "../hall/hallHelpers";
+import {
+  bootReturning,
+  scoreTo,
+  shownBlocks,
+  sliding,
+  standingOffset,
+  startGame,
+  tips,
+  touchAt,
+} from "./helpers";
 
 afterEach(() => {
   vi.restoreAllMocks();
   uninstallFakeHosts();
 });
 
-/** Lands off-centre (one point each) until the score reaches `score`. */
-function scoreTo(g: BootedGame, score: number): void {
-  g.game.gameConutScore = score - 1;
-  touchAt(g, 40);
-}
-
 function hit(g: BootedGame): void {
   touchAt(g, 100);
+}
+
+function camera(g: BootedGame): Camera {
+  return g.get("Canvas/Main Camera").getComponent(Camera)!;
+}
+
+/** Takes the continue offer: its video, granted at once here. */
+function takeContinue(g: BootedGame): void {
+  tapButton(g, "continueGameView", "btnVedio");
 }
 
 function send(g: BootedGame, name: string): void {
@@ -31,19 +44,17 @@ describe("a hit in a normal game", () => {
     startGame(g);
     scoreTo(g, 10);
     hit(g);
-    expect(g.game.isCollosionIng).toBe(true);
     expect(g.get("Canvas/gameUi/coinGroup").active).toBe(false);
     expect(g.get("Canvas/gameUi/score").scale).toBe(2.5);
     g.advance(950);
-    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    expect(camera(g).zoomRatio).toBe(1);
     g.advance(300);
-    expect(g.game.playerCamera.zoomRatio).toBe(0.5);
+    expect(camera(g).zoomRatio).toBe(0.5);
     g.advance(1850);
-    expect(g.get("Canvas/BtnUI").active).toBe(false);
+    expect(g.seen().inHall).toBe(false);
     g.advance(100);
-    expect(g.get("Canvas/BtnUI").active).toBe(true);
-    expect(g.game.gameConutScore).toBe(0);
-    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    expect(g.seen()).toMatchObject({ inHall: true, score: 0, towerBlocks: 0, dialog: null });
+    expect(camera(g).zoomRatio).toBe(1);
     expect(g.label("score")).toBe("0");
     expect(g.get("Canvas/gameUi/score").active).toBe(false);
     expect(define.getIsGameStart()).toBe(false);
@@ -56,10 +67,11 @@ describe("a hit in a normal game", () => {
     ]) {
       const g = await bootReturning();
       startGame(g);
-      const x0 = g.game.player.node.x;
+      const girl = g.get("Canvas/player");
+      const x0 = girl.x;
       touchAt(g, x!);
       g.advance(1100);
-      expect(Math.sign(g.game.player.node.x - x0)).toBe(dir);
+      expect(Math.sign(girl.x - x0)).toBe(dir);
       expect(g.find("Canvas/player/parachute")?.active).toBe(true);
     }
   });
@@ -72,42 +84,38 @@ describe("a hit in a normal game", () => {
     "above 10 points on %s the continue offer comes at the first hit; at the second: %s",
     async (host, offers) => {
       const g = await bootReturning({ host });
-      const offer = vi.spyOn(g.game, "showContinueGameView").mockImplementation(() => {});
-      const routing = vi.spyOn(g.game, "gameOverRouting").mockImplementation(() => {});
       startGame(g);
       scoreTo(g, 11);
       hit(g);
       g.advance(3300);
-      expect(offer).toHaveBeenCalledTimes(1);
-      send(g, "continueGame");
+      expect(g.seen().dialog).toBe("continueGameView");
+      takeContinue(g);
       g.advance(1600);
       hit(g);
       g.advance(3300);
-      expect(offer).toHaveBeenCalledTimes(offers[1] ? 2 : 1);
-      expect(routing).toHaveBeenCalledTimes(offers[1] ? 0 : 1);
+      expect(g.seen().dialog).toBe(offers[1] ? "continueGameView" : "gameOverView");
     },
   );
 
   it("a continue puts the girl back on the block that hit her and resumes 1.5 s later, buttons hidden", async () => {
     const g = await bootReturning();
-    vi.spyOn(g.game, "showContinueGameView").mockImplementation(() => {});
     startGame(g);
     scoreTo(g, 30);
     expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(true);
     const block = sliding(g).node;
     hit(g);
     g.advance(3300);
-    send(g, "continueGame");
+    takeContinue(g);
     expect(block.x).toBe(0);
-    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
+    expect(g.get("Canvas/player").y).toBe(standingOffset() + block.y);
     expect(g.find("Canvas/player/parachute")?.active).toBe(false);
-    expect(g.game.playerCamera.zoomRatio).toBe(1);
+    expect(camera(g).zoomRatio).toBe(1);
     expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(false);
     g.advance(1400);
-    expect(g.game.moveingDoufu?.node).toBe(block);
+    expect(sliding(g).node).toBe(block);
     g.advance(200);
-    expect(g.game.moveingDoufu?.node).not.toBe(block);
-    expect(g.game.gameConutScore).toBe(30);
+    expect(sliding(g).node).not.toBe(block);
+    expect(g.seen().score).toBe(30);
     touchAt(g, 40);
     expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(true);
   });
@@ -119,19 +127,19 @@ describe("the in-game boosters", () => {
     startGame(g);
     scoreTo(g, 25);
     const block = sliding(g).node;
+    const girl = g.get("Canvas/player");
     g.tap();
     g.advance(150);
-    expect(g.game.player.node.y).toBeGreaterThan(g.game.playerOffset + block.y);
-    const before = g.game.doufuList.length;
+    expect(girl.y).toBeGreaterThan(standingOffset() + block.y);
+    const before = g.seen().towerBlocks;
     g.press("btnAddCoin");
     expect(block.x).toBe(0);
-    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
-    expect(g.game.isAddCoin).toBe(true);
+    expect(girl.y).toBe(standingOffset() + block.y);
     expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(false);
     g.advance(1400);
-    expect(g.game.doufuList.length).toBe(before);
+    expect(g.seen().towerBlocks).toBe(before);
     g.advance(200);
-    expect(g.game.doufuList.length).toBe(before + 1);
+    expect(g.seen().towerBlocks).toBe(before + 1);
     const coins = Number(g.stored("coin"));
     touchAt(g, 0);
     expect(Number(g.stored("coin"))).toBe(coins + 2);
@@ -148,21 +156,24 @@ describe("the in-game boosters", () => {
     scoreTo(g, 25);
     g.press("btnAddCoin");
     cancel?.();
+    const blocks = g.seen().towerBlocks;
     g.advance(1600);
-    expect(g.game.isAddCoin).toBe(false);
-    expect(g.game.isCollosionIng).toBe(false);
-    touchAt(g, 40);
+    // Play resumed with the next block, and a perfect landing pays one coin only.
+    expect(g.seen().towerBlocks).toBe(blocks + 1);
+    const coins = g.seen().coins;
+    touchAt(g, 0);
+    expect(g.seen().coins).toBe(coins + 1);
     expect(g.get("Canvas/gameUi/btnAddCoin").active).toBe(true);
   });
 
   it("add-coin extends a running perfect streak with the halted block", async () => {
     const g = await bootReturning();
     startGame(g);
-    g.game.gameConutScore = 22;
+    scoreTo(g, 22);
     touchAt(g, 0);
     touchAt(g, 0);
     g.press("btnAddCoin");
-    expect(g.game.continuousCenterDoufu).toHaveLength(3);
+    expect(g.seen().streak).toBe(3);
   });
 
   it.each([
@@ -174,16 +185,24 @@ describe("the in-game boosters", () => {
     scoreTo(g, 25);
     g.press("btnAddScore");
     expect(Number(g.stored("coin"))).toBe(left);
-    expect(g.game.isDoubleScore).toBe(bought);
     expect(g.get("Canvas/gameUi/btnAddScore").active).toBe(!bought);
     expect(tips(g)).toEqual(labels);
+    // The extra point counts from the next landing on.
+    const score = g.seen().score;
+    touchAt(g, 40);
+    expect(g.seen().score - score).toBe(bought ? 2 : 1);
   });
 });
 
 describe("a match", () => {
-  function startMatch(g: BootedGame): void {
+  /** What the match lobby does when the match begins: the hall is hidden, the match begins. */
+  function beginMatch(g: BootedGame): void {
     g.get("Canvas/BtnUI").active = false;
-    g.game.beginMatchGame();
+    g.game.field.beginMatchGame();
+  }
+
+  function startMatch(g: BootedGame): void {
+    beginMatch(g);
     g.advance(1000);
     g.frames(1);
   }
@@ -196,14 +215,16 @@ describe("a match", () => {
     const block = sliding(g).node;
     hit(g);
     g.advance(700);
-    expect(g.game.moveingDoufu?.node).toBe(block);
+    expect(sliding(g).node).toBe(block);
     g.advance(150);
     expect(block.x).toBe(0);
-    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
-    expect(g.game.moveingDoufu?.node).not.toBe(block);
-    expect(g.game.playerCamera.zoomRatio).toBe(1);
-    expect(g.game.isCollosionIng).toBe(false);
+    expect(g.get("Canvas/player").y).toBe(standingOffset() + block.y);
+    expect(sliding(g).node).not.toBe(block);
+    expect(camera(g).zoomRatio).toBe(1);
     expect(g.get("Canvas/rewardIcon").active).toBe(false);
+    // Play runs again: the next block lands.
+    touchAt(g, 40);
+    expect(sliding(g).node.y).toBeGreaterThan(block.y + 100);
   });
 
   it("pays no coin and shows no reward icon, banner or boosters; the board gets every score", async () => {
@@ -215,9 +236,10 @@ describe("a match", () => {
     startMatch(g);
     for (let i = 0; i < 12; i++) touchAt(g, 0);
     expect(Number(g.stored("coin"))).toBe(100);
-    expect(g.game.gameConutScore).toBeGreaterThan(45);
-    expect(me.gameScore).toBe(g.game.gameConutScore);
-    expect(g.label("Canvas/gameUi/MatchingGameView/item0/gameScore")).toBe(`${g.game.gameConutScore}`);
+    const score = g.seen().score;
+    expect(score).toBeGreaterThan(45);
+    expect(me.gameScore).toBe(score);
+    expect(g.label("Canvas/gameUi/MatchingGameView/item0/gameScore")).toBe(`${score}`);
     for (const n of [
       "Canvas/rewardIcon",
       "Canvas/newRecordSpine",
@@ -253,30 +275,32 @@ describe("a match", () => {
 
   it("starts the label at 60 and the time-out opens the results 3 s later", async () => {
     const g = await bootReturning();
-    const results = vi.spyOn(g.game, "showMatchOverView").mockImplementation(() => {});
-    g.game.beginMatchGame();
+    beginMatch(g);
     expect(g.label("Canvas/gameUi/matchTime")).toBe("剩余时间60秒");
     g.advance(1000);
     sliding(g).stopAllAct();
     sliding(g).node.x = 400;
     g.advance(59_000);
-    expect(results).not.toHaveBeenCalled();
-    g.advance(3000);
-    expect(results).toHaveBeenCalledTimes(1);
+    g.advance(2900);
+    expect(g.seen().inHall).toBe(false);
+    expect(g.find("Canvas/player/plaintIcon")?.active).toBe(true);
+    // Until the results are in the game, their place resets the field back to the hall.
+    g.advance(100);
+    expect(g.seen()).toMatchObject({ inHall: true, score: 0, towerBlocks: 0 });
     expect(g.find("Canvas/player/plaintIcon")?.active).toBe(false);
   });
 
   it("a time-out during the recovery after a hit spawns nothing more", async () => {
     const g = await bootReturning();
-    vi.spyOn(g.game, "showMatchOverView").mockImplementation(() => {});
     startMatch(g);
     sliding(g).stopAllAct();
     sliding(g).node.x = 400;
     g.advance(58_500);
     hit(g);
-    const blocks = g.game.doufuList.length;
-    g.advance(5000);
-    expect(g.game.doufuList.length).toBe(blocks);
+    const blocks = shownBlocks(g).length;
+    g.advance(2900);
+    expect(shownBlocks(g)).toHaveLength(blocks);
+    expect(g.seen().inHall).toBe(false);
   });
 
   it("ignores a time-out event outside a match", async () => {

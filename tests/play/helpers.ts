@@ -1,9 +1,10 @@
-import type { doufu } from "../../src/doufu";
-import { Label } from "../../src/engine";
-import { continueGameView } from "../../src/prefab/continueGameView";
-import { gameOverView } from "../../src/prefab/gameOverView";
-import { randomClothes } from "../../src/prefab/randomClothes";
+import { GIRL_HEIGHT } from "../../src/actors/clothesSpine";
+import { DOUFU_HEIGHT } from "../../src/actors/doufu";
+import { Label, type Node } from "../../src/engine";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
+import { shownBlocks, skip, sliding, touchAt } from "../../src/testing/playerMoves";
+
+export { shownBlocks, sliding, touchAt };
 
 /** A returning player (a best score is stored) who signed in today: no first-play help, no dialogs. */
 export const RETURNING: Record<string, string> = {
@@ -17,20 +18,22 @@ export async function bootReturning(opts: BootOptions = {}): Promise<BootedGame>
 }
 
 /**
- * Begins a normal game as the hall does once the player has passed its pre-game offer (without
- * the offer, so its random draws do not disturb a test's own), and waits for the first block.
+ * Presses start and skips the pre-game offer (the coin offer, forced by the draw), as a player
+ * who wants none; `draws` are the random draws forced for the first block.
  */
-export function startGame(g: BootedGame): void {
-  beginGame(g);
-  g.advance(1000);
-  g.frames(1);
+export function beginGame(g: BootedGame, ...draws: number[]): void {
+  g.nextRandom(0.99);
+  g.press("Canvas/BtnUI/btnStart");
+  // A new player has no offer: the game begins at once.
+  if (g.seen().views.includes("gameUtilsView")) skip(g, "gameUtilsView");
+  if (draws.length > 0) g.nextRandom(...draws);
 }
 
-/** The hall's start without its pre-game offer: the hall hides and the begin routine runs. */
-export function beginGame(g: BootedGame): void {
-  g.game.gameConutScore = 0;
-  g.game.BtnUI.active = false;
-  g.game.beginNormalGame();
+/** Begins a normal game and waits for the first block. */
+export function startGame(g: BootedGame, ...draws: number[]): void {
+  beginGame(g, ...draws);
+  g.advance(1000);
+  g.frames(1);
 }
 
 /**
@@ -38,35 +41,43 @@ export function beginGame(g: BootedGame): void {
  * game-over dialog, then skips the random outfit offer that follows: back to the hall.
  */
 export function leaveToHall(g: BootedGame): void {
-  g.find("Canvas/continueGameView")?.getComponent(continueGameView)?.onBtnClose();
-  g.frames(1);
-  g.find("Canvas/gameOverView")?.getComponent(gameOverView)?.onBtnClose();
-  g.frames(1);
-  g.find("Canvas/randomClothes")?.getComponent(randomClothes)?.onBtnClose();
-  g.frames(1);
+  for (const name of ["continueGameView", "gameOverView", "randomClothes"]) {
+    if (g.seen().dialog === name) skip(g, name);
+  }
 }
 
-/** The block sliding now. */
-export function sliding(g: BootedGame): doufu {
-  const d = g.game.moveingDoufu;
-  if (!d) throw new Error("no block is sliding");
-  return d;
+/** The plank under the sliding block. */
+export function slidingPlank(g: BootedGame): Node {
+  const block = sliding(g).node;
+  const plank = g
+    .get("Canvas")
+    .children.find(
+      (c) => c.isValid && c.active && c.name === "plank" && Math.abs(c.y - block.y) < block.height,
+    );
+  if (!plank) throw new Error("no plank under the sliding block");
+  return plank;
 }
 
-/**
- * Halts the sliding block at x, level with the girl, so the next frame's contact test sees it
- * touch her there: a landing with that offset when |x| is under half a block width, else a hit.
- */
-export function touchAt(g: BootedGame, x: number): void {
-  const block = sliding(g);
-  block.stopAllAct();
-  block.node.x = x;
-  g.frames(1);
+/** The size of a block, as the base block shows it. */
+export function blockSize(g: BootedGame): { width: number; height: number } {
+  const base = g.get("Canvas/fristDoufu");
+  return { width: base.width, height: base.height };
+}
+
+/** How far above a block's centre the girl's centre is when she stands on it. */
+export function standingOffset(): number {
+  return (GIRL_HEIGHT + DOUFU_HEIGHT) / 2;
 }
 
 /** A number of perfect landings in a row. */
 export function perfects(g: BootedGame, n: number): void {
   for (let i = 0; i < n; i++) touchAt(g, 0);
+}
+
+/** Lands off-centre (one point each, no streak) until the score reaches `score`. */
+export function scoreTo(g: BootedGame, score: number): void {
+  while (g.seen().score < score) touchAt(g, 40);
+  if (g.seen().score !== score) throw new Error(`score passed ${score}: ${g.seen().score}`);
 }
 
 /** Texts of the floating labels now under the root. */

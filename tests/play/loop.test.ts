@@ -1,8 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { doufu } from "../../src/doufu";
-import { slideDuration, speedRuleApplies } from "../../src/mainGame/loop";
+import { doufu } from "../../src/actors/doufu";
+import { player } from "../../src/actors/player";
+import { gameUI } from "../../src/component/gameUI";
+import { slideDuration, speedRuleApplies } from "../../src/play/loop";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, leaveToHall, sliding, startGame, touchAt } from "./helpers";
+import {
+  blockSize,
+  bootReturning,
+  leaveToHall,
+  scoreTo,
+  shownBlocks,
+  sliding,
+  slidingPlank,
+  standingOffset,
+  startGame,
+  touchAt,
+} from "./helpers";
 
 afterEach(() => uninstallFakeHosts());
 
@@ -12,18 +25,18 @@ describe("spawning", () => {
     [0.51, 500],
   ])("a draw of %f starts the block at x = %i", async (draw, x) => {
     const g = await bootReturning();
-    g.nextRandom(draw);
-    startGame(g);
+    startGame(g, draw);
     const block = sliding(g).node;
+    const size = blockSize(g);
     // Spawned at ±500 and sliding in since.
     expect(Math.sign(block.x)).toBe(Math.sign(x));
     expect(Math.abs(block.x)).toBeGreaterThan(480);
-    expect(block.y).toBe(g.game.fristDoufu.node.y + g.game.dfHeight);
+    expect(block.y).toBe(g.get("Canvas/fristDoufu").y + size.height);
     // The plank runs under the block, flush with its inner edge, sticking out to its side.
-    const plank = g.game.moveingPlank!;
-    const inner = block.x - Math.sign(x) * (g.game.dfWidth / 2);
+    const plank = slidingPlank(g);
+    const inner = block.x - Math.sign(x) * (size.width / 2);
     expect(plank.x - Math.sign(x) * (plank.width / 2)).toBeCloseTo(inner, 5);
-    expect(plank.y).toBe(block.y - g.game.dfHeight / 2);
+    expect(plank.y).toBe(block.y - size.height / 2);
     // It is drawn behind the block it carries.
     const drawn = g.get("Canvas").children;
     expect(drawn.indexOf(plank)).toBeLessThan(drawn.indexOf(block));
@@ -33,18 +46,19 @@ describe("spawning", () => {
     const g = await bootReturning();
     startGame(g);
     for (let i = 0; i < 20; i++) touchAt(g, 40);
-    const list = g.game.doufuList;
+    const list = g.get("Canvas").children.filter((c) => c.name === "doufu");
+    const newest = (n: number) => [...list].sort((a, b) => a.y - b.y).slice(-n);
+    expect(g.seen().towerBlocks).toBe(21);
     expect(list).toHaveLength(21);
-    expect(list.filter((b) => b.active)).toHaveLength(8);
-    expect(list.slice(-8).every((b) => b.active)).toBe(true);
+    expect(shownBlocks(g)).toEqual(newest(8));
     touchAt(g, 100);
-    expect(list.filter((b) => b.active)).toHaveLength(14);
-    expect(list.slice(-14).every((b) => b.active)).toBe(true);
+    expect(shownBlocks(g)).toEqual(newest(14));
     g.advance(3300);
     leaveToHall(g);
-    expect(g.game.doufuList).toHaveLength(0);
-    expect(g.game.doufuPool.size()).toBe(21);
-    expect(g.find("BtnUI")?.active).toBe(true);
+    expect(g.seen().towerBlocks).toBe(0);
+    expect(g.census().doufuPool).toBe(21);
+    expect(g.get("Canvas").children.filter((c) => c.name === "doufu")).toHaveLength(0);
+    expect(g.seen().inHall).toBe(true);
   });
 });
 
@@ -57,22 +71,36 @@ describe("the contact test", () => {
   ])("%s (x = %f)", async (_name, x, landed) => {
     const g = await bootReturning();
     startGame(g);
-    expect(g.game.dfWidth).toBe(150);
+    expect(blockSize(g).width).toBe(150);
+    const girl = g.get("Canvas/player");
+    const block = sliding(g).node;
     touchAt(g, x);
-    expect(g.game.doufuList.length).toBe(landed ? 2 : 1);
-    expect(g.game.isCollosionIng).toBe(!landed);
-    expect(g.game.isJumping).toBe(!landed);
+    expect(g.seen().towerBlocks).toBe(landed ? 2 : 1);
+    // Hit, she is knocked off and the block stays where it hit her; landed, a tap makes her jump.
+    const spine = girl.getComponent(player)!.spine.spine;
+    expect(spine.animation === "girl01_crash").toBe(!landed);
+    if (!landed) {
+      g.advance(500);
+      expect(sliding(g).node).toBe(block);
+      expect(block.x).toBe(x);
+      return;
+    }
+    g.tap();
+    g.advance(100);
+    expect(spine.animation).toContain("jump");
   });
 
   it("puts a landed girl on the block and moves the camera and the layer up with her", async () => {
     const g = await bootReturning();
     startGame(g);
     const block = sliding(g).node;
+    const offset = standingOffset();
     touchAt(g, 10);
     g.advance(400);
-    expect(g.game.player.node.y).toBe(g.game.playerOffset + block.y);
-    expect(g.game.playerCamera.node.y).toBe(g.game.player.node.y);
-    expect(g.game.gameUI.node.y).toBe(g.game.player.node.y);
+    const girl = g.get("Canvas/player");
+    expect(girl.y).toBe(offset + block.y);
+    expect(g.get("Canvas/Main Camera").y).toBe(girl.y);
+    expect(g.get("Canvas/gameUi").y).toBe(girl.y);
   });
 
   it.each([
@@ -125,7 +153,7 @@ describe("sliding", () => {
     const g = await bootReturning();
     startGame(g);
     // The landing makes it 84: divisible by 3.
-    g.game.gameConutScore = 83;
+    scoreTo(g, 83);
     g.nextRandom(draw, 0.9);
     touchAt(g, 40);
     const block = sliding(g).node;
@@ -139,24 +167,26 @@ describe("sliding", () => {
   it("a block that reaches a standing girl knocks her off", async () => {
     const g = await bootReturning();
     startGame(g);
+    const block = sliding(g).node;
     g.advance(1600);
-    expect(g.game.isCollosionIng).toBe(true);
-    expect(g.game.doufuList).toHaveLength(1);
+    expect(g.seen().towerBlocks).toBe(1);
+    expect(g.get("Canvas/player").getComponent(player)!.spine.spine.animation).toBe("girl01_crash");
+    expect(block.x).toBe(sliding(g).node.x);
   });
 
   it("a block that reaches the centre under a jumping girl stays there; she lands on it and its plank goes", async () => {
     const g = await bootReturning();
     startGame(g);
     const block = sliding(g).node;
-    const plank = g.game.moveingPlank!;
+    const plank = slidingPlank(g);
     while (Math.abs(block.x) > 142) g.frames(1);
     g.tap();
     g.advance(1000);
     expect(block.x).toBe(0);
-    expect(g.game.doufuList).toHaveLength(2);
-    expect(g.game.gameConutScore).toBe(2);
+    expect(g.seen().towerBlocks).toBe(2);
+    expect(g.seen().score).toBe(2);
     expect(plank.parent).toBeNull();
-    expect(g.game.plankPool.size()).toBe(1);
+    expect(g.census().plankPool).toBe(1);
   });
 
   it("a plank already back in the pool is left alone, so it carries the next game's first block all the way", async () => {
@@ -164,13 +194,12 @@ describe("sliding", () => {
     startGame(g);
     touchAt(g, 100);
     g.advance(3800);
-    expect(g.game.plankPool.size()).toBe(1);
-    // A second reset finds the plank of the last block already back in the pool.
-    g.game.initScene();
-    g.advance(500);
+    expect(g.census().plankPool).toBe(1);
+    expect(g.seen().inHall).toBe(true);
+    // A second game starts with the plank of the last block already back in the pool.
     startGame(g);
     const block = sliding(g).node;
-    const plank = g.game.moveingPlank!;
+    const plank = slidingPlank(g);
     const gap = plank.x - block.x;
     g.advance(600);
     expect(plank.parent).not.toBeNull();
@@ -181,7 +210,7 @@ describe("sliding", () => {
 describe("taps", () => {
   it("make the girl jump only while a game runs and she stands", async () => {
     const g = await bootReturning();
-    const girl = g.game.player.node;
+    const girl = g.get("Canvas/player");
     const y0 = girl.y;
     g.tap();
     g.advance(100);
@@ -198,7 +227,7 @@ describe("taps", () => {
     g.advance(500);
     expect(girl.y).toBe(y0);
     g.advance(400);
-    g.game.gameUI.setIsCanJump(false);
+    g.get("Canvas/gameUi").getComponent(gameUI)!.setIsCanJump(false);
     g.tap();
     g.advance(100);
     expect(girl.y).toBe(y0);
@@ -213,10 +242,16 @@ describe("taps", () => {
     for (let i = 0; i < landings; i++) touchAt(g, 40);
     sliding(g).stopAllAct();
     sliding(g).node.x = 400;
-    const base = g.game.fristDoufu.getComponent(doufu)!.spine;
+    const base = g.get("Canvas/fristDoufu").getComponent(doufu)!.spine;
+    const girl = g.get("Canvas/player");
+    const y0 = girl.y;
     g.tap();
     g.advance(560);
-    expect(g.game.isJumping).toBe(false);
+    expect(girl.y).toBe(y0);
     expect(base.animation === "doufu1_stepon").toBe(hop);
+    // She is standing again: the next tap makes her jump.
+    g.tap();
+    g.advance(100);
+    expect(girl.y).toBeGreaterThan(y0);
   });
 });

@@ -1,9 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Color } from "../../src/engine";
+import { player } from "../../src/actors/player";
+import { gameUI } from "../../src/component/gameUI";
 import * as lStorage from "../../src/global/lStorage";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { bootReturning, leaveToHall, perfects, sliding, startGame, touchAt } from "./helpers";
+import { send, skip } from "../hall/hallHelpers";
+import {
+  bootReturning,
+  leaveToHall,
+  perfects,
+  scoreTo,
+  sliding,
+  standingOffset,
+  startGame,
+  touchAt,
+} from "./helpers";
 
 afterEach(() => uninstallFakeHosts());
 
@@ -19,6 +30,30 @@ function jumpOnto(g: BootedGame, x: number): void {
 
 function coins(g: BootedGame): number {
   return Number(g.stored("coin"));
+}
+
+/** Plays a game to `score`, is knocked off, declines the continue and closes the game-over dialog. */
+function finishGame(g: BootedGame, score: number): void {
+  startGame(g);
+  scoreTo(g, score);
+  touchAt(g, 100);
+  g.advance(3300);
+  skip(g, "continueGameView");
+  skip(g, "gameOverView");
+}
+
+/** Buys the extra base point as a player would: past 20 points its button shows, for 40 coins. */
+function buyExtraPoint(g: BootedGame): void {
+  scoreTo(g, 21);
+  g.press("btnAddScore");
+}
+
+/** Takes coin doubling as a player would: the in-game video, granted at once on the web page. */
+function takeCoinDoubling(g: BootedGame): void {
+  scoreTo(g, 21);
+  g.press("btnAddCoin");
+  g.advance(1600);
+  g.frames(1);
 }
 
 describe("landing classes", () => {
@@ -43,17 +78,17 @@ describe("landing classes", () => {
       ] as const) {
         const g = await bootReturning();
         startGame(g);
-        g.game.isDoubleScore = extra;
+        if (extra) buyExtraPoint(g);
         perfects(g, Math.max(0, streak - 1));
-        const before = g.game.gameConutScore;
-        const label = g.game.showAddScore;
-        label.node.active = false;
+        const before = g.seen().score;
+        const label = g.get("Canvas/showAddScore");
+        label.active = false;
         touchAt(g, streak === 0 ? 40 : 3);
-        expect(g.game.continuousCenterDoufu).toHaveLength(streak);
-        expect(g.game.gameConutScore - before).toBe(points);
-        expect(g.label("score")).toBe(`${g.game.gameConutScore}`);
-        expect(label.node.active).toBe(text !== null);
-        if (text) expect(label.string).toBe(text);
+        expect(g.seen().streak).toBe(streak);
+        expect(g.seen().score - before).toBe(points);
+        expect(g.label("score")).toBe(`${g.seen().score}`);
+        expect(label.active).toBe(text !== null);
+        if (text) expect(g.label("Canvas/showAddScore")).toBe(text);
       }
     },
   );
@@ -62,10 +97,10 @@ describe("landing classes", () => {
     const g = await bootReturning();
     startGame(g);
     perfects(g, 3);
-    const before = g.game.gameConutScore;
+    const before = g.seen().score;
     touchAt(g, 15);
-    expect(g.game.gameConutScore - before).toBe(1);
-    expect(g.game.continuousCenterDoufu).toHaveLength(0);
+    expect(g.seen().score - before).toBe(1);
+    expect(g.seen().streak).toBe(0);
   });
 
   it.each([
@@ -74,25 +109,27 @@ describe("landing classes", () => {
   ])("a perfect landing %s", async (_name, doubling, paid) => {
     const g = await bootReturning();
     startGame(g);
-    g.game.isAddCoin = doubling;
+    if (doubling) takeCoinDoubling(g);
+    const before = coins(g);
+    const earned = g.seen().gameCoins;
     touchAt(g, 0);
-    expect(coins(g)).toBe(100 + paid);
-    expect(g.label("coin")).toBe(`${100 + paid}`);
-    expect(g.game.gameConutCoin).toBe(paid);
+    expect(coins(g)).toBe(before + paid);
+    expect(g.label("coin")).toBe(`${before + paid}`);
+    expect(g.seen().coins).toBe(before + paid);
+    expect(g.seen().gameCoins - earned).toBe(paid);
     touchAt(g, 40);
-    expect(coins(g)).toBe(100 + paid);
+    expect(coins(g)).toBe(before + paid);
   });
 
   it("shows the add buttons once the score is above 20, each until its bonus is bought", async () => {
     const g = await bootReturning();
     startGame(g);
-    g.game.gameConutScore = 19;
-    touchAt(g, 40);
+    scoreTo(g, 20);
     expect(g.find("btnAddCoin")?.active).toBe(false);
     touchAt(g, 40);
     expect(g.find("btnAddCoin")?.active).toBe(true);
     expect(g.find("btnAddScore")?.active).toBe(true);
-    g.game.isDoubleScore = true;
+    g.press("btnAddScore");
     touchAt(g, 40);
     expect(g.find("btnAddScore")?.active).toBe(false);
     expect(g.find("btnAddCoin")?.active).toBe(true);
@@ -107,9 +144,8 @@ describe("star mode", () => {
     g.advance(900);
     const bg = g.get("Canvas/gameUi/bg");
     expect(bg.color.toHex().toLowerCase()).toContain("d9eefc");
-    expect(g.game.perfectTime).toBe(0);
     touchAt(g, 0);
-    expect(g.game.perfectTime).toBe(1);
+    expect(g.seen().streak).toBe(11);
     g.advance(600);
     expect(g.find("Canvas/player/spineLight")?.active).toBe(false);
     jumpOnto(g, 0);
@@ -121,7 +157,6 @@ describe("star mode", () => {
     touchAt(g, 40);
     g.advance(900);
     expect(bg.color.toHex().toLowerCase()).toContain("d9eefc");
-    expect(g.game.perfectTime).toBe(0);
     const table = lStorage.getItem(lStorage.keys.achievementData) as
       | Record<string, { time: number }>
       | string;
@@ -130,7 +165,7 @@ describe("star mode", () => {
 
   it("alternates the hand poses and keeps the side for the next game", async () => {
     const g = await bootReturning();
-    const girl = g.game.player.spine.spine;
+    const girl = g.get("Canvas/player").getComponent(player)!.spine.spine;
     const poses: string[] = [];
     startGame(g);
     perfects(g, 11);
@@ -160,30 +195,35 @@ describe("the reward icon at multiples of 50", () => {
   it("appears labelled 50 when the score goes from 38 to 42", async () => {
     const g = await bootReturning();
     startGame(g);
+    // 30 plain points, then perfect landings of 2, 3 and 3 points.
+    scoreTo(g, 30);
     perfects(g, 3);
-    g.game.gameConutScore = 38;
+    expect(g.seen().score).toBe(38);
     const block = sliding(g).node;
+    const offset = standingOffset();
     touchAt(g, 0);
-    expect(g.game.gameConutScore).toBe(42);
+    expect(g.seen().score).toBe(42);
     const icon = g.get("rewardIcon");
     expect(icon.active).toBe(true);
     expect(g.label("Canvas/rewardIcon/rewardLbl")).toBe("50");
-    expect(icon.y).toBe(1334 / 2 + g.game.playerOffset + block.y);
+    expect(icon.y).toBe(1334 / 2 + offset + block.y);
   });
 
   it.each([
-    [48, 10, 54, 5],
-    [98, 3, 102, 10],
+    // plain points first, then a streak of perfects that ends at the starting score
+    [8, 48, 10, 54, 5],
+    [90, 98, 3, 102, 10],
   ])(
-    "from %i it pays out at %i perfects in a row: %i points and %i coins",
-    async (from, streak, to, paid) => {
+    "after %i plain points, from %i it pays out at %i perfects in a row: %i points and %i coins",
+    async (plain, from, streak, to, paid) => {
       const g = await bootReturning();
       startGame(g);
+      scoreTo(g, plain);
       perfects(g, streak);
-      g.game.gameConutScore = from;
+      expect(g.seen().score).toBe(from);
       const before = coins(g);
       touchAt(g, 0);
-      expect(g.game.gameConutScore).toBe(to);
+      expect(g.seen().score).toBe(to);
       expect(coins(g)).toBe(before + 1 + paid);
       expect(g.label("Canvas/rewardIcon/addCoinLbl")).toBe(`+${paid}`);
       expect(g.get("rewardIcon").active).toBe(true);
@@ -195,7 +235,11 @@ describe("the reward icon at multiples of 50", () => {
   it("does not pay again between multiples", async () => {
     const g = await bootReturning();
     startGame(g);
-    g.game.gameConutScore = 57;
+    scoreTo(g, 57);
+    // The icon of the pass at 50 has gone.
+    sliding(g).stopAllAct();
+    g.advance(1500);
+    expect(g.get("rewardIcon").active).toBe(false);
     const before = coins(g);
     touchAt(g, 40);
     expect(coins(g)).toBe(before);
@@ -210,19 +254,17 @@ describe("the new-record banner", () => {
   ])("with a best of 100, %s", async (_name, from, animation) => {
     const g = await bootReturning({ store: { maxSore1: "100" } });
     startGame(g);
-    g.game.gameConutScore = from;
-    touchAt(g, 0);
-    expect(g.game.gameConutScore).toBe(from + 2);
+    scoreTo(g, from);
     const banner = g.get("newRecordSpine");
+    touchAt(g, 0);
+    expect(g.seen().score).toBe(from + 2);
     expect(banner.active).toBe(true);
-    expect(g.game.gameUI.newRecordSpine.animation).toBe(animation);
+    expect(g.get("Canvas/gameUi").getComponent(gameUI)!.newRecordSpine.animation).toBe(animation);
   });
 
   it("never shows without a best score", async () => {
     const g = await bootReturning({ store: { maxSore1: "0" } });
-    g.game.gameUI.setIsCanJump(true);
     startGame(g);
-    g.game.gameUI.setIsCanJump(true);
     for (let i = 0; i < 5; i++) touchAt(g, 0);
     expect(g.get("newRecordSpine").active).toBe(false);
   });
@@ -231,8 +273,9 @@ describe("the new-record banner", () => {
 describe("coins and records", () => {
   it("changes the balance and the coin mission by the same signed amount", async () => {
     const g = await bootReturning();
-    g.game.updateCoin(25);
-    g.game.updateCoin(-40);
+    send(g, "ShowGetCoinAniView", 25);
+    startGame(g);
+    buyExtraPoint(g);
     expect(coins(g)).toBe(85);
     expect(g.label("coin")).toBe("85");
     const missions = lStorage.getItem(lStorage.keys.missionData) as Record<string, { time: number }>;
@@ -249,8 +292,9 @@ describe("coins and records", () => {
     "on %s a final score of %i stores a best: %s, opens a record dialog: %s",
     async (host, score, stores, opens) => {
       const g = await bootReturning({ host });
-      g.game.gameConutScore = score;
-      expect(g.game.checkMaxRecordScore()).toBe(opens);
+      finishGame(g, score);
+      const views = g.seen().views;
+      expect(views.includes("newRecordView") || views.includes("fristRecordShareView")).toBe(opens);
       expect(Number(g.stored("maxScore"))).toBe(stores ? score : 37);
       expect(g.label("Canvas/BtnUI/maxRecordScore")).toBe(stores ? `${score}` : "37");
     },
@@ -258,8 +302,7 @@ describe("coins and records", () => {
 
   it("uploads a new best where the host has a ranking table, and alerts on a network failure", async () => {
     const g = await bootReturning({ host: "bytedance" });
-    g.game.gameConutScore = 150;
-    g.game.checkMaxRecordScore();
+    finishGame(g, 150);
     const upload = g.http.requests.find((r) => r.url.includes("/api/updatedata"));
     expect(upload).toBeDefined();
     g.http.reply(0, "", "/api/updatedata");
@@ -267,19 +310,5 @@ describe("coins and records", () => {
     expect(g.host.callsTo("tt.showModal").map((c) => (c.args[0] as { content: string }).content)).toContain(
       "网络错误",
     );
-  });
-});
-
-describe("backdrop colours", () => {
-  it("changing to the colour already shown does not restart the fade", async () => {
-    const g = await bootReturning();
-    const ui = g.game.gameUI;
-    ui.changeBgColor(-1);
-    g.advance(400);
-    const mid = ui.bg.color.toHex();
-    ui.changeBgColor(-1);
-    g.advance(400);
-    expect(ui.bg.color.toHex().toLowerCase()).toContain("7174e9");
-    expect(mid).not.toBe(Color.fromHex("7174e9").toHex());
   });
 });

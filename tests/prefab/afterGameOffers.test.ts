@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button, type Node } from "../../src/engine";
 import * as define from "../../src/global/define";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../../src/prefab/shareVedioView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";

@@ -19,7 +19,7 @@ import * as define from "../../src/global/define";
 import * as lStorage from "../../src/global/lStorage";
 import type { StorageKey, StoredValues } from "../../src/global/storageKeys";
 import * as utils from "../../src/global/utils";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import type { FakeHosts } from "../../src/testing/fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/testing/headlessEngine";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import * as define from "../../src/global/define";
 import * as lStorage from "../../src/global/lStorage";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { floatingTexts, names, openRig, ownOutfitsUpTo, type RigOptions } from "./dialogHarness";

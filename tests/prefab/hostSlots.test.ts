@@ -1,15 +1,18 @@
 /**
  * The host-specific slots every dialog carries: the WeChat cross-promotion strip (shown on WeChat
- * only, with the skip button moved clear of it) and the OPPO native-banner slot (an empty strip
- * of the default ad size, filled by the OPPO ad code).
+ * only, with the skip button moved clear of it) and the OPPO native banner (a strip of the
+ * default ad size, turned on by the dialogs on OPPO only).
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { type ComponentCtor, DESIGN_HEIGHT, type NodeTemplate } from "../../src/engine";
+import type { ComponentCtor, NodeTemplate } from "../../src/engine";
+import { oppoNativeBannerType } from "../../src/global/defineEnums";
+import { DESIGN_HEIGHT } from "../../src/global/screen";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../../src/prefab/gameUtilsView";
 import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecordView";
+import { oppoNativeBanner } from "../../src/prefab/oppoNativeBanner";
 import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
 import { signInView, signInViewTemplate } from "../../src/prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../../src/prefab/tryClotheView";
@@ -88,7 +91,7 @@ describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) =
     else expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
   });
 
-  it("carries an empty OPPO native-banner slot of the default size", () => {
+  it("carries an OPPO native banner of the default size, off on the web", () => {
     const rig = openRig();
     const { node } = rig.open(template, ctor);
     const slot = node.getChildByName("oppoNativeBanner");
@@ -98,6 +101,6 @@ describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) =
     }
     expect(slot!.active).toBe(false);
     expect([slot!.width, slot!.height]).toEqual([640, 200]);
-    expect(slot!.childrenCount).toBe(0);
+    expect(slot!.getComponent(oppoNativeBanner)?.type).toBe(oppoNativeBannerType.big512);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button, Label, type Node, Toggle } from "../../src/engine";
 import * as define from "../../src/global/define";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { gameUtilsView, gameUtilsViewTemplate } from "../../src/prefab/gameUtilsView";
 import { tryClotheView, tryClotheViewTemplate } from "../../src/prefab/tryClotheView";
 import type { RecordingAdapter } from "../../src/testing/recordingAdapter";

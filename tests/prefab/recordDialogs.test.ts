@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button, Label, type Node, Toggle } from "../../src/engine";
 import * as define from "../../src/global/define";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { newRecordView, newRecordViewTemplate } from "../../src/prefab/newRecordView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";

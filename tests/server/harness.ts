@@ -4,16 +4,16 @@ import { type Db, openDb } from "../../server/db";
 import { noticeId } from "../../server/notice";
 import { renderNotice } from "../../server/noticeArt";
 import { loadSettings, type ServerSettings } from "../../server/settings";
-import { createNodeHttp } from "../../server/testing/nodeHttp";
 import { createScratchSchema } from "../../server/testing/pgScratch";
 import { config } from "../../src/config";
 import type { HttpClient } from "../../src/engine";
 import * as define from "../../src/global/define";
-import { md5 } from "../../src/global/md5";
 import { type ApiPath, httpRequest } from "../../src/global/request";
-import type { HostKind } from "../../src/platform/hostKind";
+import type { HostKind } from "../../src/host/hostKind";
+import { md5 } from "../../src/protocol/md5";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { createHeadlessEngine } from "../../src/testing/headlessEngine";
+import { createNodeHttp } from "./nodeHttp";
 
 const hostOfTable: Record<string, HostKind> = {
   vantrel_toutiao: "bytedance",

@@ -2,8 +2,8 @@ import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../src/config";
 import * as define from "../../src/global/define";
-import { openText, seal } from "../../src/global/envelope/envelope";
 import { getRankingDataList, httpADType } from "../../src/global/request";
+import { openText, seal } from "../../src/protocol/envelope/envelope";
 import { describeEachStore, signature, startTestServer, type TestServer } from "./harness";
 
 const table = "vantrel_weixin";

@@ -1,11 +1,7 @@
-/** Seeded white noise (mulberry32) so every build writes the same bytes. */
+/** Seeded white noise in [−1, 1) so every build writes the same bytes. */
+import { mulberry32 } from "../../src/engine/seededRandom";
+
 export function noiseSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
+  const next = mulberry32(seed);
+  return () => next() * 2 - 1;
 }

@@ -1,10 +1,9 @@
-/// <reference types="vite/client" />
 import type { AssetSource, ImageSource } from "../assetSource";
 import type { AudioClip } from "../audio";
 import { decodeAudio } from "./browserAudio";
 
 /** Address of an asset: the `assets/` folder is served at the site's base URL. */
-export function assetUrl(path: string, base: string = import.meta.env.BASE_URL): string {
+export function assetUrl(path: string, base: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
 }
 
@@ -18,10 +17,10 @@ function loadImageElement(url: string, what: string): Promise<ImageSource> {
   });
 }
 
-async function fetchOk(path: string): Promise<Response> {
+async function fetchOk(path: string, base: string): Promise<Response> {
   let response: Response;
   try {
-    response = await fetch(assetUrl(path));
+    response = await fetch(assetUrl(path, base));
   } catch {
     throw new Error(`asset unreachable: ${path}`);
   }
@@ -29,24 +28,24 @@ async function fetchOk(path: string): Promise<Response> {
   return response;
 }
 
-/** Reads asset files over HTTP from the dev server or the deployed build. */
-export function createBrowserAssetSource(): AssetSource {
+/** Reads asset files over HTTP from the dev server or the deployed build, below the site's base URL. */
+export function createBrowserAssetSource(base: string): AssetSource {
   return {
     async loadText(path) {
-      const response = await fetchOk(path);
+      const response = await fetchOk(path, base);
       const text = await response.text();
       // The dev server answers unknown paths with the index page; that is a missing file too.
       if (path.endsWith(".json") && /^\s*</.test(text)) throw new Error(`asset missing: ${path}`);
       return text;
     },
     loadImage(path) {
-      return loadImageElement(assetUrl(path), path);
+      return loadImageElement(assetUrl(path, base), path);
     },
     async loadAudio(path): Promise<AudioClip> {
-      const response = await fetchOk(path);
+      const response = await fetchOk(path, base);
       const bytes = await response.arrayBuffer();
       try {
-        return { path, url: assetUrl(path), data: await decodeAudio(bytes) };
+        return { path, url: assetUrl(path, base), data: await decodeAudio(bytes) };
       } catch {
         throw new Error(`audio could not be decoded: ${path}`);
       }

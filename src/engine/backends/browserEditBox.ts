@@ -1,5 +1,5 @@
 import type { CanvasRenderer } from "../render/renderer";
-import { FONT_STACK } from "../render/textLayout";
+import { getFontStack } from "../render/textLayout";
 import { designToCanvas } from "../render/viewport";
 import { EditBox } from "../widgets/editBox";
 
@@ -24,7 +24,7 @@ export function installEditBoxHost(stage: HTMLElement, renderer: CanvasRenderer)
     outline: "none",
     background: "#fffdf8",
     color: "#6b4a3a",
-    fontFamily: FONT_STACK,
+    fontFamily: getFontStack(),
     zIndex: "10",
   } satisfies Partial<CSSStyleDeclaration>);
   stage.appendChild(input);

@@ -1,8 +1,9 @@
+import type { DesignSize } from "../design";
 import { director } from "../director";
 import { installEngine } from "../install";
 import { formatLogArgs, type Logger, type LogLevel } from "../log";
 import { CanvasRenderer } from "../render/renderer";
-import { cssFont } from "../render/textLayout";
+import { cssFont, setFontStack } from "../render/textLayout";
 import { createFontWatcher } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
 import { setTextMeasurer } from "../widgets/label";
@@ -35,6 +36,18 @@ export interface BrowserEngine {
   refit(): void;
 }
 
+/** The game's choices the page engine is started with. */
+export interface BrowserEngineOptions {
+  /** The design screen the scenes are laid out on. */
+  design: DesignSize;
+  /** The CSS font families every text falls back to, in order. */
+  fontStack: string;
+  /** The colour the design screen is cleared to each frame. */
+  background: string;
+  /** The site's base URL, below which the asset files are served. */
+  assetBase: string;
+}
+
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
 function pageStorage(): KeyValueStorage {
   try {
@@ -52,7 +65,7 @@ function pageStorage(): KeyValueStorage {
  * assets from the site, localStorage, XMLHttpRequest, Web Audio, the rAF clock), input and text
  * entry attached, and the frame loop drawing the director's scene. Scenes are the caller's.
  */
-export function startBrowserEngine(stage: HTMLElement): BrowserEngine {
+export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOptions): BrowserEngine {
   const canvas = document.createElement("canvas");
   canvas.id = "game";
   stage.appendChild(canvas);
@@ -73,11 +86,13 @@ export function startBrowserEngine(stage: HTMLElement): BrowserEngine {
     storage,
     http: createBrowserHttp(),
     audio,
-    assets: createBrowserAssetSource(),
+    assets: createBrowserAssetSource(options.assetBase),
     logger,
+    design: options.design,
   });
+  setFontStack(options.fontStack);
 
-  const renderer = new CanvasRenderer(canvas, { fonts: createFontWatcher() });
+  const renderer = new CanvasRenderer(canvas, { fonts: createFontWatcher(), background: options.background });
   const measureCtx = document.createElement("canvas").getContext("2d");
   if (measureCtx) {
     setTextMeasurer((text, fontSize, fontFamily, bold) => {

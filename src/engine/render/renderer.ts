@@ -1,3 +1,4 @@
+import { designSize } from "../design";
 import type { Node } from "../node";
 import { Skeleton } from "../skeleton/skeleton";
 import { Camera } from "../widgets/camera";
@@ -13,7 +14,7 @@ import { drawSkeleton } from "./skeletonDraw";
 import { createCanvasSurface, type SurfaceFactory } from "./surface";
 import type { MeasureText } from "./textLayout";
 import { TintCache } from "./tintCache";
-import { canvasToDesign, DESIGN_HEIGHT, DESIGN_WIDTH, fitViewport, type Viewport } from "./viewport";
+import { canvasToDesign, fitViewport, type Viewport } from "./viewport";
 
 export interface RendererOptions {
   /** Makes offscreen bitmaps (label and shape rasters, tinted copies). */
@@ -48,12 +49,12 @@ export class CanvasRenderer {
   readonly shapes: ShapeRasterCache;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
   background: string;
-  private _viewport: Viewport = fitViewport(DESIGN_WIDTH, DESIGN_HEIGHT, 1);
+  private _viewport: Viewport = fitViewport(designSize().width, designSize().height, 1);
   /** One matrix per tree depth, reused every frame. */
   private readonly stack: Mat[] = [];
   private readonly spriteLooks = new WeakMap<Sprite, SpriteLook>();
-  private cameraX = DESIGN_WIDTH / 2;
-  private cameraY = DESIGN_HEIGHT / 2;
+  private cameraX = designSize().width / 2;
+  private cameraY = designSize().height / 2;
   private zoom = 1;
 
   constructor(
@@ -66,7 +67,7 @@ export class CanvasRenderer {
     this.ctx = ctx;
     const createSurface = options.createSurface ?? createCanvasSurface;
     const fonts = options.fonts ?? staticFonts;
-    this.background = options.background ?? "#d9eefc";
+    this.background = options.background ?? "#000000";
     this.tints = new TintCache(createSurface);
     this.labels = new LabelRasterCache(
       createSurface,
@@ -101,18 +102,20 @@ export class CanvasRenderer {
   /** A point on the design screen (y up) in world coordinates, through the current camera. */
   designToWorld(x: number, y: number): { x: number; y: number } {
     this.updateCamera();
+    const design = designSize();
     return {
-      x: (x - DESIGN_WIDTH / 2) / this.zoom + this.cameraX,
-      y: (y - DESIGN_HEIGHT / 2) / this.zoom + this.cameraY,
+      x: (x - design.width / 2) / this.zoom + this.cameraX,
+      y: (y - design.height / 2) / this.zoom + this.cameraY,
     };
   }
 
   /** A world point on the design screen (y up), through the current camera. */
   worldToDesign(x: number, y: number): { x: number; y: number } {
     this.updateCamera();
+    const design = designSize();
     return {
-      x: (x - this.cameraX) * this.zoom + DESIGN_WIDTH / 2,
-      y: (y - this.cameraY) * this.zoom + DESIGN_HEIGHT / 2,
+      x: (x - this.cameraX) * this.zoom + design.width / 2,
+      y: (y - this.cameraY) * this.zoom + design.height / 2,
     };
   }
 
@@ -136,16 +139,17 @@ export class CanvasRenderer {
     if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
-    const kx = w / DESIGN_WIDTH;
-    const ky = h / DESIGN_HEIGHT;
+    const design = designSize();
+    const kx = w / design.width;
+    const ky = h / design.height;
     const z = this.zoom;
     const base = this.matrixAt(0);
     base[0] = kx * z;
     base[1] = 0;
     base[2] = 0;
     base[3] = -ky * z;
-    base[4] = kx * (DESIGN_WIDTH / 2 - z * this.cameraX);
-    base[5] = ky * (DESIGN_HEIGHT / 2 + z * this.cameraY);
+    base[4] = kx * (design.width / 2 - z * this.cameraX);
+    base[5] = ky * (design.height / 2 + z * this.cameraY);
     this.drawNode(root, 0, 1);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -159,8 +163,8 @@ export class CanvasRenderer {
       this.cameraY = m.ty;
       this.zoom = cam.zoomRatio > 0 ? cam.zoomRatio : 1;
     } else {
-      this.cameraX = DESIGN_WIDTH / 2;
-      this.cameraY = DESIGN_HEIGHT / 2;
+      this.cameraX = designSize().width / 2;
+      this.cameraY = designSize().height / 2;
       this.zoom = 1;
     }
   }

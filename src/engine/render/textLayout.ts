@@ -1,11 +1,19 @@
-/** Fonts tried in order: the game's rounded web font, then the system's CJK fonts. */
-export const FONT_STACK = '"ZCOOL KuaiLe", "WenQuanYi Zen Hei", "PingFang SC", "Microsoft YaHei", sans-serif';
+let fontStack = "sans-serif";
+
+/** The CSS font families every text falls back to, in order; the game sets its own at start-up. */
+export function getFontStack(): string {
+  return fontStack;
+}
+
+export function setFontStack(stack: string): void {
+  fontStack = stack;
+}
 
 export interface TextStyle {
   fontSize: number;
   lineHeight: number;
   bold: boolean;
-  /** A family put before the game's font stack; "" and generic names (sans-serif) mean the stack alone. */
+  /** A family put before the font stack; "" and generic names (sans-serif) mean the stack alone. */
   fontFamily: string;
   overflow: "none" | "shrink" | "clamp";
 }
@@ -13,12 +21,12 @@ export interface TextStyle {
 /** Measures the width of a text in a CSS font. */
 export type MeasureText = (text: string, font: string) => number;
 
-/** Generic family names in labels mean "the game's font". */
+/** Generic family names in labels mean "the font stack". */
 const GENERIC = new Set(["", "sans-serif", "serif", "monospace", "arial", "helvetica"]);
 
 export function cssFont(style: TextStyle, size: number): string {
   const named = style.fontFamily.replace(/["']/g, "").trim();
-  const family = GENERIC.has(named.toLowerCase()) ? FONT_STACK : `"${named}", ${FONT_STACK}`;
+  const family = GENERIC.has(named.toLowerCase()) ? fontStack : `"${named}", ${fontStack}`;
   return `${style.bold ? "bold " : ""}${size}px ${family}`;
 }
 

@@ -1,6 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../design";
-
-export { DESIGN_HEIGHT, DESIGN_WIDTH };
+import { designSize } from "../design";
 
 /**
  * Where the design screen sits in the window: scaled uniformly to fit, centred, with bars on the
@@ -26,9 +24,10 @@ export function fitViewport(windowWidth: number, windowHeight: number, devicePix
   const w = Math.max(1, windowWidth);
   const h = Math.max(1, windowHeight);
   const dpr = devicePixelRatio > 0 ? Math.min(devicePixelRatio, 3) : 1;
-  const scale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
-  const cssWidth = Math.round(DESIGN_WIDTH * scale);
-  const cssHeight = Math.round(DESIGN_HEIGHT * scale);
+  const design = designSize();
+  const scale = Math.min(w / design.width, h / design.height);
+  const cssWidth = Math.round(design.width * scale);
+  const cssHeight = Math.round(design.height * scale);
   return {
     scale,
     dpr,
@@ -46,14 +45,16 @@ export function fitViewport(windowWidth: number, windowHeight: number, devicePix
  * screen coordinates (origin bottom-left, y up).
  */
 export function canvasToDesign(vp: Viewport, cssX: number, cssY: number): { x: number; y: number } {
-  const sx = vp.cssWidth / DESIGN_WIDTH;
-  const sy = vp.cssHeight / DESIGN_HEIGHT;
-  return { x: cssX / sx, y: DESIGN_HEIGHT - cssY / sy };
+  const design = designSize();
+  const sx = vp.cssWidth / design.width;
+  const sy = vp.cssHeight / design.height;
+  return { x: cssX / sx, y: design.height - cssY / sy };
 }
 
 /** The inverse of `canvasToDesign`: design coordinates to CSS pixels from the canvas's corner. */
 export function designToCanvas(vp: Viewport, x: number, y: number): { x: number; y: number } {
-  const sx = vp.cssWidth / DESIGN_WIDTH;
-  const sy = vp.cssHeight / DESIGN_HEIGHT;
-  return { x: x * sx, y: (DESIGN_HEIGHT - y) * sy };
+  const design = designSize();
+  const sx = vp.cssWidth / design.width;
+  const sy = vp.cssHeight / design.height;
+  return { x: x * sx, y: (design.height - y) * sy };
 }

@@ -1,4 +1,3 @@
-import "@fontsource/zcool-kuaile/index.css";
 import type { FontWatcher } from "./fontWatcher";
 
 export function createFontWatcher(fonts: FontFaceSet = document.fonts): FontWatcher {

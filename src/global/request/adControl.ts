@@ -4,13 +4,14 @@
  */
 import { config } from "../../config";
 import { log } from "../../engine";
-import { adPlatformHost } from "../../platform/hostTests";
+import { adPlatformHost } from "../../host/hostChecks";
+import { seal } from "../../protocol/envelope/envelope";
+import { AD_CONTROL_PATH, headersOf } from "../../protocol/paths";
 import { getSookie, setNativeTimeCtr, setSookie, setVedioAdType, type VedioADType } from "../define";
-import { seal } from "../envelope/envelope";
 import { readInteger } from "../readings";
 import { isSuccessStatus, readReply, send } from "./httpRequest";
 import { getADPlatform } from "./identifiers";
-import { AD_CONTROL_PATH, headersOf, serverOf } from "./paths";
+import { serverOf } from "./servers";
 
 /** Sends the ad-control request on the hosts that have ad-control settings. */
 export function updateAdType(): void {

@@ -1,7 +1,7 @@
 /** The fire-and-forget requests of the game: video ids, the recommended games and the player record. */
 import { log } from "../../engine";
-import { showAlert } from "../../platform/alert";
-import * as Platfrom from "../../platform/platform";
+import { showAlert } from "../../host/alert";
+import { getHostKind } from "../../host/hostKind";
 import { getOpenId, getUserInfo, setScoreUploader, setWxMoreGameList } from "../define";
 import type { LocalPlayerRecord, UserInfo } from "../records";
 import { httpRequest } from "./httpRequest";
@@ -20,12 +20,13 @@ export function sendAddVedioId(videoId: string): void {
 }
 
 /**
- * When the WeChat adapter serves the game, fetches the recommended games of the cross-promotion
- * views. It asks the facade rather than the host object, so a runtime that also exposes `wx`
- * beside an earlier host (ByteDance, QQ) fetches nothing it would never show.
+ * When the game runs on WeChat (the host whose adapter serves it), fetches the recommended games
+ * of the cross-promotion views. It asks the host detection rather than the host object, so a
+ * runtime that also exposes `wx` beside an earlier host (ByteDance, QQ) fetches nothing it would
+ * never show.
  */
 export function updataWxToMoreGameData(): void {
-  if (!Platfrom.isWxGame) return;
+  if (getHostKind() !== "wechat") return;
   httpRequest({ appid: "vantrel", cnid: "wx" }, "post", "/api/recommendMatrix", (reply) => {
     const records = reply.data?.records;
     if (!Array.isArray(records)) {

@@ -6,20 +6,17 @@
  */
 import { config } from "../../config";
 import { http, log } from "../../engine";
-import { showAlert } from "../../platform/alert";
-import { rankingHost } from "../../platform/hostTests";
-import { open, seal } from "../envelope/envelope";
-import { md5 } from "../md5";
-import { type ApiPath, headersOf, keyOf, PATH_GROUP, type PathGroup, type Replies, serverOf } from "./paths";
+import { showAlert } from "../../host/alert";
+import { rankingHost } from "../../host/hostChecks";
+import { open, seal } from "../../protocol/envelope/envelope";
+import { type ApiPath, headersOf, PATH_GROUP, type PathGroup, type Replies } from "../../protocol/paths";
+import { DEVICE_ID, SIGNED_PATH, signature } from "../../protocol/signature";
+import { keyOf, serverOf } from "./servers";
 
-const DEVICE_ID = "deviceid";
-const SIGNED_PATH = "/api/updatedata";
-
-/** The MD5 signature of a player-record update: over its plain JSON text, the device id and the host's salt. */
+/** The signature of a player-record update under this host's salt (none where the host has no table). */
 export function signUpdate(bodyText: string): string {
   const host = rankingHost();
-  const salt = host ? config.signingSalt[host] : "";
-  return md5(bodyText + DEVICE_ID + salt);
+  return signature(bodyText, DEVICE_ID, host ? config.signingSalt[host] : "");
 }
 
 /** Whether a completed request counts as answered. */

@@ -3,8 +3,8 @@
  * none or it fails. Images arrive later; a sprite destroyed in the meantime is left alone.
  */
 import { type ImageSource, log, random, resources, type Sprite, SpriteFrame } from "../../engine";
-import { getHostObject, type HostObjectName } from "../../platform/hosts";
-import { remotePictureHost } from "../../platform/hostTests";
+import { remotePictureHost } from "../../host/hostChecks";
+import { getHostObject, type HostObjectName } from "../../host/hosts";
 
 const FALLBACK_ATLAS = "img/headIconList";
 const FALLBACK_FRAMES = 30;

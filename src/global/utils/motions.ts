@@ -9,7 +9,7 @@ import {
   sequence,
   timers,
 } from "../../engine";
-import { showsCloseButtonsAtOnce } from "../../platform/hostTests";
+import { showsCloseButtonsAtOnce } from "../../host/hostChecks";
 
 /** A slow pulse: down to 0.7 and back to 1 in a second each, forever. */
 export function nodeScale(node: Node): void {

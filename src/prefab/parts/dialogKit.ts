@@ -1,11 +1,12 @@
 /**
- * What the dialogs do alike: send their bubbling events, ask for rewarded videos, report
- * analytics, size their main-button area by the ad policy, add the pointing hand and the
- * floating label, and fit themselves to the zoomed-out camera of the end of a game.
+ * What the dialogs do alike: open (the WeChat placements, the main-button area sized by the ad
+ * policy, the fit to the zoomed-out camera of the end of a game), send their bubbling events,
+ * ask for rewarded videos, report analytics, add the pointing hand and the floating label.
  */
+import { handIconAct, handIconActTemplate } from "../../effects/handIconAct";
+import { tipsLbl, tipsLblTemplate } from "../../effects/tipsLbl";
 import {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
+  componentAt,
   EventCustom,
   instantiate,
   Label,
@@ -17,10 +18,11 @@ import {
 import * as define from "../../global/define";
 import * as lStorage from "../../global/lStorage";
 import type { RecordEventFlags } from "../../global/records";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
+import * as utils from "../../global/utils";
+import { getHostKind } from "../../host/hostKind";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
-import { handIconAct, handIconActTemplate } from "../handIconAct";
-import { tipsLbl, tipsLblTemplate } from "../tipsLbl";
 import { type RunToggle, takeRunToggle } from "./runToggles";
 
 /** Stands in for the adapter before the platform is set up: every host service does nothing. */
@@ -116,6 +118,36 @@ export function showWxStrip(strip: Node | null): void {
   if (strip) strip.active = Platfrom.isWxGame;
 }
 
+/** The parts of a dialog that its opening arranges; each is optional. */
+export interface DialogParts {
+  /** The skip or close button, moved down on WeChat clear of the cross-promotion strip. */
+  skip?: Node;
+  /** The cross-promotion strip, shown on WeChat only. */
+  wxStrip?: Node;
+  /** The main-button area, sized by the ad policy. */
+  area?: { node: Node; heights: PolicyHeights };
+  /** The main button, which pulses. */
+  pulse?: Node;
+  /** The tint of a dialog that opens under the zoomed-out camera of the end of a game. */
+  zoomedTint?: Node;
+}
+
+/**
+ * What the dialogs do alike as they open: the WeChat placements, the view fitted to the
+ * zoomed-out camera, the main-button area sized by the ad policy and its button pulsing. The
+ * host calls (banners, analytics) stay with each dialog, in its own order, and so does
+ * sharpening the labels (`utils.fontClear`), which comes once the dialog's texts are set.
+ * Returns the host adapter and whether the game runs on OPPO, which most dialogs treat apart.
+ */
+export function openDialog(view: Node, parts: DialogParts): { adapter: basePlatfrom; oppo: boolean } {
+  if (parts.skip) placeSkipForWeChat(view, parts.skip);
+  if (parts.wxStrip) showWxStrip(parts.wxStrip);
+  if (parts.zoomedTint) fitToZoomedCamera(view, parts.zoomedTint);
+  if (parts.area) setAreaHeight(parts.area.node, heightByPolicy(parts.area.heights));
+  if (parts.pulse) utils.nodeScale(parts.pulse);
+  return { adapter: host(), oppo: getHostKind() === "oppo" };
+}
+
 /**
  * The two opposite check boxes ("暂不领取，观看视频继续游戏", "跳过视频，继续游戏"): under the
  * `online` and `mustBi` video policies one of them is drawn at random and shown.
@@ -170,7 +202,7 @@ export function alternateSkipLayout(
 ): void {
   if (takeRunToggle(toggle)) {
     ttBtnClose.active = false;
-    btnClose.getChildByName("lbl")!.getComponent(Label)!.string = "继续";
+    componentAt(btnClose, "lbl", Label).string = "继续";
     addHand(area, buttonName);
   } else {
     ttBtnClose.active = true;

@@ -4,7 +4,7 @@
  * views put them together and name the parts their components look up.
  */
 import type { NodeTemplate } from "../../engine";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import "./slicedSprite";
 import { girlPreview } from "./girlPreview";
 import { UI_KIT } from "./slicedSprite";
@@ -257,13 +257,8 @@ export function toggleList(y: number): NodeTemplate {
   };
 }
 
-/**
- * The slot of the OPPO native banner: an empty strip of the default (title and picture) size,
- * filled by the OPPO ad code and hidden on every other host.
- */
-export function oppoNativeBannerSlot(y: number): NodeTemplate {
-  return { name: "oppoNativeBanner", y, width: 640, height: 200, active: false };
-}
+/** The OPPO native-banner slot, inactive until a dialog on OPPO turns it on. */
+export { oppoNativeBannerSlot } from "../oppoNativeBanner";
 
 /** The slot of the WeChat cross-promotion strip, shown on WeChat only. */
 export function wxMoreGameStrip(y: number): NodeTemplate {

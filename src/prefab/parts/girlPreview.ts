@@ -1,5 +1,5 @@
-import { clothesSpine, clothesSpinePath } from "../../clothesSpine";
-import { guard, type Label, type Node, resources, Skeleton } from "../../engine";
+import { clothesSpine, clothesSpinePath } from "../../actors/clothesSpine";
+import { componentAt, guard, type Label, type Node, resources, Skeleton } from "../../engine";
 import * as utils from "../../global/utils";
 
 /**
@@ -30,7 +30,7 @@ export class girlPreview extends clothesSpine {
 
   /** The skeleton may be asked for while the preview is still hidden (before its onLoad). */
   private findSpine(): void {
-    if (!this.spine) this.spine = this.node.getChildByName("spine")!.getComponent(Skeleton)!;
+    if (!this.spine) this.spine = componentAt(this.node, "spine", Skeleton);
   }
 }
 

@@ -3,26 +3,22 @@
  * by video or page share, the alternating ByteDance layout, the two opposite check boxes and the
  * forced video of the `mustBi` policy, and the rule that decides whether leaving plays a video.
  */
-import { Component, type Label, type Node } from "../../engine";
+import { Component, childAt, type Label, type Node } from "../../engine";
 import * as audioCtr from "../../global/audioCtr";
 import * as define from "../../global/define";
 import { updateAdType } from "../../global/request";
 import * as utils from "../../global/utils";
-import { getHostKind } from "../../platform/hostKind";
-import { shareRoute } from "../../platform/hostTests";
+import { shareRoute } from "../../host/hostChecks";
+import { getHostKind } from "../../host/hostKind";
+import type { basePlatfrom } from "../../platform/basePlatfrom";
 import { iosShell } from "../../platform/nativeBridge";
 import {
   alternateSkipLayout,
-  drawCheckBoxes,
-  fitToZoomedCamera,
   forceVideoUnderMustBi,
-  heightByPolicy,
   host,
   leaveByCheckBoxes,
+  openDialog,
   type PolicyHeights,
-  placeSkipForWeChat,
-  setAreaHeight,
-  showWxStrip,
   watchVideo,
 } from "./dialogKit";
 import type { RunToggle } from "./runToggles";
@@ -51,30 +47,27 @@ export abstract class recordDialog extends Component {
 
   onLoad(): void {
     const n = this.node;
-    this.btnVedio = n.getChildByPath(`${CLAIM_AREA}/btnVedio`)!;
-    this.vedioIcon = this.btnVedio.getChildByName("vedioIcon")!;
-    this.btnClose = n.getChildByName("btnClose")!;
-    this.ttBtnClose = n.getChildByName("ttBtnClose")!;
-    this.toggleList = n.getChildByName("toggleList")!.children.slice();
-    this.bgColor = n.getChildByName("bgColor")!;
-    this.oppoNativeBanner = n.getChildByName("oppoNativeBanner")!;
-    this.wxMoreGameView = n.getChildByName("wxMoreGameView")!;
+    this.btnVedio = childAt(n, `${CLAIM_AREA}/btnVedio`);
+    this.vedioIcon = childAt(this.btnVedio, "vedioIcon");
+    this.btnClose = childAt(n, "btnClose");
+    this.ttBtnClose = childAt(n, "ttBtnClose");
+    this.toggleList = childAt(n, "toggleList").children.slice();
+    this.bgColor = childAt(n, "bgColor");
+    this.oppoNativeBanner = childAt(n, "oppoNativeBanner");
+    this.wxMoreGameView = childAt(n, "wxMoreGameView");
     // Ask for fresh ad policies; the answer reaches the dialogs that open after this one.
     updateAdType();
   }
 
-  protected placeForWeChat(): void {
-    placeSkipForWeChat(this.node, this.btnClose);
-    showWxStrip(this.wxMoreGameView);
-  }
-
-  protected fitToCamera(): void {
-    fitToZoomedCamera(this.node, this.bgColor);
-  }
-
-  protected sizeClaimArea(heights: PolicyHeights): void {
-    setAreaHeight(this.node.getChildByName(CLAIM_AREA)!, heightByPolicy(heights));
-    utils.nodeScale(this.btnVedio);
+  /** Opens the dialog with its claim area sized by the ad policy to these heights. */
+  protected open(heights: PolicyHeights): { adapter: basePlatfrom; oppo: boolean } {
+    return openDialog(this.node, {
+      skip: this.btnClose,
+      wxStrip: this.wxMoreGameView,
+      zoomedTint: this.bgColor,
+      area: { node: childAt(this.node, CLAIM_AREA), heights },
+      pulse: this.btnVedio,
+    });
   }
 
   /** On OPPO the claim is a video ("免费领取") and the next reset offers the random outfit. */
@@ -90,7 +83,7 @@ export abstract class recordDialog extends Component {
    */
   protected arrangeButtons(): void {
     if (getHostKind() === "bytedance") {
-      const area = this.node.getChildByName(CLAIM_AREA)!;
+      const area = childAt(this.node, CLAIM_AREA);
       alternateSkipLayout(this.runToggle, this.btnClose, this.ttBtnClose, area, "btnVedio");
       return;
     }
@@ -99,10 +92,6 @@ export abstract class recordDialog extends Component {
       this.vedioIcon.active = false;
       this.claimLabel().string = "分享";
     }
-  }
-
-  protected drawCheckBoxes(): void {
-    drawCheckBoxes(this.toggleList);
   }
 
   /**

@@ -1,0 +1,13 @@
+/** The screen the game is laid out on, and its look: the engine is started with these. */
+import type { DesignSize } from "../engine";
+
+/** The design screen, in world units: portrait 750 × 1334, origin bottom-left, y up. */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+export const DESIGN_SIZE: DesignSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+
+/** Fonts tried in order: the game's rounded web font, then the system's CJK fonts. */
+export const FONT_STACK = '"ZCOOL KuaiLe", "WenQuanYi Zen Hei", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** The sky colour behind every scene, also where the window is wider than the design screen. */
+export const BACKGROUND = "#d9eefc";
