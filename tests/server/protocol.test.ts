@@ -174,6 +174,12 @@ describeEachStore("game server", (store) => {
       expect((opponents as { records: { nickName: string }[] }).records[0]!.nickName).toBe("糖糖");
     });
 
+    it("merges both records when they are sent at once", async () => {
+      await Promise.all([upload(id, userRecord, ios), upload(id, entryRecord, ios)]);
+      const own = await t.game("/api/getdata", { appid: ios, uid: id, isWeek: 0 });
+      expect(own).toMatchObject({ nickName: "糖糖", nickname: "糖糖", headIndex: 3, id, _rank: 1 });
+    });
+
     it("shows the guest name while no nickname was chosen", async () => {
       await upload(id, userRecord, ios);
       expect((await listPage(0, "/api/getdatalist", ios)).records[0]!.data.nickName).toBe("游客1234");

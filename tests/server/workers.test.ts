@@ -57,6 +57,37 @@ describeEachStore("several workers", (store) => {
       expect(tops.map((r) => r?.data.nickName)).toEqual(Array(8).fill(`p${round}`));
     }
   }, 30_000);
+
+  it("merge uploads of one new player that reach both workers at once", async () => {
+    const scratch = await scratchDatabase(store, join(dir, "merge.db"));
+    drops.push(scratch.drop);
+    const server = await spawnServer(scratch.location, { workers: 2 });
+    running.push(server);
+    // Eight uploads of the same new player, each with a member of its own.
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        data.post(
+          server.dataUrl,
+          "/api/updatedata",
+          { appid: table, uid: "twice", data: { [`m${i}`]: i, score: i } },
+          config.signingSalt.wechat,
+        ),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual(Array(8).fill(200));
+    const own = await data.post(server.dataUrl, "/api/getdata", { appid: table, uid: "twice" });
+    expect(own.reply?.data).toMatchObject({
+      m0: 0,
+      m1: 1,
+      m2: 2,
+      m3: 3,
+      m4: 4,
+      m5: 5,
+      m6: 6,
+      m7: 7,
+      score: 7,
+    });
+  }, 30_000);
 });
 
 it("waits for another process's write lock instead of failing at once", async () => {
