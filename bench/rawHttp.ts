@@ -5,10 +5,14 @@ import { connect, type Socket } from "node:net";
  * and reads back one reply at a time (status and body), without the cost of Node's HTTP
  * client, so the load threads leave the machine's cores to the server they measure.
  */
-export function openRawConnection(url: string): Promise<{
+export interface RawConnection {
   request(bytes: Buffer): Promise<{ status: number; body: string }>;
+  /** Whether the connection has ended (a request on it would fail). */
+  closed(): boolean;
   close(): void;
-}> {
+}
+
+export function openRawConnection(url: string): Promise<RawConnection> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const socket: Socket = connect(Number(port), hostname);
@@ -49,19 +53,28 @@ export function openRawConnection(url: string): Promise<{
             socket.write(bytes);
           });
         },
+        closed: () => socket.destroyed || !socket.writable,
         close: () => socket.destroy(),
       });
     });
   });
 }
 
-/** The bytes of an enveloped POST of `body` (already sealed) to `path`. */
-export function rawPost(url: string, path: string, sealed: string): Buffer {
+/** The bytes of an enveloped POST of `sealed` (the envelope text) to `path`, with more headers. */
+export function rawPost(
+  url: string,
+  path: string,
+  sealed: string,
+  headers: Record<string, string> = {},
+): Buffer {
   const { host } = new URL(url);
   const body = Buffer.from(sealed);
+  const extra = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join("");
   return Buffer.concat([
     Buffer.from(
-      `POST ${path} HTTP/1.1\r\nHost: ${host}\r\nContent-Type: html/text\r\nec: true\r\n` +
+      `POST ${path} HTTP/1.1\r\nHost: ${host}\r\nContent-Type: html/text\r\nec: true\r\n${extra}` +
         `Content-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`,
     ),
     body,
