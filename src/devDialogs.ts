@@ -20,14 +20,20 @@ import {
   timers,
 } from "./engine";
 import * as define from "./global/define";
+import * as lStorage from "./global/lStorage";
+import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
+import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "./prefab/giftView";
+import { matchLevelView, matchLevelViewTemplate } from "./prefab/matchLevelView";
+import { matchOverView, matchOverViewTemplate } from "./prefab/matchOverView";
+import { matchView, matchViewTemplate } from "./prefab/matchView";
 import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
 import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
@@ -103,6 +109,32 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  // `score=1001` sets the level score shown; `step=start` presses start, `step=matching` skips on to the matching.
+  matchView: {
+    template: matchViewTemplate,
+    ctor: matchView,
+    setUp: (v: matchView, o) => {
+      v.init(Number(o.get("score") ?? 500), noop, noop);
+      const step = o.get("step");
+      if (step === "start" || step === "matching") v.onBtnStart();
+      if (step === "matching") v.onBtnHideDoubleScoreView();
+    },
+  },
+  // `score=1300` stores that level score first, to see the reward buttons of the levels reached.
+  matchLevelView: {
+    template: matchLevelViewTemplate,
+    ctor: matchLevelView,
+    setUp: (_v: matchLevelView, o) => {
+      const score = o.get("score");
+      if (score !== null) lStorage.setItem(lStorage.keys.matchScore, readInteger(score));
+    },
+  },
+  matchOverView: { template: matchOverViewTemplate, ctor: matchOverView, setUp: () => seatSampleMatch() },
+  doubleLevelScoreView: {
+    template: doubleLevelScoreViewTemplate,
+    ctor: doubleLevelScoreView,
+    setUp: () => seatSampleMatch(),
+  },
   nativeAdView: {
     template: nativeAdViewTemplate,
     ctor: nativeAdView,
@@ -125,6 +157,18 @@ const DIALOGS: Record<string, DevDialog> = {
     },
   },
 };
+
+/** Four participants of a finished match, the player first in place 1. */
+function seatSampleMatch(): void {
+  define.clearMatchPlayerList();
+  const seats = [
+    { nickName: define.getUserInfo().nickName, gameScore: 57, matchNum: 1, levelScore: 42, self: true },
+    { nickName: "布丁公主", gameScore: 51, matchNum: 2, levelScore: 0, self: false },
+    { nickName: "跳跳糖", gameScore: 44, matchNum: 3, levelScore: 0, self: false },
+    { nickName: "月亮船", gameScore: 38, matchNum: 4, levelScore: 0, self: false },
+  ];
+  for (const seat of seats) define.putMatchPlayerList({ ...define.getBaseMatchPlayerInfo(), ...seat });
+}
 
 export function openDevDialogs(options: URLSearchParams): void {
   const name = options.get("dialogs") ?? "";

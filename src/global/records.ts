@@ -65,4 +65,9 @@ export interface MatchPlayerInfo {
   levelScore: number;
   /** The player's own entry. */
   self: boolean;
+  /**
+   * A stand-in made on this device when the server sent too few opponents. It lives only in the
+   * running match and is never sent anywhere.
+   */
+  guest?: boolean;
 }

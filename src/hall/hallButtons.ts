@@ -10,6 +10,7 @@ import { getHostKind } from "../host/hostKind";
 import { iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
 import type { Hall } from "./hall";
+import { onBtnShowMtachView } from "./matchHall";
 import { NO_OUTFIT_COINS } from "./rewards";
 
 /** A prop bought before a game counts for the video and the prop missions. */
@@ -67,6 +68,10 @@ export class hallButtons extends Component {
     audioCtr.btnCilck();
     this.hall?.spawners.showSignInView();
     Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnShowMtachView(): void {
+    if (this.hall) onBtnShowMtachView(this.hall);
   }
 
   onBtnQQMoreGame(): void {

@@ -9,7 +9,7 @@ import type { Wallet } from "../play/wallet";
 /** What the hall is handed: the scene's nodes it touches and the play field's parts it asks. */
 export interface HallDeps {
   nodes: Pick<FieldNodes, "root" | "player" | "fristDoufu" | "gameUI" | "BtnUI">;
-  field: Pick<PlayField, "beginNormalGame" | "initScene" | "showChangeClothesHop">;
+  field: Pick<PlayField, "beginNormalGame" | "beginMatchGame" | "initScene" | "showChangeClothesHop">;
   round: Pick<
     Round,
     | "gameConutScore"
@@ -18,6 +18,7 @@ export interface HallDeps {
     | "oppoIsShowNewRecordView"
     | "clearScore"
     | "setCoinDoubling"
+    | "takeExtraPoint"
   >;
   tower: Pick<Tower, "useSkin">;
   wallet: Wallet;

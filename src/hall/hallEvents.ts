@@ -13,6 +13,7 @@ import * as Platfrom from "../platform/platform";
 import type { EventHandlers } from "../play/events";
 import type { Hall } from "./hall";
 import { setIsShowRedPos } from "./hallState";
+import { matchEventHandlers } from "./matchHall";
 import { NO_OUTFIT_COINS } from "./rewards";
 
 /** Coins of a share after the first one. */
@@ -62,6 +63,7 @@ export function hallEventHandlers(hall: Hall): EventHandlers {
   const { deps, rewards, spawners } = hall;
   const { nodes, field, round } = deps;
   return {
+    ...matchEventHandlers(hall),
     GameOver: () => field.initScene(),
     checkMaxRecordScore: () => {
       if (!deps.records.checkMaxRecordScore()) field.initScene();
@@ -71,12 +73,6 @@ export function hallEventHandlers(hall: Hall): EventHandlers {
       round.clearScore();
     },
     onShowGameOver: () => spawners.showGameOverView(),
-    matchOver: () => {
-      if (round.gameType !== define.gameType.match) return;
-      round.clearScore();
-      define.clearMatchPlayerList();
-      field.initScene();
-    },
     shareVedio: (ev) => {
       if (lStorage.getItem(lStorage.keys.isFristShareVedio)) {
         lStorage.setItem(lStorage.keys.isFristShareVedio, false);

@@ -198,6 +198,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "匹配赛",
       x: COLUMN_X,
       y: -90,
+      handler: "onBtnShowMtachView",
       children: [{ ...hint("matchTips", "匹配赛开启", -104), x: -12 }],
     }),
     {

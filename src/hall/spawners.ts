@@ -34,6 +34,7 @@ import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
 import type { HallDeps } from "./hallDeps";
 import { countGameOverView } from "./hallState";
+import { showMatchOverView } from "./matchHall";
 
 /** Draw orders of the views under the scene root. */
 const Z = { endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
@@ -152,15 +153,9 @@ export class Spawners implements FieldViews {
     if (postGame) this.showGameOverView();
   }
 
-  /**
-   * The match results. Until that view is in the game, the field resets as the results' close
-   * would after a lost match.
-   */
+  /** The match results. */
   showMatchOverView(): void {
-    Platfrom.get()?.recorderStop();
-    this.deps.round.clearScore();
-    define.clearMatchPlayerList();
-    this.deps.field.initScene();
+    showMatchOverView(this.deps);
   }
 
   /** The one follow-up dialog of a reset after a normal game. */

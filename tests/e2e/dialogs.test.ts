@@ -12,14 +12,26 @@ const DIALOGS = [
   { view: "gameUtilsView", label: "btnAddCoin/lbl", text: "金币 X2" },
   { view: "tryClotheView", label: "title/titleLbl", text: "试用皮肤" },
   { view: "randomClothes", label: "title/titleLbl", text: "恭喜获得" },
+  { view: "matchView", label: "btnStart/lbl", text: "开始匹配" },
+  { view: "matchView", query: "step=start", label: "doubleScoreView/title/titleLbl", text: "双倍积分" },
+  { view: "matchView", query: "step=matching", label: "matchingView/title/titleLbl", text: "对手匹配" },
+  { view: "matchLevelView", query: "score=1300", label: "row3/btn3/lbl", text: "领取" },
+  { view: "matchOverView", label: "item0/gameScore", text: "57" },
+  { view: "doubleLevelScoreView", label: "title/titleLbl", text: "双倍段位分" },
   { view: "nativeAdView", label: "card/btnAd/lbl", text: "点 击 继 续" },
 ];
 
-for (const { view, label, text } of DIALOGS) {
-  test(`${view} opens on the dialogs page and draws its parts`, async ({ page }, info) => {
+for (const { view, query, label, text } of DIALOGS as {
+  view: string;
+  query?: string;
+  label: string;
+  text: string;
+}[]) {
+  const shot = query ? `${view}-${query.replace(/\W+/g, "-")}` : view;
+  test(`${shot} opens on the dialogs page and draws its parts`, async ({ page }, info) => {
     const crashes: string[] = [];
     page.on("pageerror", (e) => crashes.push(e.message));
-    await page.goto(`/?debug&dialogs=${view}`);
+    await page.goto(`/?debug&dialogs=${view}${query ? `&${query}` : ""}`);
     await page.waitForFunction((v) => window.__game?.find(v)?.activeInHierarchy === true, view);
     const path = `Canvas/${view}/${label}`;
     expect(await page.evaluate((p) => window.__game!.label(p), path)).toBe(text);
@@ -28,7 +40,7 @@ for (const { view, label, text } of DIALOGS) {
     await page.waitForFunction((f) => window.__game!.frames() > f + 90, frames);
     const stats = await page.evaluate(() => window.__game!.drawStats());
     expect(stats.images).toBeGreaterThan(5);
-    await page.screenshot({ path: info.outputPath(`${view}.png`) });
+    await page.screenshot({ path: info.outputPath(`${shot}.png`) });
     expect(crashes).toEqual([]);
   });
 }

@@ -284,9 +284,10 @@ describe("a match", () => {
     g.advance(2900);
     expect(g.seen().inHall).toBe(false);
     expect(g.find("Canvas/player/plaintIcon")?.active).toBe(true);
-    // Until the results are in the game, their place resets the field back to the hall.
+    // The results open over the stopped field, which waits for them to close.
     g.advance(100);
-    expect(g.seen()).toMatchObject({ inHall: true, score: 0, towerBlocks: 0 });
+    expect(g.find("Canvas/matchOverView")).not.toBeNull();
+    expect(g.seen().inHall).toBe(false);
     expect(g.find("Canvas/player/plaintIcon")?.active).toBe(false);
   });
 

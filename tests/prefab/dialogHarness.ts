@@ -37,6 +37,10 @@ export const DIALOG_EVENTS = [
   "SignInReward",
   "ShowGetCoinAniView",
   "ShowGetClothesAct",
+  "MatchComeHall",
+  "showDoubleMatchLevelScoreView",
+  "matchOver",
+  "onShowTipsLbl",
 ] as const;
 
 export interface SentEvent {
