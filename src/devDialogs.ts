@@ -25,6 +25,7 @@ import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
+import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
 import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
@@ -39,6 +40,7 @@ import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
 import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
 
@@ -109,6 +111,14 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  changeClothesView: {
+    template: changeClothesViewTemplate,
+    ctor: changeClothesView,
+    setUp: (v: changeClothesView) => {
+      v.isShowRedPos = true;
+    },
+  },
+  shopView: { template: shopViewTemplate, ctor: shopView },
   // `score=1001` sets the level score shown; `step=start` presses start, `step=matching` skips on to the matching.
   matchView: {
     template: matchViewTemplate,

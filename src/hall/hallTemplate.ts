@@ -188,9 +188,17 @@ export const hallTemplate: NodeTemplate = {
       caption: "衣橱",
       x: -COLUMN_X,
       y: -90,
+      handler: "onBtnChothes",
       children: [badge("btnClothesRedPos")],
     }),
-    iconButton({ name: "btnShop", icon: "icon_shop", caption: "商店", x: COLUMN_X, y: 170 }),
+    iconButton({
+      name: "btnShop",
+      icon: "icon_shop",
+      caption: "商店",
+      x: COLUMN_X,
+      y: 170,
+      handler: "onBtnShop",
+    }),
     iconButton({ name: "btnRanking", icon: "icon_rank", caption: "排行榜", x: COLUMN_X, y: 40 }),
     iconButton({
       name: "btnMatch",

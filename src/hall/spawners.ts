@@ -21,6 +21,7 @@ import * as utils from "../global/utils";
 import { getHostKind } from "../host/hostKind";
 import * as Platfrom from "../platform/platform";
 import type { ContinueOffer, FieldViews } from "../play/fieldViews";
+import { changeClothesView, changeClothesViewTemplate } from "../prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "../prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
@@ -30,14 +31,15 @@ import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "../prefab/shopView";
 import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
 import type { HallDeps } from "./hallDeps";
-import { countGameOverView } from "./hallState";
+import { countGameOverView, getIsShowRedPos } from "./hallState";
 import { showMatchOverView } from "./matchHall";
 
 /** Draw orders of the views under the scene root. */
-const Z = { endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
+const Z = { wardrobe: 0, endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
 
 /** A game of at most this many points opens neither the random outfit nor the share offer. */
 const SHORT_GAME = 10;
@@ -75,6 +77,19 @@ export class Spawners implements FieldViews {
     root.addChild(node, Z.reveal);
     node.getComponent(giftView)?.initAct(index, type);
     if (type === define.shopType.clothes) player.setClothesSpine(index);
+  }
+
+  /**
+   * The wardrobe, under the girl (she stays drawn over it as its live preview); its tofu tab's dot
+   * starts as the hall's badge.
+   */
+  showChangeClothesView(): void {
+    const { view } = this.spawn(changeClothesViewTemplate, changeClothesView, Z.wardrobe);
+    view.isShowRedPos = getIsShowRedPos();
+  }
+
+  showShopView(): void {
+    this.spawn(shopViewTemplate, shopView, Z.hallDialog);
   }
 
   showSignInView(): void {

@@ -16,6 +16,7 @@ import { logoSheet } from "./sheets/logo";
 import { matchLevelSheet } from "./sheets/matchLevel";
 import { playFieldSheet } from "./sheets/playField";
 import { SHARE_H, SHARE_W, shareCard } from "./sheets/shareCard";
+import { shopSheet } from "./sheets/shop";
 import { uiKitSheet } from "./sheets/uiKit";
 import { tofuFrames } from "./tofu/tofuArt";
 import { tofuSkeleton } from "./tofu/tofuSkeleton";
@@ -45,6 +46,17 @@ export function buildArt(assetsDir: string): void {
   writeJson(assetsDir, "spine/lightRing", lightRingSkeleton());
   writeAtlas(assetsDir, "spine/shopkeeper", shopkeeperFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/shopkeeper", shopkeeperSkeleton());
+  writeAtlas(
+    assetsDir,
+    "ui/shop",
+    shopSheet(
+      girls.map((s) => s.json),
+      girlArt,
+      tofuSkeleton(),
+      tofuFrames(),
+    ),
+    { scale: 1.5, maxWidth: 2048 },
+  );
 
   // The picture hosts attach to shared links.
   const card = shareCard(girls[11]!.json, girlArt, tofuSkeleton(), tofuFrames());
