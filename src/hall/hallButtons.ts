@@ -101,6 +101,12 @@ export class hallButtons extends Component {
     find("Canvas/handIconAct")?.destroy();
   }
 
+  /** WeChat's recommended games, opened from the hall: their close leads back to the hall. */
+  onBtnShowWxShowMoreGame(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showWxMoreGame(false);
+  }
+
   /** Follow the game's account for a skin: the first follow pays an outfit (or 500 coins). */
   onBtnOpenSchema(): void {
     const platform = Platfrom.get();

@@ -137,6 +137,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "更多游戏",
       x: -COLUMN_X,
       y: 320,
+      handler: "onBtnShowWxShowMoreGame",
       active: false,
     }),
     iconButton({

@@ -4,6 +4,7 @@
  * them and hears back only through their events and callbacks.
  */
 
+import { wxMoreGameView } from "../component/wxMoreGameView";
 import {
   type Component,
   type ComponentCtor,
@@ -29,6 +30,7 @@ import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
 import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
+import { wxMoreGameViewTemplate } from "../prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
 import { shopView, shopViewTemplate } from "../prefab/shopView";
@@ -159,13 +161,13 @@ export class Spawners implements FieldViews {
   }
 
   /**
-   * The WeChat more-games view; after a game (the default) its close opens the game-over dialog.
-   * Until that view is in the game, the post-game one goes straight to the game-over dialog so
-   * the game carries on.
+   * The WeChat recommended-games view, at the height of the play-field display: after a game (the
+   * default) it stands in front of the game-over dialog, which its close opens; from the hall it
+   * is a view of its own.
    */
   showWxMoreGame(postGame = true): void {
     define.setWxMoreGameType(postGame);
-    if (postGame) this.showGameOverView();
+    this.spawn(wxMoreGameViewTemplate, wxMoreGameView, Z.endOfGame, true);
   }
 
   /** The match results. */

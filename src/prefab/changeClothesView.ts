@@ -31,6 +31,8 @@ import {
   tint,
 } from "./parts/dialogTemplates";
 import { girlPreview } from "./parts/girlPreview";
+import { wxBtnToMoreGameTemplate } from "./parts/moreGameTemplates";
+import { wxBtnToMoreGame } from "./wxBtnToMoreGame";
 
 /**
  * Layout: the girl on her lifted base block stands in the upper part of the screen as the live
@@ -148,8 +150,9 @@ export const changeClothesViewTemplate: NodeTemplate = dialogRoot("changeClothes
   ]),
   closeCross("btnClose", 322, PANEL_TOP - 10),
   // The WeChat cross-promotion icons; they show themselves on WeChat only.
-  { name: "wxBtnToMoreGame", x: -300, y: 300, width: 100, height: 100, active: false },
-  { name: "wxBtnToMoreGame2", x: 300, y: 300, width: 100, height: 100, active: false },
+  // Two recommended games, wiggling on either side (WeChat only).
+  { ...wxBtnToMoreGameTemplate("wxBtnToMoreGame", -300, 300, 100), component: wxBtnToMoreGame },
+  { ...wxBtnToMoreGameTemplate("wxBtnToMoreGame2", 300, 300, 100), component: wxBtnToMoreGame },
   detailView,
 ]);
 

@@ -34,7 +34,9 @@ import {
   text,
   tint,
 } from "./parts/dialogTemplates";
+import { wxBtnToMoreGameTemplate } from "./parts/moreGameTemplates";
 import { SHOP_ART } from "./parts/shopArt";
+import { wxBtnToMoreGame } from "./wxBtnToMoreGame";
 
 /** Each outfit bought makes the next one dearer by this much. */
 const PRICE_STEP = 200;
@@ -184,8 +186,9 @@ export const shopViewTemplate: NodeTemplate = dialogRoot("shopView", [
   coinBox,
   closeCross("btnClose", 306, 462),
   // The WeChat cross-promotion icons; they show themselves on WeChat only.
-  { name: "wxBtnToMoreGame", x: -300, y: 120, width: 100, height: 100, active: false },
-  { name: "wxBtnToMoreGame2", x: 300, y: 120, width: 100, height: 100, active: false },
+  // Two recommended games, wiggling on either side (WeChat only).
+  { ...wxBtnToMoreGameTemplate("wxBtnToMoreGame", -300, 120, 100), component: wxBtnToMoreGame },
+  { ...wxBtnToMoreGameTemplate("wxBtnToMoreGame2", 300, 120, 100), component: wxBtnToMoreGame },
 ]);
 
 /**

@@ -14,6 +14,7 @@ import { avatarSheet } from "./sheets/avatars";
 import { coinSheet } from "./sheets/coin";
 import { logoSheet } from "./sheets/logo";
 import { matchLevelSheet } from "./sheets/matchLevel";
+import { otherGamesSheet } from "./sheets/otherGames";
 import { playFieldSheet } from "./sheets/playField";
 import { SHARE_H, SHARE_W, shareCard } from "./sheets/shareCard";
 import { shopSheet } from "./sheets/shop";
@@ -29,6 +30,11 @@ export function buildArt(assetsDir: string): void {
   writeAtlas(assetsDir, "img/matchLevel", matchLevelSheet());
   writeAtlas(assetsDir, "img/playField", playFieldSheet(), { maxWidth: 2048 });
   writeAtlas(assetsDir, "img/logo", logoSheet());
+  writeAtlas(assetsDir, "img/otherGames", otherGamesSheet());
+  // The same icons one picture each, as a recommended-games list serves them (local server, dev page).
+  for (const icon of otherGamesSheet()) {
+    writeImage(assetsDir, `img/gameIcons/${icon.name.replace(".png", "")}`, icon.w, icon.h, icon.svg);
+  }
 
   writeAtlas(assetsDir, "spine/doufu", tofuFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/doufu", tofuSkeleton());
