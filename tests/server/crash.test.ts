@@ -86,8 +86,12 @@ describeEachStore("killed servers", (store) => {
     const [victim] = first.workers;
     // One worker dies at 150 acknowledgements; the other (and its replacement) take the rest
     // until the whole server is killed at 400.
+    let victimKilled = false;
     const { acknowledged } = await uploadUntil(first, "w", (n) => {
-      if (n === 150) process.kill(victim!, "SIGKILL");
+      if (n >= 150 && !victimKilled) {
+        victimKilled = true;
+        process.kill(victim!, "SIGKILL");
+      }
       if (n >= 400) killHard(first);
       return n >= 400;
     });
