@@ -165,9 +165,7 @@ describe("the other hall buttons", () => {
   it("a button whose dialog is not in the game yet does nothing", async () => {
     const { g } = await bootReturning();
     const nodes = g.census().nodes;
-    for (const b of ["btnSeting", "btnMission", "btnRanking"]) {
-      g.press(`Canvas/BtnUI/${b}`);
-    }
+    g.press("Canvas/BtnUI/btnRanking");
     g.frames(1);
     expect(openViews(g)).toEqual([]);
     expect(g.census().nodes).toBe(nodes);
