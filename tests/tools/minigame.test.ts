@@ -88,7 +88,9 @@ async function playOneGame(g: SimulatedMiniGame, landings: number): Promise<void
   const offer = ["gameUtilsView", "tryClotheView"].find((name) => g.game.find(`Canvas/${name}`));
   if (offer) {
     const skip = () =>
-      ["btnClose", "ttBtnClose", "btnOPPOClose"].find((n) => g.game.find(`Canvas/${offer}/${n}`)?.activeInHierarchy);
+      ["btnClose", "ttBtnClose", "btnOPPOClose"].find(
+        (n) => g.game.find(`Canvas/${offer}/${n}`)?.activeInHierarchy,
+      );
     expect(await g.advanceUntil(() => skip() !== undefined, 3000)).toBe(true);
     await g.tapNode(`Canvas/${offer}/${skip()}`);
   }

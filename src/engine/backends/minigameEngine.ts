@@ -106,7 +106,16 @@ export function startMiniGameEngine(host: MiniGameHost, options: MiniGameEngineO
     createSurface,
     background: options.background,
   });
-  const vp = renderer.resize(info.windowWidth, info.windowHeight, info.pixelRatio);
+  const safe = info.safeArea;
+  const insets = safe
+    ? {
+        top: Math.max(0, safe.top),
+        left: Math.max(0, safe.left),
+        right: Math.max(0, info.windowWidth - safe.right),
+        bottom: Math.max(0, info.windowHeight - safe.bottom),
+      }
+    : undefined;
+  const vp = renderer.resize(info.windowWidth, info.windowHeight, info.pixelRatio, insets);
   screen.width = Math.round(info.windowWidth * vp.dpr);
   screen.height = Math.round(info.windowHeight * vp.dpr);
   const screenCtx = context2d(screen, { alpha: false });

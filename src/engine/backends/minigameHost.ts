@@ -75,7 +75,13 @@ export interface MiniGameHost extends Partial<MiniGameKeyboard> {
   createCanvas(): MiniGameCanvas;
   createImage(): MiniGameImage;
   createInnerAudioContext(): MiniGameAudioContext;
-  getSystemInfoSync(): { windowWidth: number; windowHeight: number; pixelRatio: number };
+  getSystemInfoSync(): {
+    windowWidth: number;
+    windowHeight: number;
+    pixelRatio: number;
+    /** The part of the screen clear of notches and home bars, in screen points. */
+    safeArea?: { top: number; left: number; right: number; bottom: number };
+  };
   getStorageSync(key: string): unknown;
   setStorageSync(key: string, value: string): void;
   removeStorageSync(key: string): void;
