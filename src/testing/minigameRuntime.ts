@@ -414,7 +414,6 @@ export class SimulatedMiniGame {
       clearTimeout: (id: number) => this.timers.delete(id),
       setInterval: (fn: () => void, ms = 0) => addTimer(fn, ms, ms),
       clearInterval: (id: number) => this.timers.delete(id),
-      queueMicrotask,
       __clock: () => this.now,
     };
   }

@@ -31,7 +31,7 @@ export function createMiniGameHttp(host: MiniGameHost): HttpClient {
           fail: () => finish(0, ""),
         });
       } catch {
-        queueMicrotask(() => finish(0, ""));
+        Promise.resolve().then(() => finish(0, ""));
       }
     },
   };
