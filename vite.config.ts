@@ -1,5 +1,19 @@
+import { existsSync, readdirSync } from "node:fs";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * Sounds that ship as MP3 keep a WAV beside them for the rare browser that cannot decode MP3;
+ * the offline copy holds the MP3 alone.
+ */
+function wavFallbacks(): string[] {
+  const dir = "assets/audio";
+  if (!existsSync(dir)) return [];
+  const files = new Set(readdirSync(dir));
+  return [...files]
+    .filter((f) => f.endsWith(".wav") && files.has(f.replace(/\.wav$/, ".mp3")))
+    .map((f) => `audio/${f}`);
+}
 
 export default defineConfig({
   publicDir: "assets",
@@ -46,7 +60,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ["**/*.{html,js,css,woff2,png,json,wav,mp3}"],
         // The development pages' list and the host-side pictures are not part of the game.
-        globIgnores: ["index.json", "shareImg/**", "img/gameIcons/**"],
+        globIgnores: ["index.json", "shareImg/**", "img/gameIcons/**", ...wavFallbacks()],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,

@@ -7,7 +7,16 @@
  * project file and the assets (the loading scene's in the main package, the rest in the code
  * package where the host loads one), then prints the package sizes and fails past the limits.
  */
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -86,7 +95,9 @@ export async function buildMiniGame(host: MiniGameHostName, folder: string): Pro
   const assets = join(ROOT, "assets");
   for (const file of filesUnder(assets)) {
     const path = relative(assets, file).split("\\").join("/");
-    if (LEFT_OUT_ASSETS.includes(path)) continue;
+    if (LEFT_OUT_ASSETS.some((prefix) => path.startsWith(prefix))) continue;
+    // The runtimes play MP3; a WAV kept beside an MP3 for the page's sake stays out of the package.
+    if (path.endsWith(".wav") && existsSync(file.replace(/\.wav$/, ".mp3"))) continue;
     const target = join(folder, packagedAssetPath(host, path));
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(file, target);

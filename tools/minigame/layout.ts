@@ -10,8 +10,8 @@ export const SUBPACKAGE: Record<MiniGameHostName, string | null> = { wx: "zibao"
 /** Asset files the loading scene draws before the code package is in: they stay in the main package. */
 export const MAIN_PACKAGE_ASSETS = ["ui/kit", "img/logo"];
 
-/** Files of `assets/` only the development pages use. */
-export const LEFT_OUT_ASSETS = ["index.json"];
+/** Files of `assets/` the mini-games do without: the development pages' list and the web app's icons. */
+export const LEFT_OUT_ASSETS = ["index.json", "icons/"];
 
 /** The platforms' limits: the main package, and the main package with its code packages. */
 export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
