@@ -5,6 +5,7 @@ import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
+import { previewHostAsked } from "./preview/previewChoice";
 import { registerScenes, START_SCENE } from "./scenes/registerScenes";
 
 declare global {
@@ -39,6 +40,14 @@ if (params.has("gallery")) {
 } else if (params.get("bench") === "render") {
   import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
 } else {
+  // The host preview, a developer tool, loads only when a host is asked for or was picked before:
+  // its simulated host objects must be in place before the game looks for its host.
+  const previewHost = previewHostAsked(params);
+  if (previewHost === null) startGame();
+  else import("./preview/preview").then((m) => m.startPreview(previewHost)).then(startGame);
+}
+
+function startGame(): void {
   registerScenes();
   // On a desktop the space bar taps the play field, as a finger on the display layer would.
   setSpaceBarTarget(() => find("Canvas/gameUi"));
