@@ -4,8 +4,8 @@
  * real adapter runs unchanged against a simulated runtime a person answers by clicking.
  */
 import { installFakeHost } from "../testing/fakeHosts";
-import { type PreviewKind, previewKind } from "./previewKinds";
 import { PREVIEW_CHOICE_KEY } from "./previewChoice";
+import { type PreviewKind, previewKind } from "./previewKinds";
 import { PreviewUi } from "./previewUi";
 import { SimulatedHost } from "./simulatedHost";
 

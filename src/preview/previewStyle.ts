@@ -4,13 +4,13 @@ export const PREVIEW_CSS = `
   font: 12px/1.35 system-ui, -apple-system, "Segoe UI", sans-serif; color: #1d2433; }
 .hp-root * { box-sizing: border-box; }
 .hp-root button, .hp-root select { font: inherit; pointer-events: auto; cursor: pointer; }
-.hp-bar { position: absolute; top: 4px; left: 50%; transform: translateX(-50%); width: min(62%, 300px); display: flex; gap: 6px; align-items: center;
-  pointer-events: auto; background: rgba(20, 24, 36, .82); color: #fff; border-radius: 8px; padding: 4px 6px;
+.hp-bar { position: absolute; top: 4px; left: 50%; transform: translateX(-50%); width: min(62%, 272px); display: flex; gap: 6px; align-items: center;
+  pointer-events: auto; background: rgba(20, 24, 36, .82); color: #fff; border-radius: 8px; padding: 3px 5px; font-size: 11px;
   box-shadow: 0 2px 8px rgba(0,0,0,.25); }
 .hp-bar .hp-tag { white-space: nowrap; }
 .hp-tag { background: #ffcc33; color: #1d2433; font-weight: 700; border-radius: 4px; padding: 1px 5px;
   letter-spacing: .04em; font-size: 10px; }
-.hp-bar select { flex: 1; min-width: 0; border-radius: 5px; border: 0; padding: 2px 4px; }
+.hp-bar select { flex: 1; min-width: 0; border-radius: 5px; border: 0; padding: 2px 2px; font-size: 11px; }
 .hp-bar button { border: 0; border-radius: 5px; padding: 3px 7px; background: #3b4660; color: #fff; }
 .hp-bar button:hover { background: #52607f; }
 .hp-panel { position: absolute; top: 38px; left: 6px; right: 6px; max-height: 34%; overflow: auto;
@@ -30,7 +30,7 @@ export const PREVIEW_CSS = `
 .hp-slot { position: absolute; border: 2px dashed #ff8a00; background: repeating-linear-gradient(135deg,
   rgba(255, 204, 51, .78) 0 10px, rgba(255, 221, 120, .78) 10px 20px); color: #1d2433; display: flex;
   flex-direction: column; align-items: center; justify-content: center; text-align: center; overflow: hidden;
-  border-radius: 4px; font-size: 11px; }
+  border-radius: 4px; font-size: 11px; opacity: .72; }
 .hp-slot b { font-size: 12px; }
 .hp-slot .hp-tag { margin-bottom: 2px; }
 .hp-slot.hp-invisible { background: rgba(80, 140, 255, .12); border-color: #3f7cff; pointer-events: auto;

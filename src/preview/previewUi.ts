@@ -100,12 +100,12 @@ export class PreviewUi {
     this.updateCounter();
     const clear = button("✕", "", () => goTo(null));
     clear.title = "Leave the preview: the plain page, and forget the chosen host";
-    bar.append(tag("SIMULATED HOST"), picker, this.counter, clear);
+    bar.append(tag("SIMULATED"), picker, this.counter, clear);
     return bar;
   }
 
   private updateCounter(): void {
-    this.counter.textContent = `calls ${this.calls} ${this.panel.hidden ? "▸" : "▾"}`;
+    this.counter.textContent = `${this.calls} calls ${this.panel.hidden ? "▸" : "▾"}`;
   }
 
   /** Adds a line to the host call list; bridge calls also flash at the bottom of the screen. */
@@ -176,7 +176,9 @@ export class PreviewUi {
 
   /** The invisible button a host lays over the game; the next click on it goes to the host. */
   invisibleButton(title: string, where: () => HostRect, onTap: () => void): Slot {
-    const slot = this.slot(title, "invisible on the host: the next tap goes to it", where, { onClick: onTap });
+    const slot = this.slot(title, "invisible on the host: the next tap goes to it", where, {
+      onClick: onTap,
+    });
     return {
       ...slot,
       show: () => {
@@ -206,7 +208,11 @@ export class PreviewUi {
     this.root.append(next());
   }
 
-  private card(modalClass: string, heading: string, lines: string[]): { modal: HTMLElement; card: HTMLElement } {
+  private card(
+    modalClass: string,
+    heading: string,
+    lines: string[],
+  ): { modal: HTMLElement; card: HTMLElement } {
     const modal = el("div", `hp-modal ${modalClass}`);
     const card = el("div", "hp-card");
     card.append(tag(`SIMULATED ${this.kind.label.toUpperCase()}`), el("h3", "", heading));
@@ -221,14 +227,14 @@ export class PreviewUi {
       this.openModal((close) => {
         const { modal, card } = this.card("hp-prompt", heading, [text]);
         const actions = el("div", "hp-actions");
-        answers.forEach((answer, i) =>
+        for (const [i, answer] of answers.entries()) {
           actions.append(
             button(answer, i === 0 ? "hp-main" : "", () => {
               close();
               resolve(answer);
             }),
-          ),
-        );
+          );
+        }
         card.append(actions);
         return modal;
       }),

@@ -19,7 +19,7 @@ const PREVIEW_PLAYER = { nickName: "预览玩家", avatarUrl: "" };
 const ANSWER_MS = 60;
 const LOAD_MS = 250;
 /** A banner's height for its width, as the hosts size them. */
-const BANNER_RATIO = 0.3;
+const BANNER_RATIO = 0.26;
 const BLOCK_SIZE = { width: 230, height: 76 };
 /** The 4399 portal's daily video quota. */
 const QUOTA_4399 = 5;
@@ -119,15 +119,21 @@ export class SimulatedHost {
         void this.ui.prompt("Page alert", String(call.args[0] ?? ""), ["OK"]);
         return;
       case "h5api.canPlayAd":
-        this.later(call.path, () => firstFunction(call)?.({ canPlayAd: this.quota4399 > 0, remain: this.quota4399 }));
+        this.later(call.path, () =>
+          firstFunction(call)?.({ canPlayAd: this.quota4399 > 0, remain: this.quota4399 }),
+        );
         return;
       case "h5api.playAd":
-        this.portalVideo(call, () => ({ code: 10000, message: "started" }), (end) => {
-          if (end === "ended") this.quota4399--;
-          return end === "ended"
-            ? { code: 10001, message: "watched" }
-            : { code: end === "failed" ? 20001 : 10002, message: end };
-        });
+        this.portalVideo(
+          call,
+          () => ({ code: 10000, message: "started" }),
+          (end) => {
+            if (end === "ended") this.quota4399--;
+            return end === "ended"
+              ? { code: 10001, message: "watched" }
+              : { code: end === "failed" ? 20001 : 10002, message: end };
+          },
+        );
         return;
       case "qttGame.ready":
       case "kkH5sdk.config":
@@ -215,7 +221,11 @@ export class SimulatedHost {
       case "showDialog": {
         const answers = options.showCancel === false || method === "showDialog" ? ["OK"] : ["OK", "Cancel"];
         void this.ui
-          .prompt(String(options.title || "Host dialog"), String(options.content ?? options.message ?? ""), answers)
+          .prompt(
+            String(options.title || "Host dialog"),
+            String(options.content ?? options.message ?? ""),
+            answers,
+          )
           .then((a) => call.succeed({ confirm: a === "OK", cancel: a !== "OK" }));
         return;
       }
@@ -228,10 +238,14 @@ export class SimulatedHost {
       case "navigateToMiniGame":
       case "navigateToVideoView":
       case "showMoreGamesModal": {
-        const target = String(options.schema ?? options.appId ?? options.pkgName ?? options.videoId ?? "more games");
+        const target = String(
+          options.schema ?? options.appId ?? options.pkgName ?? options.videoId ?? "more games",
+        );
         void this.ui
           .share(`Leaves the game: ${method}`, { title: target }, this.trip(handle), ["Done", "Cancelled"])
-          .then((outcome) => (outcome === "shared" ? call.succeed({}) : call.fail({ errMsg: `${method}:fail cancel` })));
+          .then((outcome) =>
+            outcome === "shared" ? call.succeed({}) : call.fail({ errMsg: `${method}:fail cancel` }),
+          );
         return;
       }
     }
@@ -248,7 +262,10 @@ export class SimulatedHost {
 
   private askProfile(): Promise<boolean> {
     return this.ui
-      .prompt(`${this.label} profile`, "The game asks for the player's nickname and avatar.", ["Allow", "Deny"])
+      .prompt(`${this.label} profile`, "The game asks for the player's nickname and avatar.", [
+        "Allow",
+        "Deny",
+      ])
       .then((a) => a === "Allow");
   }
 
@@ -281,7 +298,11 @@ export class SimulatedHost {
   }
 
   /** A portal's rewarded video, answered through its callback when it starts and when it ends. */
-  private portalVideo(call: FakeCall, started: (() => unknown) | undefined, ended: (end: VideoEnd) => unknown): void {
+  private portalVideo(
+    call: FakeCall,
+    started: (() => unknown) | undefined,
+    ended: (end: VideoEnd) => unknown,
+  ): void {
     const answer = firstFunction(call);
     if (started) this.later(`${call.path} started`, () => answer?.(started()));
     void this.ui.video("Rewarded video", unitOf(optionsOf(call))).then((end) => {
@@ -302,7 +323,8 @@ export class SimulatedHost {
     const options = optionsOf(call);
     const made: Made = { kind: method, unit: unitOf(options), handle };
     this.made.set(call.returned, made);
-    const style = typeof options.style === "object" && options.style !== null ? { ...options.style } : undefined;
+    const style =
+      typeof options.style === "object" && options.style !== null ? { ...options.style } : undefined;
     if (style) this.hosts.set(`${call.path}.style`, style);
     const object = call.returned as Options;
     const where = (): HostRect => placeOf(object.style, made.kind);
@@ -347,16 +369,21 @@ export class SimulatedHost {
       else call.reject(value);
     };
     if (method === "load") {
-      this.later(`${call.path}`, () => {
-        settle(true);
-        const arg = made.kind === "createNativeAd" ? { adList: [nativeRecord(made.unit)] } : undefined;
-        made.handle.emit("load", arg);
-      }, LOAD_MS);
+      this.later(
+        `${call.path}`,
+        () => {
+          settle(true);
+          const arg = made.kind === "createNativeAd" ? { adList: [nativeRecord(made.unit)] } : undefined;
+          made.handle.emit("load", arg);
+        },
+        LOAD_MS,
+      );
       return;
     }
     if (method === "hide") made.slot?.hide();
     if (method === "destroy") made.slot?.remove();
-    if (method === "reportAdClick") this.ui.toast("Native ad click reported: the host opens the advertiser's page");
+    if (method === "reportAdClick")
+      this.ui.toast("Native ad click reported: the host opens the advertiser's page");
     if (method !== "show") return;
     switch (made.kind) {
       case "createRewardedVideoAd":
@@ -391,10 +418,18 @@ export class SimulatedHost {
   private shellCall(call: FakeCall): void {
     const [cls, method, ...rest] = call.args as [string, string, ...unknown[]];
     const arg = this.kind.host === "android" ? rest[1] : rest[0];
-    this.ui.logCall(`${String(cls).split(/[./]/).pop()}.${method}(${arg === undefined ? "" : JSON.stringify(arg)})`, "bridge");
+    this.ui.logCall(
+      `${String(cls).split(/[./]/).pop()}.${method}(${arg === undefined ? "" : JSON.stringify(arg)})`,
+      "bridge",
+    );
     const banner = (): Slot => this.shellSlot("shell banner", "Banner ad", bottomBanner(HOST_WINDOW.width));
     const feed = (): Slot =>
-      this.shellSlot("shell feed", "Feed ad", { left: 24, top: HOST_WINDOW.height - 250, width: 327, height: 120 });
+      this.shellSlot("shell feed", "Feed ad", {
+        left: 24,
+        top: HOST_WINDOW.height - 250,
+        width: 327,
+        height: 120,
+      });
     switch (method) {
       case "showBanner":
         banner().show();
@@ -464,7 +499,10 @@ function placeOf(style: unknown, kind: string): HostRect {
       ? BLOCK_SIZE
       : full
         ? HOST_WINDOW
-        : { width: num(s.width, HOST_WINDOW.width * 0.8), height: num(s.width, HOST_WINDOW.width * 0.8) * BANNER_RATIO };
+        : {
+            width: num(s.width, HOST_WINDOW.width * 0.8),
+            height: num(s.width, HOST_WINDOW.width * 0.8) * BANNER_RATIO,
+          };
   const width = num(s.width, size.width);
   const height = num(s.height, size.height);
   return {
