@@ -4,7 +4,7 @@ export const PREVIEW_CSS = `
   font: 12px/1.35 system-ui, -apple-system, "Segoe UI", sans-serif; color: #1d2433; }
 .hp-root * { box-sizing: border-box; }
 .hp-root button, .hp-root select { font: inherit; pointer-events: auto; cursor: pointer; }
-.hp-bar { position: absolute; top: 4px; left: 50%; transform: translateX(-50%); width: min(62%, 272px); display: flex; gap: 6px; align-items: center;
+.hp-bar { position: absolute; top: 4px; left: 50%; transform: translateX(-50%); width: min(70%, 310px); display: flex; gap: 6px; align-items: center;
   pointer-events: auto; background: rgba(20, 24, 36, .82); color: #fff; border-radius: 8px; padding: 3px 5px; font-size: 11px;
   box-shadow: 0 2px 8px rgba(0,0,0,.25); }
 .hp-bar .hp-tag { white-space: nowrap; }

@@ -84,7 +84,7 @@ export class PreviewUi {
     picker.title = "Run the game as another host";
     picker.setAttribute("aria-label", "Simulated host");
     for (const k of PREVIEW_KINDS) {
-      const option = el("option", "", `${k.label} (${k.name})`);
+      const option = el("option", "", `${k.name} · ${k.label}`);
       option.value = k.name;
       option.selected = k.name === this.kind.name;
       picker.append(option);

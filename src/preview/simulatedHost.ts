@@ -285,7 +285,8 @@ export class SimulatedHost {
 
   private share(root: string, call: FakeCall, options: Options, handle: FakeObjectHandle): void {
     const pageShare = root === "wx" || root === "qq";
-    const title = String(options.title ?? (pageShare ? "" : "the game's last recording"));
+    const video = (options.extra as Options | undefined)?.videoPath;
+    const title = String(options.title || (pageShare ? "" : `the last screen recording ${video ?? ""}`));
     const imageUrl = typeof options.imageUrl === "string" ? options.imageUrl : undefined;
     const heading = pageShare ? "Share sheet" : "Video share sheet";
     void this.ui

@@ -187,14 +187,26 @@ async function tap(page: Page): Promise<void> {
  * tap when it is about 200 units from her has her in the air as it passes under her.
  */
 async function playTo(page: Page, target: number): Promise<void> {
-  const plankX = () => page.evaluate(() => window.__game!.find("Canvas/plank")?.x ?? null);
-  for (let step = 0; step < 2000 && (await score(page)) < target; step++) {
-    await page.clock.runFor(50);
-    const x = await plankX();
-    if (x !== null && Math.abs(x) < 200 && Math.abs(x) > 150) await tap(page);
-    if (await isShown(page, "Canvas/continueGameView")) break;
+  const look = () =>
+    page.evaluate(
+      ({ score, offer }) => {
+        const g = window.__game!;
+        return {
+          x: g.find("Canvas/plank")?.x ?? null,
+          score: Number(g.label(score)),
+          over: g.find(offer)?.activeInHierarchy === true,
+        };
+      },
+      { score: SCORE, offer: "Canvas/continueGameView" },
+    );
+  let seen = await look();
+  for (let step = 0; step < 2000 && seen.score < target && !seen.over; step++) {
+    // Coarse steps while the block is far off, fine ones as it nears her.
+    await page.clock.runFor(seen.x !== null && Math.abs(seen.x) < 320 ? 50 : 100);
+    seen = await look();
+    if (seen.x !== null && Math.abs(seen.x) < 200 && Math.abs(seen.x) > 150) await tap(page);
   }
-  expect(await score(page)).toBeGreaterThanOrEqual(target);
+  expect(seen.score).toBeGreaterThanOrEqual(target);
 }
 
 test.describe.configure({ mode: "parallel" });
