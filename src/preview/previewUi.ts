@@ -160,17 +160,21 @@ export class PreviewUi {
         height: `${Math.max(r.height * sy, 28)}px`,
       });
     };
-    window.addEventListener("resize", place);
+    // The game may move an ad after showing it (once the host tells its size): follow it.
+    let follow: ReturnType<typeof setInterval> | undefined;
+    const hide = (): void => {
+      clearInterval(follow);
+      follow = undefined;
+      box.remove();
+    };
     return {
       show: () => {
         place();
         this.slots.append(box);
+        follow ??= setInterval(place, 250);
       },
-      hide: () => box.remove(),
-      remove: () => {
-        box.remove();
-        window.removeEventListener("resize", place);
-      },
+      hide,
+      remove: hide,
     };
   }
 
