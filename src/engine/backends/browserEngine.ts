@@ -1,8 +1,8 @@
 import type { DesignSize } from "../design";
 import { director } from "../director";
 import { installEngine } from "../install";
-import { formatLogArgs, type Logger, type LogLevel } from "../log";
-import { CanvasRenderer } from "../render/renderer";
+import { CanvasRenderer, type Insets } from "../render/renderer";
+import { createCanvasSurface } from "../render/surface";
 import { cssFont, setFontStack } from "../render/textLayout";
 import { createFontWatcher } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
@@ -14,16 +14,11 @@ import { createBrowserHttp } from "./browserHttp";
 import { attachBrowserInput } from "./browserInput";
 import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
 import { createBrowserStorage } from "./browserStorage";
+import { type BrowserLogLine, keptLogger } from "./keptLog";
 import { MemoryStorage } from "./memoryStorage";
 import { PixelRatioGovernor } from "./pixelRatioGovernor";
 
-/** How many recent log lines the page keeps for the debug view. */
-const KEPT_LOG_LINES = 500;
-
-export interface BrowserLogLine {
-  level: LogLevel;
-  text: string;
-}
+export type { BrowserLogLine } from "./keptLog";
 
 export interface BrowserEngine {
   canvas: HTMLCanvasElement;
@@ -62,6 +57,31 @@ function pageStorage(): KeyValueStorage {
 }
 
 /**
+ * The window's unsafe edges (notch, rounded corners, home bar) as the browser reports them to
+ * CSS, read from a hidden element padded by the safe-area insets.
+ */
+function safeAreaProbe(stage: HTMLElement): () => Insets {
+  const probe = document.createElement("div");
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    pointerEvents: "none",
+    padding:
+      "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  } satisfies Partial<CSSStyleDeclaration>);
+  stage.appendChild(probe);
+  return () => {
+    const s = getComputedStyle(probe);
+    return {
+      top: Number.parseFloat(s.paddingTop) || 0,
+      right: Number.parseFloat(s.paddingRight) || 0,
+      bottom: Number.parseFloat(s.paddingBottom) || 0,
+      left: Number.parseFloat(s.paddingLeft) || 0,
+    };
+  };
+}
+
+/**
  * Starts the engine in the page: a canvas in `stage`, the browser backends installed (fetch
  * assets from the site, localStorage, XMLHttpRequest, Web Audio, the rAF clock), input and text
  * entry attached, and the frame loop drawing the director's scene. Scenes are the caller's.
@@ -72,15 +92,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   stage.appendChild(canvas);
 
   const logs: BrowserLogLine[] = [];
-  const logger: Logger = {
-    write(level, args) {
-      logs.push({ level, text: formatLogArgs(args) });
-      if (logs.length > KEPT_LOG_LINES) logs.splice(0, logs.length - KEPT_LOG_LINES);
-      if (level === "error") console.error(...args);
-      else if (level === "warn") console.warn(...args);
-      else console.log(...args);
-    },
-  };
+  const logger = keptLogger(logs);
   const audio = new BrowserAudioEngine();
   const storage = pageStorage();
   installEngine({
@@ -93,20 +105,30 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   });
   setFontStack(options.fontStack);
 
-  const renderer = new CanvasRenderer(canvas, { fonts: createFontWatcher(), background: options.background });
+  const renderer = new CanvasRenderer(canvas, {
+    createSurface: createCanvasSurface,
+    fonts: createFontWatcher(),
+    background: options.background,
+  });
   // Label sizes and label drawing measure through the same remembered widths.
   const measure = renderer.measure;
   setTextMeasurer((text, fontSize, fontFamily, bold) =>
     measure(text, cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize)),
   );
 
+  const insets = safeAreaProbe(stage);
   let governor = new PixelRatioGovernor(window.devicePixelRatio || 1);
   const refit = () => {
     const rect = stage.getBoundingClientRect();
     const dpr = window.devicePixelRatio || 1;
     // A new screen (or a zoom) starts over at its full pixel ratio.
     if (governor.devicePixelRatio !== dpr) governor = new PixelRatioGovernor(dpr);
-    renderer.resize(rect.width || window.innerWidth, rect.height || window.innerHeight, governor.ratio);
+    renderer.resize(
+      rect.width || window.innerWidth,
+      rect.height || window.innerHeight,
+      governor.ratio,
+      insets(),
+    );
   };
   refit();
   window.addEventListener("resize", refit);

@@ -112,6 +112,9 @@ export class Label extends Component implements LabelProps {
   setProps(p: Partial<LabelProps>): void {
     this.batching = true;
     try {
+      // The overflow mode first: under "none" every other change resizes the node to the text,
+      // which would throw away the box a wrapping label is given.
+      if (p.overflow !== undefined) this.overflow = p.overflow;
       Object.assign(this, p);
     } finally {
       this.batching = false;
