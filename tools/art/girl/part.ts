@@ -12,13 +12,15 @@ export interface Part {
   svg: string;
 }
 
-/** Face details stay flat; everything else gets shade, highlight and rim light from its outline. */
+/** Face details stay flat; the larger parts get shade, highlight and rim light from their outline. */
 const FLAT = /^(eyes_|mouth_|blush)/;
 
 export function partFrame(p: Part): FrameArt {
   const [x0, y0, w, h] = p.box;
   const drawn = `<g transform="translate(${-x0} ${-y0})">${p.svg}</g>`;
-  if (FLAT.test(p.name)) return { name: p.name, w, h, svg: drawn };
+  // Smaller pieces (limbs, tops, shoes, most accessories) stay flat too: their shading hardly
+  // reads at their size and would add much to the first download. The head always has it.
+  if (FLAT.test(p.name) || (w * h < 8000 && p.name !== "head")) return { name: p.name, w, h, svg: drawn };
   const reach = Math.max(2.5, Math.min(7, Math.min(w, h) / 6));
   return {
     name: p.name,
