@@ -1,4 +1,5 @@
 import type { gameUI } from "../component/gameUI";
+import { newPerfectBurst, perfectBurst } from "../effects/perfectBurst";
 import { newShowGetCoinAni, showGetCoinAni } from "../effects/showGetCoinAni";
 import { newTipsLbl, tipsLbl } from "../effects/tipsLbl";
 import type { Node } from "../engine";
@@ -8,10 +9,21 @@ const MOVE = define.getTipsLblMoveType();
 
 /** The floating feedback of the main scene: labels and coin showers over the play field. */
 export class Feedback {
+  private readonly burst: perfectBurst;
+
   constructor(
     private readonly root: Node,
     private readonly ui: gameUI,
-  ) {}
+  ) {
+    const n = newPerfectBurst();
+    root.addChild(n, 4);
+    this.burst = n.getComponent(perfectBurst) as perfectBurst;
+  }
+
+  /** Confetti, and sparkles on longer streaks, over a perfect landing at (x, y). */
+  showPerfectBurst(x: number, y: number, streak: number): void {
+    this.burst.burst(x, y, streak);
+  }
 
   /** A floating label under the root, starting at the centre of the screen. */
   showTipsLlb(

@@ -47,6 +47,11 @@ export class Scoring {
     const base = round.isDoubleScore ? 2 : 1;
     if (Math.abs(block.node.x) < CENTER_RANGE) {
       round.extendStreak(block);
+      this.feedback.showPerfectBurst(
+        block.node.x,
+        block.node.y + this.tower.dfHeight / 2,
+        round.continuousCenterDoufu.length,
+      );
       audioCtr.continuesCenter(round.continuousCenterDoufu.length);
       if (!round.isMatch) this.payCoins(round.isAddCoin ? 2 : 1);
     } else {

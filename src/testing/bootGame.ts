@@ -151,6 +151,7 @@ const FIELD_NODES = new Set([
   "fristDoufu",
   "player",
   "showAddScore",
+  "perfectBurst",
   "rewardIcon",
   "newRecordSpine",
   "BtnUI",

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { coinPoolSize } from "../../src/effects/showGetCoinAni";
 import { newStar } from "../../src/effects/star";
-import { Label, Sprite, timers } from "../../src/engine";
+import { Label, random, Sprite, setRandomSeed, timers } from "../../src/engine";
 import * as define from "../../src/global/define";
 import * as utils from "../../src/global/utils";
 import type { BootedGame } from "../../src/testing/bootGame";
@@ -175,5 +175,42 @@ describe("the spinning coin", () => {
     expect(new Set(names.slice(0, 18)).size).toBe(18);
     expect(names[18]).toBe(names[0]);
     expect(names[0]).toMatch(/^CoinSheet_\d+\.png$/);
+  });
+});
+
+describe("the perfect-landing burst", () => {
+  const shown = (g: BootedGame) =>
+    g
+      .get("Canvas/perfectBurst")
+      .children.filter((c) => c.active)
+      .map((c) => c.name.replace(/\d+$/, ""));
+
+  it.each([
+    ["a first perfect: confetti only", 1, 8, 0],
+    ["a streak of three adds sparkles", 3, 12, 2],
+    ["star mode fills every piece", 12, 24, 8],
+  ])("%s", async (_name, streak, confetti, sparkles) => {
+    const g = await bootReturning();
+    g.game.feedback.showPerfectBurst(10, 200, streak);
+    const kinds = shown(g);
+    expect(kinds.filter((k) => k === "confetti")).toHaveLength(confetti);
+    expect(kinds.filter((k) => k === "sparkle")).toHaveLength(sparkles);
+    g.advance(1000);
+    expect(shown(g)).toEqual([]);
+  });
+
+  it("reuses its pieces: bursts in a row add no nodes, leave no timers and draw nothing from the game's chance", async () => {
+    const g = await bootReturning();
+    const before = g.census();
+    setRandomSeed(7);
+    const expected = random();
+    setRandomSeed(7);
+    for (let i = 0; i < 30; i++) {
+      g.game.feedback.showPerfectBurst(0, 100, i);
+      g.advance(120);
+    }
+    expect(random()).toBe(expected);
+    g.advance(1000);
+    expect(g.census()).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { writeAtlas, writeImage, writeJson } from "./core/atlas";
+import { type FrameArt, writeAtlas, writeImage, writeJson } from "./core/atlas";
 import { fxFrames } from "./fx/fxArt";
 import {
   giftSkeleton,
@@ -22,6 +22,11 @@ import { shopSheet } from "./sheets/shop";
 import { uiKitSheet } from "./sheets/uiKit";
 import { tofuFrames } from "./tofu/tofuArt";
 import { tofuSkeleton } from "./tofu/tofuSkeleton";
+
+/** The frames without their depth shading. */
+function flat(frames: FrameArt[]): FrameArt[] {
+  return frames.map((f) => ({ ...f, svg: f.svg.replace(/ filter="url\(#depth\)"/g, "") }));
+}
 
 /** Draws every atlas and skeleton of the game into the assets folder. */
 export function buildArt(assetsDir: string): void {
@@ -59,11 +64,13 @@ export function buildArt(assetsDir: string): void {
   writeAtlas(
     assetsDir,
     "ui/shop",
+    // The wardrobe's small pictures are drawn flat: the shading costs more in the package than
+    // it shows at their size.
     shopSheet(
       girls.map((s) => s.json),
-      girlArt,
+      flat(girlArt),
       tofuSkeleton(),
-      tofuFrames(),
+      flat(tofuFrames()),
     ),
     { scale: 1.5, maxWidth: 2048 },
   );

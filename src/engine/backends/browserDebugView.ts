@@ -35,6 +35,8 @@ export interface GameDebugView {
   scene(): string;
   /** A node by path from the scene root ("Canvas/player") or, failing that, by name anywhere. */
   find(pathOrName: string): NodeInfo | null;
+  /** Every live node of that name in the scene, in tree order (the blocks of the tower, say). */
+  findAll(name: string): NodeInfo[];
   /** Text of the label on that node, or null. */
   label(pathOrName: string): string | null;
   /** A stored value as the game reads it. */
@@ -73,6 +75,27 @@ function pathOf(node: Node): string {
   return parts.join("/");
 }
 
+function infoOf(n: Node): NodeInfo {
+  return {
+    name: n.name,
+    path: pathOf(n),
+    active: n.active,
+    activeInHierarchy: n.activeInHierarchy,
+    x: n.x,
+    y: n.y,
+    width: n.width,
+    height: n.height,
+    scaleX: n.scaleX,
+    scaleY: n.scaleY,
+    angle: n.angle,
+    opacity: n.opacity,
+    color: n.color.toHex(),
+    children: n.children.map((c) => c.name),
+    label: n.getComponent(Label)?.string ?? null,
+    skeleton: n.getComponent(Skeleton)?.skeletonData?.path ?? null,
+  };
+}
+
 export function createDebugView(
   renderer: CanvasRenderer,
   storage: KeyValueStorage,
@@ -82,25 +105,17 @@ export function createDebugView(
     scene: () => director.getSceneName(),
     find(pathOrName) {
       const n = lookup(pathOrName);
-      if (!n) return null;
-      return {
-        name: n.name,
-        path: pathOf(n),
-        active: n.active,
-        activeInHierarchy: n.activeInHierarchy,
-        x: n.x,
-        y: n.y,
-        width: n.width,
-        height: n.height,
-        scaleX: n.scaleX,
-        scaleY: n.scaleY,
-        angle: n.angle,
-        opacity: n.opacity,
-        color: n.color.toHex(),
-        children: n.children.map((c) => c.name),
-        label: n.getComponent(Label)?.string ?? null,
-        skeleton: n.getComponent(Skeleton)?.skeletonData?.path ?? null,
+      return n ? infoOf(n) : null;
+    },
+    findAll(name) {
+      const out: NodeInfo[] = [];
+      const walk = (n: Node) => {
+        if (n.name === name && n.isValid) out.push(infoOf(n));
+        for (const c of n.children) walk(c);
       };
+      const scene = director.getScene();
+      if (scene) walk(scene);
+      return out;
     },
     label: (pathOrName) => lookup(pathOrName)?.getComponent(Label)?.string ?? null,
     stored: (key) => storage.getItem(key),

@@ -101,3 +101,61 @@ export function mix(a: string, b: string, t: number): string {
 
 export const lighten = (c: string, t: number) => mix(c, "#ffffff", t);
 export const darken = (c: string, t: number) => mix(c, "#3a2630", t);
+
+export interface DepthLook {
+  /** How far the shade reaches in from the edges away from the light (top left). */
+  reach: number;
+  /** Strength of the shade, 0 to 1. */
+  shade: number;
+  /** Strength of the highlight along the lit edges, 0 to 1. */
+  light: number;
+  /** Strength of the thin rim light just inside the shaded edge, 0 to 1. */
+  rim: number;
+  /** How far inside the silhouette the effects start, so the outline keeps its colour. */
+  inset: number;
+}
+
+/**
+ * A filter that gives a flat drawing volume from its own silhouette: a soft shade along the
+ * bottom-right edges, a highlight along the top-left ones and a thin rim light just inside the
+ * shade, all kept inside the outline so the ink line stays clean.
+ */
+export function depthFilter(id: string, d: DepthLook): string {
+  const r = d.reach;
+  return el(
+    "filter",
+    { id, x: "-10%", y: "-10%", width: "120%", height: "120%", "color-interpolation-filters": "sRGB" },
+    el("feMorphology", { in: "SourceAlpha", operator: "erode", radius: d.inset, result: "inner" }) +
+      el("feOffset", { in: "inner", dx: -r, dy: -r, result: "away" }) +
+      el("feComposite", { in: "inner", in2: "away", operator: "out", result: "shadeBand" }) +
+      el("feGaussianBlur", { in: "shadeBand", stdDeviation: r * 0.45, result: "shadeSoft" }) +
+      el("feComposite", { in: "shadeSoft", in2: "inner", operator: "in", result: "shadeIn" }) +
+      el("feFlood", { "flood-color": "#5a3048", "flood-opacity": d.shade }) +
+      el("feComposite", { in2: "shadeIn", operator: "in", result: "shadeOut" }) +
+      el("feOffset", { in: "inner", dx: r * 0.5, dy: r * 0.5, result: "toward" }) +
+      el("feComposite", { in: "inner", in2: "toward", operator: "out", result: "lightBand" }) +
+      el("feGaussianBlur", { in: "lightBand", stdDeviation: r * 0.3, result: "lightSoft" }) +
+      el("feComposite", { in: "lightSoft", in2: "inner", operator: "in", result: "lightIn" }) +
+      el("feFlood", { "flood-color": "#ffffff", "flood-opacity": d.light }) +
+      el("feComposite", { in2: "lightIn", operator: "in", result: "lightOut" }) +
+      el("feOffset", { in: "inner", dx: -1.2, dy: -1.2, result: "rimAway" }) +
+      el("feComposite", { in: "inner", in2: "rimAway", operator: "out", result: "rimBand" }) +
+      el("feGaussianBlur", { in: "rimBand", stdDeviation: 0.5, result: "rimSoft" }) +
+      el("feComposite", { in: "rimSoft", in2: "inner", operator: "in", result: "rimIn" }) +
+      el("feFlood", { "flood-color": "#fff4e8", "flood-opacity": d.rim }) +
+      el("feComposite", { in2: "rimIn", operator: "in", result: "rimOut" }) +
+      el(
+        "feMerge",
+        {},
+        el("feMergeNode", { in: "SourceGraphic" }) +
+          el("feMergeNode", { in: "shadeOut" }) +
+          el("feMergeNode", { in: "lightOut" }) +
+          el("feMergeNode", { in: "rimOut" }),
+      ),
+  );
+}
+
+/** `svg` drawn through a depth filter defined alongside it. */
+export function withDepth(svg: string, d: DepthLook, id = "depth"): string {
+  return defs(depthFilter(id, d)) + g(svg, undefined, { filter: `url(#${id})` });
+}

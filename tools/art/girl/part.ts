@@ -1,5 +1,6 @@
 import type { FrameArt } from "../core/atlas";
 import type { RegionJson } from "../core/spine";
+import { withDepth } from "../core/svg";
 
 /**
  * One drawn piece of the girl. `svg` is drawn in the coordinates of the bone it hangs on, y down,
@@ -11,9 +12,22 @@ export interface Part {
   svg: string;
 }
 
+/** Face details stay flat; the larger parts get shade, highlight and rim light from their outline. */
+const FLAT = /^(eyes_|mouth_|blush)/;
+
 export function partFrame(p: Part): FrameArt {
   const [x0, y0, w, h] = p.box;
-  return { name: p.name, w, h, svg: `<g transform="translate(${-x0} ${-y0})">${p.svg}</g>` };
+  const drawn = `<g transform="translate(${-x0} ${-y0})">${p.svg}</g>`;
+  // Smaller pieces (limbs, tops, shoes, most accessories) stay flat too: their shading hardly
+  // reads at their size and would add much to the first download. The head always has it.
+  if (FLAT.test(p.name) || (w * h < 8000 && p.name !== "head")) return { name: p.name, w, h, svg: drawn };
+  const reach = Math.max(2.5, Math.min(7, Math.min(w, h) / 6));
+  return {
+    name: p.name,
+    w,
+    h,
+    svg: withDepth(drawn, { reach, shade: 0.26, light: 0.4, rim: 0.45, inset: 2.4 }),
+  };
 }
 
 /** The region attachment that puts the part's drawing back on its bone (y up in the skeleton). */

@@ -1,5 +1,5 @@
 import type { FrameArt } from "../core/atlas";
-import { circle, darken, defs, ellipse, g, INK, linear, path, rect, starPath } from "../core/svg";
+import { circle, darken, defs, ellipse, g, INK, linear, path, rect, starPath, withDepth } from "../core/svg";
 
 /** The block drawing is 150 × 100 inside a frame with 3 px of margin for the outline. */
 export const BODY_W = 156;
@@ -15,18 +15,31 @@ interface TofuLook {
   opacity?: number;
 }
 
+/**
+ * The block is lit from the top left: the depth filter shades its lower-right edges and lights
+ * the upper-left ones, a darker band settles along the bottom where it sits on the block below,
+ * and a glossy streak runs along the top face.
+ */
 function block(look: TofuLook): string {
-  return (
+  const body =
     defs(
       linear("front", [
         [0, look.base],
-        [1, darken(look.base, 0.1)],
+        [1, darken(look.base, 0.14)],
+      ]),
+      linear("foot", [
+        [0, "#5a3048", 0],
+        [1, "#5a3048", 0.22],
       ]),
     ) +
     rect(3, 3, 150, 100, 18, { fill: "url(#front)", opacity: look.opacity, ...ink }) +
     rect(10, 7, 136, 26, 12, { fill: look.top, opacity: look.opacity }) +
     look.inner +
-    rect(14, 11, 40, 6, 3, { fill: "#ffffff", opacity: 0.7 }) +
+    path("M5 78H151V85C151 94 144 101 134 101H22C12 101 5 94 5 85Z", { fill: "url(#foot)" });
+  return (
+    withDepth(body, { reach: 9, shade: 0.3, light: 0.45, rim: 0.5, inset: 3 }) +
+    rect(14, 11, 40, 6, 3, { fill: "#ffffff", opacity: 0.75 }) +
+    circle(62, 14, 3, { fill: "#ffffff", opacity: 0.7 }) +
     rect(3, 3, 150, 100, 18, { fill: "none", ...ink })
   );
 }
