@@ -110,6 +110,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "兑换奖品",
       x: 190,
       y: 600,
+      handler: "onBtnRedeemCodeView",
       active: false,
       children: [
         {
@@ -153,6 +154,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "视频榜",
       x: COLUMN_X,
       y: 320,
+      handler: "onBtnVedioRankingView",
       active: false,
     }),
     pillButton({
@@ -191,7 +193,14 @@ export const hallTemplate: NodeTemplate = {
       children: [badge("btnClothesRedPos")],
     }),
     iconButton({ name: "btnShop", icon: "icon_shop", caption: "商店", x: COLUMN_X, y: 170 }),
-    iconButton({ name: "btnRanking", icon: "icon_rank", caption: "排行榜", x: COLUMN_X, y: 40 }),
+    iconButton({
+      name: "btnRanking",
+      icon: "icon_rank",
+      caption: "排行榜",
+      x: COLUMN_X,
+      y: 40,
+      handler: "onBtnRankingView",
+    }),
     iconButton({
       name: "btnMatch",
       icon: "icon_match",
