@@ -20,7 +20,7 @@ const MAX_PAGES = 10;
 const MEDAL_PLACES = 3;
 const LIST_HEIGHT = 730;
 const LIST_Y = 90;
-/** How long the list waits for its first page before it says the server cannot be reached. */
+/** How long the dialog waits for its first answers before it says the server cannot be reached. */
 export const REPLY_WAIT_MS = 10000;
 
 export const RANKING_TEXT = {
@@ -66,6 +66,7 @@ export class rankingView extends Component {
   /** The last page asked for, counted from 1. */
   page = 1;
   private listArrived = false;
+  private selfArrived = false;
 
   onLoad(): void {
     const n = this.node;
@@ -82,8 +83,10 @@ export class rankingView extends Component {
     host().showBannerAd();
     // The rows sharpen their own labels as they start.
     for (const name of ["title", "stateLbl", "selfTitle"]) utils.fontClear(childAt(this.node, name));
+    // An answer that cannot be read calls neither callback: after a while the dialog says so.
     this.after(() => {
       if (!this.listArrived) this.showListFailed();
+      if (!this.selfArrived) this.showSelfFailed();
     }, REPLY_WAIT_MS);
   }
 
@@ -107,6 +110,7 @@ export class rankingView extends Component {
   /** Fills the own row; a player not on the table (rank 0) shows no number. */
   initSelfItem(reply: SelfReply): void {
     if (!this.isValid) return;
+    this.selfArrived = true;
     if (typeof reply !== "object" || reply === null) {
       this.showSelfFailed();
       return;

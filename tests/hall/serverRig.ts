@@ -1,0 +1,123 @@
+/**
+ * The game booted on a host with its requests going to a real local game server on free
+ * loopback ports (or to a server that is down, or one that answers garbage), so a test plays
+ * the hall's server dialogs end to end.
+ */
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { type RunningServer, startServer } from "../../server/app";
+import { type Db, openDb } from "../../server/db";
+import { noticeId } from "../../server/notice";
+import { loadSettings } from "../../server/settings";
+import type { Goods } from "../../server/store/codes";
+import { config } from "../../src/config";
+import type { HttpClient } from "../../src/engine";
+import type { BootOptions } from "../../src/testing/bootGame";
+import { createNodeHttp } from "../server/nodeHttp";
+import { bootReturning, type HallRun } from "./hallHelpers";
+
+/** A 1 × 1 PNG: the notice picture (the headless engine only reads its size). */
+const TINY_PNG = Buffer.from(
+  "89504e470d0a1a0a0000000d4948445200000001000000010806000000" +
+    "1f15c4890000000d49444154789c6360000002000001e221bc330000000049454e44ae426082",
+  "hex",
+);
+
+export type ServerKind = "real" | "down" | "garbage";
+
+export interface ServerRun extends HallRun {
+  server: RunningServer | null;
+  db: Db | null;
+  /** Every request the game sent, by path, with its JSON body (enveloped bodies are not opened). */
+  sent: string[];
+  /** Resolves once every request sent so far is answered and its callback has run, then runs a frame. */
+  idle(): Promise<void>;
+  /** Seeds players straight into a table, best first: "玩家1" scores `top`, each next one less. */
+  seed(appid: string, count: number, top?: number): void;
+  addCode(code: string, goods: Goods[], expiresAt?: number | null): void;
+  close(): Promise<void>;
+}
+
+/** A server that answers every request with a 200 and text that is neither an envelope nor JSON. */
+async function garbageServer(): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on("end", () => {
+      res.writeHead(200, { "Access-Control-Allow-Origin": "*" });
+      res.end("<html>oops</html>");
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+export async function bootWithServer(kind: ServerKind, opts: BootOptions = {}): Promise<ServerRun> {
+  let running: RunningServer | null = null;
+  let db: Db | null = null;
+  let garbage: Server | null = null;
+  let dataUrl = "http://127.0.0.1:9";
+  let serviceUrl = "http://127.0.0.1:9";
+  const now = new Date(2026, 11, 23, 10, 0).getTime();
+  if (kind === "real") {
+    const settings = await loadSettings({ host: "127.0.0.1", dataPort: 0, servicePort: 0 });
+    db = openDb(":memory:");
+    running = await startServer({ db, settings, now: () => now, log: () => {} });
+    running.stores.notices.set(noticeId, "image/png", TINY_PNG, now);
+    dataUrl = running.dataUrl;
+    serviceUrl = running.serviceUrl;
+  } else if (kind === "garbage") {
+    const g = await garbageServer();
+    garbage = g.server;
+    dataUrl = g.url;
+    serviceUrl = g.url;
+  }
+  const http = createNodeHttp({
+    [new URL(config.server.data).origin]: dataUrl,
+    [new URL(config.server.service).origin]: serviceUrl,
+  });
+  const sent: string[] = [];
+  let inFlight = 0;
+  const waiters: (() => void)[] = [];
+  const counted: HttpClient = {
+    request(req, done) {
+      inFlight++;
+      sent.push(new URL(req.url).pathname);
+      http.request(req, (status, text) => {
+        done(status, text);
+        if (--inFlight === 0) for (const w of waiters.splice(0)) w();
+      });
+    },
+  };
+  const run = await bootReturning({ ...opts, http: counted });
+  const idle = async (): Promise<void> => {
+    // A callback may send the next request (a page after a page), so wait until none is left.
+    while (inFlight > 0) await new Promise<void>((resolve) => waiters.push(resolve));
+    await run.g.settle();
+  };
+  await idle();
+  return {
+    ...run,
+    server: running,
+    db,
+    sent,
+    idle,
+    seed(appid, count, top = 1000) {
+      for (let i = 0; i < count; i++) {
+        running!.stores.players.update(
+          appid,
+          `p${i + 1}`,
+          { nickName: `玩家${i + 1}`, headUrl: "", score: top - i },
+          now + i,
+        );
+      }
+    },
+    addCode(code, goods, expiresAt = null) {
+      running!.stores.codes.add(code, goods, expiresAt, 1, now);
+    },
+    async close() {
+      await running?.close();
+      db?.close();
+      if (garbage) await new Promise<void>((resolve) => garbage!.close(() => resolve()));
+    },
+  };
+}
