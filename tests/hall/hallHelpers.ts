@@ -27,18 +27,28 @@ export interface HallRun {
 
 const replaced = new Map<HostKind, (typeof adapterByHost)[HostKind]>();
 
+export interface HallBootOptions extends BootOptions {
+  /** Leave ByteDance's start-up notice open (by default the player has closed it). */
+  keepNotice?: boolean;
+}
+
 /** Boots the game on a host served by a recording adapter, so the test decides every video and share. */
-export async function bootHall(opts: BootOptions = {}): Promise<HallRun> {
+export async function bootHall(opts: HallBootOptions = {}): Promise<HallRun> {
   const kind = opts.host ?? "web";
   if (!replaced.has(kind)) replaced.set(kind, adapterByHost[kind]);
   adapterByHost[kind] = RecordingAdapter;
   resetHallState();
   resetRunToggles();
   const g = await bootGame({ seed: 3, ...opts });
+  const notice = g.find("Canvas/noticesShowView");
+  if (notice && !opts.keepNotice) {
+    notice.destroy();
+    g.frames(1);
+  }
   return { g, ads: Platfrom.get() as RecordingAdapter };
 }
 
-export function bootReturning(opts: BootOptions = {}): Promise<HallRun> {
+export function bootReturning(opts: HallBootOptions = {}): Promise<HallRun> {
   return bootHall({ ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
 }
 

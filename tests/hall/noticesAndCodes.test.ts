@@ -25,7 +25,7 @@ const requestsTo = (r: ServerRun, path: string) => r.sent.filter((p) => p === pa
 
 describe("the ByteDance start-up notice", () => {
   it("shows the server's picture, holds for its first 3.5 s and then closes", async () => {
-    run = await bootWithServer("real", { host: "bytedance" });
+    run = await bootWithServer("real", { host: "bytedance", keepNotice: true });
     const { g } = run;
     expect(g.seen().views).toContain("noticesShowView");
     expect(g.get("Canvas/noticesShowView/content").getComponent(Sprite)!.spriteFrame).not.toBeNull();
@@ -44,7 +44,7 @@ describe("the ByteDance start-up notice", () => {
   });
 
   it("with the server down the notice stays empty and can still be closed after the wait", async () => {
-    run = await bootWithServer("down", { host: "bytedance" });
+    run = await bootWithServer("down", { host: "bytedance", keepNotice: true });
     const { g } = run;
     expect(g.get("Canvas/noticesShowView/content").getComponent(Sprite)!.spriteFrame).toBeNull();
     g.advance(NOTICE_HOLD_MS);
@@ -54,13 +54,10 @@ describe("the ByteDance start-up notice", () => {
   });
 });
 
-/** Boots on ByteDance, closes the start-up notice and opens the redeem dialog. */
+/** Boots on ByteDance (the start-up notice closed) and opens the redeem dialog. */
 async function openRedeem(kind: ServerKind, store: Record<string, string> = {}): Promise<ServerRun> {
   run = await bootWithServer(kind, { host: "bytedance", store });
   const { g } = run;
-  g.advance(NOTICE_HOLD_MS);
-  g.press("Canvas/noticesShowView/btnClose");
-  g.frames(1);
   g.press("Canvas/BtnUI/btnRedeenCodeView");
   g.frames(1);
   return run;

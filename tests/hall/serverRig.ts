@@ -12,9 +12,8 @@ import { loadSettings } from "../../server/settings";
 import type { Goods } from "../../server/store/codes";
 import { config } from "../../src/config";
 import type { HttpClient } from "../../src/engine";
-import type { BootOptions } from "../../src/testing/bootGame";
 import { createNodeHttp } from "../server/nodeHttp";
-import { bootReturning, type HallRun } from "./hallHelpers";
+import { bootReturning, type HallBootOptions, type HallRun } from "./hallHelpers";
 
 /** A 1 × 1 PNG: the notice picture (the headless engine only reads its size). */
 const TINY_PNG = Buffer.from(
@@ -30,7 +29,7 @@ export interface ServerRun extends HallRun {
   db: Db | null;
   /** Every request the game sent, by path, with its JSON body (enveloped bodies are not opened). */
   sent: string[];
-  /** Resolves once every request sent so far is answered and its callback has run, then runs a frame. */
+  /** Runs a frame, then resolves once every request sent is answered and its callback has run. */
   idle(): Promise<void>;
   /** Seeds players straight into a table, best first: "玩家1" scores `top`, each next one less. */
   seed(appid: string, count: number, top?: number): void;
@@ -51,7 +50,7 @@ async function garbageServer(): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-export async function bootWithServer(kind: ServerKind, opts: BootOptions = {}): Promise<ServerRun> {
+export async function bootWithServer(kind: ServerKind, opts: HallBootOptions = {}): Promise<ServerRun> {
   let running: RunningServer | null = null;
   let db: Db | null = null;
   let garbage: Server | null = null;
@@ -90,7 +89,9 @@ export async function bootWithServer(kind: ServerKind, opts: BootOptions = {}): 
   };
   const run = await bootReturning({ ...opts, http: counted });
   const idle = async (): Promise<void> => {
-    // A callback may send the next request (a page after a page), so wait until none is left.
+    // A view sends its requests as it starts, on the next frame; and a callback may send the next
+    // request (a page after a page), so wait until none is left.
+    await run.g.settle();
     while (inFlight > 0) await new Promise<void>((resolve) => waiters.push(resolve));
     await run.g.settle();
   };
