@@ -7,7 +7,7 @@ import * as Platfrom from "../../src/platform/platform";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { send, skip, tapButton, touchAt, views } from "../../src/testing/playerMoves";
+import { dismissNotice, send, skip, tapButton, touchAt, views } from "../../src/testing/playerMoves";
 import { RecordingAdapter } from "../../src/testing/recordingAdapter";
 
 /** A returning player (a best score of 37 is stored) who signed in today, with 100 coins. */
@@ -40,11 +40,7 @@ export async function bootHall(opts: HallBootOptions = {}): Promise<HallRun> {
   resetHallState();
   resetRunToggles();
   const g = await bootGame({ seed: 3, ...opts });
-  const notice = g.find("Canvas/noticesShowView");
-  if (notice && !opts.keepNotice) {
-    notice.destroy();
-    g.frames(1);
-  }
+  if (!opts.keepNotice) dismissNotice(g);
   return { g, ads: Platfrom.get() as RecordingAdapter };
 }
 

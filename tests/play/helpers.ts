@@ -2,7 +2,7 @@ import { GIRL_HEIGHT } from "../../src/actors/clothesSpine";
 import { DOUFU_HEIGHT } from "../../src/actors/doufu";
 import { Label, type Node } from "../../src/engine";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
-import { shownBlocks, skip, sliding, touchAt } from "../../src/testing/playerMoves";
+import { dismissNotice, shownBlocks, skip, sliding, touchAt } from "../../src/testing/playerMoves";
 
 export { shownBlocks, sliding, touchAt };
 
@@ -14,7 +14,9 @@ export const RETURNING: Record<string, string> = {
 };
 
 export async function bootReturning(opts: BootOptions = {}): Promise<BootedGame> {
-  return bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
+  const g = await bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
+  dismissNotice(g);
+  return g;
 }
 
 /**
