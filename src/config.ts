@@ -73,6 +73,44 @@ export const config = {
     /** The Android shell's main activity, as the script bridge names classes. */
     androidActivityClass: setting("ANDROID_ACTIVITY_CLASS", "org/tofutower/game/AppActivity"),
   },
+  /** WeChat: ad units and the app ids of the other games the wiggling button cycles through. */
+  wechat: {
+    bannerUnitId: setting("WX_BANNER_UNIT", "adunit-tofu00banner01"),
+    videoUnitId: setting("WX_VIDEO_UNIT", "adunit-tofu00video001"),
+    interstitialUnitId: setting("WX_INTERSTITIAL_UNIT", "adunit-tofu00insert01"),
+    /** Nine app ids, comma-separated, in the order of the button's nine pictures. */
+    otherGameAppIds: list(
+      setting(
+        "WX_OTHER_GAMES",
+        "wx0tofu000000001,wx0tofu000000002,wx0tofu000000003,wx0tofu000000004,wx0tofu000000005," +
+          "wx0tofu000000006,wx0tofu000000007,wx0tofu000000008,wx0tofu000000009",
+      ),
+    ),
+  },
+  /** QQ: ad units (32 hexadecimal digits each). */
+  qq: {
+    bannerUnitId: setting("QQ_BANNER_UNIT", "0a1b2c3d4e5f60718293a4b5c6d7e8f9"),
+    videoUnitId: setting("QQ_VIDEO_UNIT", "1a1b2c3d4e5f60718293a4b5c6d7e8f9"),
+    interstitialUnitId: setting("QQ_INTERSTITIAL_UNIT", "2a1b2c3d4e5f60718293a4b5c6d7e8f9"),
+    blockUnitId: setting("QQ_BLOCK_UNIT", "3a1b2c3d4e5f60718293a4b5c6d7e8f9"),
+    appBoxUnitId: setting("QQ_APP_BOX_UNIT", "4a1b2c3d4e5f60718293a4b5c6d7e8f9"),
+  },
+  /**
+   * ByteDance: the game's app id and secret for the login-code exchange, ad units, the
+   * follow-account link and the host services reached directly. The secret has no built-in
+   * value: a release build supplies it.
+   */
+  bytedance: {
+    appId: setting("TT_APP_ID", "tt0tofu00000000001"),
+    appSecret: setting("TT_APP_SECRET", ""),
+    bannerUnitId: setting("TT_BANNER_UNIT", "tofu00banner000001"),
+    videoUnitId: setting("TT_VIDEO_UNIT", "tofu00video0000001"),
+    followLink: setting("TT_FOLLOW_LINK", "sslocal://user/profile?id=0&sec_uid=tofu"),
+    /** Origin of the login-code exchange. */
+    sessionServer: setting("TT_SESSION_SERVER", "https://developer.toutiao.com"),
+    /** Origin of the video-information service. */
+    videoInfoServer: setting("TT_VIDEO_INFO_SERVER", "https://gate.snssdk.com"),
+  },
   oppo: {
     /** Issued by OPPO for the profile request; the secret only ever enters the signed text. */
     appKey: setting("OPPO_APP_KEY", "tofuTowerDevAppKey0000001"),
@@ -119,5 +157,13 @@ export const config = {
     videoPictureUrl: setting("QTT_VIDEO_PICTURE_URL", "http://127.0.0.1:8788/static/qtt-video.png"),
   },
 };
+
+/** A comma-separated setting as a list, blanks dropped. */
+function list(text: string): string[] {
+  return text
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+}
 
 export type GameConfig = typeof config;

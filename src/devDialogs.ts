@@ -4,8 +4,13 @@
  * `new=1` plays a brand-new player, `type=doufu` reveals a tofu skin in `giftView`, `policy=2`
  * (a `vedioADType` value) sets both ad policies as an ad-control reply would. `nativeAdView` shows
  * vivo's native ad and `oppoNativeBanner` the game-over dialog with OPPO's native banner, both
- * filled with a sample ad.
+ * filled with a sample ad. `post=1` opens the recommended-games view as after a game. The
+ * recommended-games list is filled with sample games (their icons come from the generated art),
+ * as the server's list would fill it.
  */
+
+import { wxMoreGameView } from "./component/wxMoreGameView";
+import { config } from "./config";
 import {
   Camera,
   type ComponentCtor,
@@ -25,6 +30,7 @@ import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
 import * as Platfrom from "./platform/platform";
+import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
 import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
@@ -37,10 +43,18 @@ import { matchView, matchViewTemplate } from "./prefab/matchView";
 import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
 import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
+import {
+  wxMoreGameTemplate,
+  wxMoreGameViewTemplate,
+  zjtdMoreGameTemplate,
+} from "./prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
+import { wxMoreGame } from "./prefab/wxMoreGame";
+import { zjtdMoreGame } from "./prefab/zjtdMoreGame";
 
 interface DevDialog {
   template: NodeTemplate;
@@ -109,6 +123,14 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  changeClothesView: {
+    template: changeClothesViewTemplate,
+    ctor: changeClothesView,
+    setUp: (v: changeClothesView) => {
+      v.isShowRedPos = true;
+    },
+  },
+  shopView: { template: shopViewTemplate, ctor: shopView },
   // `score=1001` sets the level score shown; `step=start` presses start, `step=matching` skips on to the matching.
   matchView: {
     template: matchViewTemplate,
@@ -156,7 +178,18 @@ const DIALOGS: Record<string, DevDialog> = {
       timers.after(() => slot.getComponent(oppoNativeBanner)?.fill(SAMPLE_AD), 200);
     },
   },
+  wxMoreGameView: { template: wxMoreGameViewTemplate, ctor: wxMoreGameView },
+  wxMoreGame: { template: wxMoreGameTemplate(config.wechat.otherGameAppIds), ctor: wxMoreGame },
+  zjtdMoreGame: { template: zjtdMoreGameTemplate, ctor: zjtdMoreGame, zoomedOut: true },
 };
+
+/** Twelve sample recommended games, with the generated icons standing in for the server's. */
+function sampleRecommendedGames(): { appid: string; iconUrl: string }[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    appid: `wxsample${i + 1}`,
+    iconUrl: `img/gameIcons/game_${(i % 9) + 1}.png`,
+  }));
+}
 
 /** Four participants of a finished match, the player first in place 1. */
 function seatSampleMatch(): void {
@@ -179,6 +212,8 @@ export function openDevDialogs(options: URLSearchParams): void {
   }
   Platfrom.init();
   define.init();
+  define.setWxMoreGameList(sampleRecommendedGames());
+  define.setWxMoreGameType(options.get("post") === "1");
   const newPlayer = options.get("new") === "1";
   define.setIsFristContinueGame(newPlayer);
   define.setIsFristGameOver(newPlayer);
@@ -208,8 +243,10 @@ function buildScene(entry: DevDialog, options: URLSearchParams): Node {
   });
   backdrop.getComponent(Sprite)!.sizeMode = "custom";
   canvas.addChild(backdrop);
+  const zoomedOut = entry.zoomedOut || define.getWxMoreGameType();
+  camera.getComponent(Camera)!.zoomRatio = zoomedOut ? 0.5 : 1;
   const view = instantiate(entry.template, { component: entry.ctor });
-  canvas.addChild(view, entry.zoomedOut ? 2 : 3);
+  canvas.addChild(view, zoomedOut ? 2 : 3);
   entry.setUp?.(view.getComponent(entry.ctor) as never, options);
   return scene;
 }

@@ -13,6 +13,9 @@ import {
 import * as audioCtr from "../global/audioCtr";
 import type { clothesSpine } from "./clothesSpine";
 
+/** How high she rises when she shows a new outfit. */
+const CHANGE_CLOTHES_HOP = 30;
+
 /** The girl on top of the tower: her poses, her jump, her hop and her knock-off after a hit. */
 export class player extends Component {
   spine!: clothesSpine;
@@ -120,12 +123,15 @@ export class player extends Component {
     );
   }
 
-  /** The hop with which she shows a new outfit; `done` runs when she is back down. */
+  /**
+   * The hop with which she shows a new outfit; `done` runs when she is back down. She comes back
+   * down by the height she rose, so a stage moved under her meanwhile (the wardrobe closing)
+   * keeps her on her block.
+   */
   showChangeChotes(done: () => void): void {
-    const y0 = this.node.y;
-    this.node.y = y0 + 30;
+    this.node.y += CHANGE_CLOTHES_HOP;
     this.showChangeClothes();
-    this.node.runAction(sequence(moveTo(0.1, 0, y0), callFunc(done)));
+    this.node.runAction(sequence(moveBy(0.1, 0, -CHANGE_CLOTHES_HOP), callFunc(done)));
   }
 
   showSpineLight(on: boolean): void {

@@ -23,6 +23,9 @@ import { setIsShowRedPos } from "./hallState";
 import { Rewards } from "./rewards";
 import { Spawners } from "./spawners";
 
+/** Where the start button stands on WeChat, above the row of recommended games. */
+const WX_START_Y = -475;
+
 /** Texts of the follow-for-a-skin button before and after the reward was taken. */
 export const OPEN_SCHEMA_TEXT = { before: "关注抖音送皮肤", after: "点击查看攻略" } as const;
 
@@ -96,6 +99,9 @@ export class Hall {
     // The WeChat more-games button goes with the WeChat cross-promotion strip.
     const wxMoreGame = this.deps.nodes.BtnUI.getChildByName("btnWxShowMoreGame");
     if (wxMoreGame) wxMoreGame.active = kind === "wechat";
+    // The start button stands a little higher there, clear of the recommended-games row below it.
+    const start = this.deps.nodes.BtnUI.getChildByName("btnStart");
+    if (start && kind === "wechat") start.y = WX_START_Y;
     if (kind === "bytedance" && define.getAppName() === "Douyin" && getDeviceOs() === "Android") {
       n.btnOpenSchema.active = true;
       n.btnContact.active = true;

@@ -7,7 +7,7 @@ import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
 import { isIosNative } from "../host/hostChecks";
 import { getHostKind } from "../host/hostKind";
-import { iosShell } from "../platform/nativeBridge";
+import { androidShell, iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
 import { onBtnRankingView, onBtnRedeemCodeView, onBtnVedioRankingView } from "./boardsHall";
 import type { Hall } from "./hall";
@@ -65,6 +65,28 @@ export class hallButtons extends Component {
     if (getHostKind() === "oppo") platform?.hideBannerAd();
   }
 
+  /**
+   * The wardrobe: the hall steps aside and the girl on her base block is lifted into the upper
+   * part of the screen, where she shows every choice made below her.
+   */
+  onBtnChothes(): void {
+    const hall = this.hall;
+    if (!hall) return;
+    audioCtr.btnCilck();
+    hall.deps.nodes.BtnUI.active = false;
+    hall.shiftForWardrobe(1);
+    hall.spawners.showChangeClothesView();
+    Platfrom.get()?.hideContactButton();
+    iosShell.hiddenBannerAd(true);
+    androidShell.showBannerAdForVisibility(false);
+  }
+
+  onBtnShop(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showShopView();
+    Platfrom.get()?.hideContactButton();
+  }
+
   onBtnSignIn(): void {
     audioCtr.btnCilck();
     this.hall?.spawners.showSignInView();
@@ -90,6 +112,12 @@ export class hallButtons extends Component {
   onBtnQQMoreGame(): void {
     Platfrom.get()?.createMoreGamesButton();
     find("Canvas/handIconAct")?.destroy();
+  }
+
+  /** WeChat's recommended games, opened from the hall: their close leads back to the hall. */
+  onBtnShowWxShowMoreGame(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showWxMoreGame(false);
   }
 
   /** Follow the game's account for a skin: the first follow pays an outfit (or 500 coins). */

@@ -105,6 +105,10 @@ export function hallEventHandlers(hall: Hall): EventHandlers {
       const item = payload(ev) as ShopItem | undefined;
       if (item) shopPutOn(hall, item);
     },
+    showShopView: () => {
+      spawners.showShopView();
+      Platfrom.get()?.hideContactButton();
+    },
     ShowGetCoinAniView: (ev) => rewards.payCoins(readInteger(payload(ev))),
     ShowGetClothesAct: (ev) => rewards.outfitReward(readInteger(payload(ev))),
     onShowTipsLbl: (ev) => deps.feedback.showTipsLlb(String(payload(ev) ?? "")),

@@ -138,6 +138,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "更多游戏",
       x: -COLUMN_X,
       y: 320,
+      handler: "onBtnShowWxShowMoreGame",
       active: false,
     }),
     iconButton({
@@ -190,9 +191,17 @@ export const hallTemplate: NodeTemplate = {
       caption: "衣橱",
       x: -COLUMN_X,
       y: -90,
+      handler: "onBtnChothes",
       children: [badge("btnClothesRedPos")],
     }),
-    iconButton({ name: "btnShop", icon: "icon_shop", caption: "商店", x: COLUMN_X, y: 170 }),
+    iconButton({
+      name: "btnShop",
+      icon: "icon_shop",
+      caption: "商店",
+      x: COLUMN_X,
+      y: 170,
+      handler: "onBtnShop",
+    }),
     iconButton({
       name: "btnRanking",
       icon: "icon_rank",

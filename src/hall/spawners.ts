@@ -4,6 +4,7 @@
  * them and hears back only through their events and callbacks.
  */
 
+import { wxMoreGameView } from "../component/wxMoreGameView";
 import {
   type Component,
   type ComponentCtor,
@@ -21,6 +22,7 @@ import * as utils from "../global/utils";
 import { getHostKind } from "../host/hostKind";
 import * as Platfrom from "../platform/platform";
 import type { ContinueOffer, FieldViews } from "../play/fieldViews";
+import { changeClothesView, changeClothesViewTemplate } from "../prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "../prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
@@ -28,16 +30,18 @@ import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
 import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
+import { wxMoreGameViewTemplate } from "../prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
+import { shopView, shopViewTemplate } from "../prefab/shopView";
 import { signInView, signInViewTemplate } from "../prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "../prefab/tryClotheView";
 import type { HallDeps } from "./hallDeps";
-import { countGameOverView } from "./hallState";
+import { countGameOverView, getIsShowRedPos } from "./hallState";
 import { showMatchOverView } from "./matchHall";
 
 /** Draw orders of the views under the scene root. */
-const Z = { endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
+const Z = { wardrobe: 0, endOfGame: 2, hallDialog: 3, reveal: 4, notice: 5 } as const;
 
 /** A game of at most this many points opens neither the random outfit nor the share offer. */
 const SHORT_GAME = 10;
@@ -75,6 +79,19 @@ export class Spawners implements FieldViews {
     root.addChild(node, Z.reveal);
     node.getComponent(giftView)?.initAct(index, type);
     if (type === define.shopType.clothes) player.setClothesSpine(index);
+  }
+
+  /**
+   * The wardrobe, under the girl (she stays drawn over it as its live preview); its tofu tab's dot
+   * starts as the hall's badge.
+   */
+  showChangeClothesView(): void {
+    const { view } = this.spawn(changeClothesViewTemplate, changeClothesView, Z.wardrobe);
+    view.isShowRedPos = getIsShowRedPos();
+  }
+
+  showShopView(): void {
+    this.spawn(shopViewTemplate, shopView, Z.hallDialog);
   }
 
   showSignInView(): void {
@@ -144,13 +161,13 @@ export class Spawners implements FieldViews {
   }
 
   /**
-   * The WeChat more-games view; after a game (the default) its close opens the game-over dialog.
-   * Until that view is in the game, the post-game one goes straight to the game-over dialog so
-   * the game carries on.
+   * The WeChat recommended-games view, at the height of the play-field display: after a game (the
+   * default) it stands in front of the game-over dialog, which its close opens; from the hall it
+   * is a view of its own.
    */
   showWxMoreGame(postGame = true): void {
     define.setWxMoreGameType(postGame);
-    if (postGame) this.showGameOverView();
+    this.spawn(wxMoreGameViewTemplate, wxMoreGameView, Z.endOfGame, true);
   }
 
   /** The match results. */

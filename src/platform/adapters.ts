@@ -12,18 +12,24 @@ import { IOS } from "./IOS";
 import { kkH5sdk } from "./kkH5sdk";
 import { meizu } from "./meizu";
 import { oppo } from "./oppo";
+import { qq } from "./qq";
 import { qttGame } from "./qttGame";
 import { ruishi } from "./ruishi";
 import { vivo } from "./vivo";
 import { web } from "./web";
+import { wx } from "./wx";
+import { zjtd } from "./zjtd";
 
 export type AdapterConstructor = new () => basePlatfrom;
 
 export const adapterByHost: Partial<Record<HostKind, AdapterConstructor>> = {
+  bytedance: zjtd,
+  qq,
   oppo,
   vivo,
   meizu,
   baidu,
+  wechat: wx,
   kk: kkH5sdk,
   qtt: qttGame,
   "4399": fourThreeNineNine,

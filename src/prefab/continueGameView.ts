@@ -77,7 +77,7 @@ export const continueGameViewTemplate: NodeTemplate = dialogRoot("continueGameVi
   ),
   skipButton(-330),
   oppoNativeBannerSlot(-520),
-  wxMoreGameStrip(-520),
+  wxMoreGameStrip(),
 ]);
 
 /** Seconds are counted down in steps of this many. */

@@ -100,7 +100,7 @@ export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
   }),
   skipButton(-290),
   oppoNativeBannerSlot(-520),
-  wxMoreGameStrip(-530),
+  wxMoreGameStrip(),
 ]);
 
 /**

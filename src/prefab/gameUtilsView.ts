@@ -34,7 +34,7 @@ export const gameUtilsViewTemplate: NodeTemplate = dialogRoot("gameUtilsView", [
   }),
   skipButton(-280),
   { ...skipButton(-280, "btnOPPOClose"), active: false },
-  wxMoreGameStrip(-470),
+  wxMoreGameStrip(),
 ]);
 
 /**

@@ -44,7 +44,7 @@ export const randomClothesTemplate: NodeTemplate = dialogRoot("randomClothes", [
   ),
   skipButton(-245),
   oppoNativeBannerSlot(-500),
-  wxMoreGameStrip(-510),
+  wxMoreGameStrip(),
 ]);
 
 /**

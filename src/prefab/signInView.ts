@@ -103,7 +103,7 @@ export const signInViewTemplate: NodeTemplate = dialogRoot("signInView", [
   }),
   closeCross("btnClose", 296, 456),
   oppoNativeBannerSlot(-500),
-  wxMoreGameStrip(-510),
+  wxMoreGameStrip(),
 ]);
 
 /**

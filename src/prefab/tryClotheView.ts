@@ -54,7 +54,7 @@ export const tryClotheViewTemplate: NodeTemplate = dialogRoot("tryClotheView", [
   skipButton(-285),
   closeCross("ttBtnClose", 266, 396, false),
   oppoNativeBannerSlot(-500),
-  wxMoreGameStrip(-510),
+  wxMoreGameStrip(),
 ]);
 
 /**

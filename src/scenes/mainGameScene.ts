@@ -12,6 +12,7 @@ import { ART, FRAMES } from "../actors/playfieldArt";
 import { gameUI } from "../component/gameUI";
 import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
 import { rewardIcon } from "../component/rewardIcon";
+import { config } from "../config";
 import { COIN_ATLAS } from "../effects/coinAni";
 import {
   Camera,
@@ -31,6 +32,9 @@ import {
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { hallTemplate } from "../hall/hallTemplate";
 import { mainGame } from "../mainGame";
+import { wxBtnToMoreGameTemplate, wxToMoreGameNodeTemplate } from "../prefab/parts/moreGameTemplates";
+import { wxBtnToMoreGame } from "../prefab/wxBtnToMoreGame";
+import { wxToMoreGameNode } from "../prefab/wxToMoreGameNode";
 
 /** The girl stands one block height below the centre, so the camera starts still at the first landing. */
 const GIRL_Y = -DOUFU_HEIGHT;
@@ -365,12 +369,17 @@ export function buildMainGameScene(): Node {
     3,
   );
   canvas.addChild(instantiate(hallTemplate), 2);
+  // WeChat's cross-promotion: the wiggling game icon shown during a game, and the hall's row of
+  // recommended games with its drawer of other games (both shown on WeChat only).
+  const wxButton = instantiate(wxBtnToMoreGameTemplate("btnwxToMoreGame", 300, 420), {
+    component: wxBtnToMoreGame,
+  });
+  wxButton.active = false;
+  canvas.addChild(wxButton, 3);
   canvas.addChild(
-    instantiate({ name: "btnwxToMoreGame", x: 300, y: 420, width: 90, height: 90, active: false }),
-    3,
-  );
-  canvas.addChild(
-    instantiate({ name: "wxToMoreGameNode", y: -560, width: 700, height: 140, active: false }),
+    instantiate(wxToMoreGameNodeTemplate(config.wechat.otherGameAppIds, -605), {
+      component: wxToMoreGameNode,
+    }),
     2,
   );
 

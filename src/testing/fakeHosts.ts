@@ -26,12 +26,19 @@ import { unregisterShellEntries } from "../platform/nativeBridge";
 import { resetPlatfrom } from "../platform/platform";
 import { setUpNativeShell } from "./fakes/native";
 import { isQuickGameKind, setUpQuickGame } from "./fakes/qg";
+import { shapeQq } from "./fakes/qq";
 import { setUpSwan } from "./fakes/swan";
+import { shapeTt } from "./fakes/tt";
+import { shapeWx } from "./fakes/wx";
 
+export { type AdAnswer, FakeMiniGameHost, flushHostPromises, type VideoOutcome } from "./fakes/miniGame";
 export * from "./fakes/native";
 export * from "./fakes/portals";
 export * from "./fakes/qg";
+export { FakeQq } from "./fakes/qq";
 export * from "./fakes/swan";
+export { FakeTt } from "./fakes/tt";
+export { FakeWx } from "./fakes/wx";
 
 type Fn = (...args: unknown[]) => unknown;
 
@@ -83,6 +90,13 @@ const OBJECTS_BY_KIND: Record<HostKind, HostObjectName[]> = {
   android: ["jsb"],
   ruishi: ["vlion_Game_Sdk", "VLION_JSSDK_EVENT"],
   web: [],
+};
+
+/** What the WeChat, QQ and ByteDance fakes add to the generic objects (return values, made objects). */
+const SHAPE_BY_KIND: Partial<Record<HostKind, (hosts: FakeHosts, options: FakeHostOptions) => void>> = {
+  wechat: shapeWx,
+  qq: shapeQq,
+  bytedance: shapeTt,
 };
 
 /** Members a Proxy must not invent: promise detection, JSON, printing. */
@@ -372,6 +386,7 @@ export function installFakeHost(kind: HostKind, options: FakeHostOptions = {}): 
     if (name === "jsb") continue;
     hosts.returns(`${name}.getSystemInfoSync`, () => ({ ...info }));
   }
+  SHAPE_BY_KIND[kind]?.(hosts, options);
   if (isQuickGameKind(kind)) setUpQuickGame(hosts, kind);
   if (kind === "baidu") setUpSwan(hosts);
   if (kind === "ios" || kind === "android") setUpNativeShell(hosts, kind === "ios" ? "iOS" : "Android");

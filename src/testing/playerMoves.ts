@@ -55,6 +55,17 @@ export function skip(g: BootedGame, viewName: string): void {
   tapButton(g, viewName, "btnClose", "ttBtnClose", "btnOPPOClose");
 }
 
+/**
+ * Leaves the game-over dialog with nothing taken; on WeChat the recommended games stand in front
+ * of it and are closed first.
+ */
+export function skipGameOver(g: BootedGame): void {
+  const canvas = g.get("Canvas");
+  if (canvas.children.some((c) => c.isValid && c.name === "wxMoreGameView"))
+    tapButton(g, "wxMoreGameView", "btnClose");
+  skip(g, "gameOverView");
+}
+
 /** Sends a bubbling event up from a node under the scene root, as a view does. */
 export function send(g: BootedGame, name: string, payload?: unknown): void {
   const from = new Node("sender");

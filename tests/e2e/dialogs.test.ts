@@ -12,6 +12,8 @@ const DIALOGS = [
   { view: "gameUtilsView", label: "btnAddCoin/lbl", text: "金币 X2" },
   { view: "tryClotheView", label: "title/titleLbl", text: "试用皮肤" },
   { view: "randomClothes", label: "title/titleLbl", text: "恭喜获得" },
+  { view: "changeClothesView", label: "btnShowClothes/clothesPercentLbl", text: "1/35" },
+  { view: "shopView", label: "sign/title", text: "苏菲亚的小店" },
   { view: "matchView", label: "btnStart/lbl", text: "开始匹配" },
   { view: "matchView", query: "step=start", label: "doubleScoreView/title/titleLbl", text: "双倍积分" },
   { view: "matchView", query: "step=matching", label: "matchingView/title/titleLbl", text: "对手匹配" },

@@ -64,6 +64,16 @@ describe("easing", () => {
   });
 });
 
+test("a relative move keeps a move made by someone else while it runs", () => {
+  const { g, n } = actor();
+  n.y = 100;
+  n.runAction(moveBy(0.1, 0, -30));
+  g.frames(2);
+  n.y -= 500;
+  g.frames(10);
+  expect(n.y).toBe(100 - 500 - 30);
+});
+
 describe("interval actions end exactly on their target at their duration", () => {
   const cases: [string, () => Action, (n: Node) => unknown, unknown][] = [
     ["moveTo", () => moveTo(0.5, 33.3, -7.7), (n) => [n.x, n.y], [33.3, -7.7]],

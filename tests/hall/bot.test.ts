@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { player } from "../../src/actors/player";
-import { director, EventCustom, Node } from "../../src/engine";
+import { Button, director, EventCustom, Node } from "../../src/engine";
 import * as define from "../../src/global/define";
 import { readInteger } from "../../src/global/readings";
+import type { TofuSkinList } from "../../src/global/shopItem";
+import { changeClothesView } from "../../src/prefab/changeClothesView";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { shownBlocks } from "../../src/testing/playerMoves";
 import type { RecordingAdapter } from "../../src/testing/recordingAdapter";
-import { bootHall, ownedOutfits, restoreAdapters, skip, tapButton, touchAt, views } from "./hallHelpers";
+import {
+  bootHall,
+  ownedOutfits,
+  restoreAdapters,
+  skip,
+  tapButton,
+  touchAt,
+  view,
+  views,
+} from "./hallHelpers";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,6 +26,10 @@ afterEach(() => {
 });
 
 const GAMES = 300;
+
+function ownedSkins(g: BootedGame): number {
+  return Object.values(g.stored("doufuListShow") as TofuSkinList).filter((s) => s.isKey).length;
+}
 
 const SIGN_IN_COINS: Record<number, number> = { 0: 20, 2: 240, 3: 480, 4: 1000 };
 
@@ -43,10 +58,12 @@ function dice(seed: number): (n: number) => number {
 class Ledger {
   coins: number;
   outfits: number;
+  skins: number;
   firstShare = true;
-  constructor(coins: number, outfits: number) {
+  constructor(coins: number, outfits: number, skins: number) {
     this.coins = coins;
     this.outfits = outfits;
+    this.skins = skins;
   }
 
   outfitOrCoins(index: unknown): void {
@@ -62,6 +79,9 @@ class Ledger {
       if (this.firstShare) this.outfitOrCoins(payload);
       else this.coins += 50;
       this.firstShare = false;
+    } else if (name === "ChangePlayerNewClothes") {
+      // The shop grants an outfit (bought or free); what it charges the bot books itself.
+      this.outfits++;
     } else if (name === "SignInReward") {
       const m = readInteger(payload);
       const day = readInteger(g.stored("signInIndex"));
@@ -88,11 +108,80 @@ class Bot {
     return this.roll(100) < percent;
   }
 
-  /** A rewarded video, watched to the end or closed early. */
-  private video(): void {
-    if (!this.ads.videoPending) return;
-    if (this.chance(60)) this.ads.finishVideo();
-    else this.ads.cancelVideo();
+  /** A rewarded video, watched to the end or closed early; true when it was watched. */
+  private video(): boolean {
+    if (!this.ads.videoPending) return false;
+    if (this.chance(60)) {
+      this.ads.finishVideo();
+      return true;
+    }
+    this.ads.cancelVideo();
+    return false;
+  }
+
+  /** Between games the player sometimes looks in the wardrobe or the shop. */
+  shopAround(ledger: Ledger): void {
+    if (this.chance(30)) this.wardrobe(ledger);
+    if (this.chance(30)) this.shop(ledger, false);
+    this.settleHall();
+  }
+
+  /** Puts on an owned outfit, maybe a tofu skin (a locked one for a video), maybe goes on to the shop. */
+  private wardrobe(ledger: Ledger): void {
+    const g = this.g;
+    g.press("Canvas/BtnUI/btnChothes");
+    g.frames(1);
+    const w = view(g, "changeClothesView", changeClothesView);
+    const owned = w.clothesList.filter((b) => b.item.isKey);
+    owned[this.roll(owned.length)]!.btnSure();
+    g.advance(200);
+    if (this.chance(50)) {
+      w.onBtnShowDoufu();
+      const skin = w.doufuList[this.roll(w.doufuList.length)]!;
+      const locked = !skin.item.isKey;
+      skin.btnSure();
+      if (locked && this.video()) ledger.skins++;
+      g.advance(3600);
+    }
+    const lockedOutfit = w.clothesList.find((b) => !b.item.isKey);
+    if (lockedOutfit && this.chance(25)) {
+      lockedOutfit.onBtnShowDetailView();
+      g.press("Canvas/changeClothesView/detailView/btnToShop");
+      g.frames(1);
+      this.shop(ledger, true);
+      return;
+    }
+    g.press("Canvas/changeClothesView/btnClose");
+    g.frames(1);
+  }
+
+  /** A few goes at the shop's three offers, booking what each must cost or pay by what it shows. */
+  private shop(ledger: Ledger, open: boolean): void {
+    const g = this.g;
+    if (!open) g.press("Canvas/BtnUI/btnShop");
+    g.frames(1);
+    const price = () => readInteger(g.label("Canvas/shopView/btnBuy/buyCoinLbl"));
+    const on = (name: string) => g.get(`Canvas/shopView/${name}`).getComponent(Button)!.interactable;
+    const left = () => 29 - ownedOutfits(g).filter((i) => i <= 28).length;
+    for (let go = this.roll(4); go > 0; go--) {
+      const pick = this.roll(3);
+      if (pick === 0 && on("btnBuy")) {
+        const cost = price();
+        const sold = left() > 0;
+        g.press("Canvas/shopView/btnBuy");
+        if (sold) ledger.coins -= cost;
+      } else if (pick === 1) {
+        const pay = Math.floor((price() * 45) / 100);
+        g.press("Canvas/shopView/btnVedio");
+        if (this.video()) ledger.coins += pay;
+      } else if (pick === 2 && on("btnGetSkin")) {
+        g.press("Canvas/shopView/btnGetSkin");
+        this.video();
+      }
+      g.advance(3600);
+    }
+    g.press("Canvas/shopView/btnClose");
+    g.frames(1);
   }
 
   /** Claims or skips the dialog; a claim that asks for a video gets watched or cancelled. */
@@ -206,7 +295,7 @@ class Bot {
 describe("a bot playing whole games on the web", () => {
   it(`keeps the books and leaves the hall as it was after each of ${GAMES} games`, async () => {
     const { g, ads } = await bootHall({ store: {}, seed: 11 });
-    const ledger = new Ledger(Number(g.stored("coin")), ownedOutfits(g).length);
+    const ledger = new Ledger(Number(g.stored("coin")), ownedOutfits(g).length, ownedSkins(g));
     const dispatch = Node.prototype.dispatchEvent;
     vi.spyOn(Node.prototype, "dispatchEvent").mockImplementation(function (this: Node, ev: EventCustom) {
       if (ev instanceof EventCustom && this.name !== "sender") {
@@ -224,13 +313,16 @@ describe("a bot playing whole games on the web", () => {
       ledger.coins += bot.gameCoins;
       longest = Math.max(longest, bot.blocks);
       bot.settleHall();
+      bot.shopAround(ledger);
       g.advance(8000);
       const now = g.census();
-      expect({ game, coins: Number(g.stored("coin")), outfits: ownedOutfits(g).length }).toEqual({
+      expect({
         game,
-        coins: ledger.coins,
-        outfits: ledger.outfits,
-      });
+        coins: Number(g.stored("coin")),
+        outfits: ownedOutfits(g).length,
+        skins: ownedSkins(g),
+      }).toEqual({ game, coins: ledger.coins, outfits: ledger.outfits, skins: ledger.skins });
+      expect(g.seen().coins).toBe(ledger.coins);
       hall ??= { nodes: now.nodes, timers: now.timers };
       expect({ game, nodes: now.nodes, timers: now.timers, blocks: now.blocks }).toEqual({
         game,

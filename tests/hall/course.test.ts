@@ -9,6 +9,7 @@ import {
   restoreAdapters,
   shellCalls,
   skip,
+  skipGameOver,
   startPastOffer,
   tapButton,
   touchAt,
@@ -55,14 +56,14 @@ describe("the course of a normal game", () => {
       expect(openViews(g)).toEqual(["continueGameView"]);
       return;
     }
-    expect(openViews(g)).toEqual(["gameOverView"]);
     if (host === "wechat") {
-      // The more-games view stands in front of the game-over dialog there, as a post-game one.
+      // The recommended games stand in front of the game-over dialog there, as a post-game view.
+      expect(openViews(g)).toEqual(["wxMoreGameView"]);
       expect(define.getWxMoreGameType()).toBe(true);
-      expect(views(g, "wxMoreGameView")).toEqual([]);
-    } else {
-      expect(define.getWxMoreGameType()).toBe(false);
+      return;
     }
+    expect(openViews(g)).toEqual(["gameOverView"]);
+    expect(define.getWxMoreGameType()).toBe(false);
   });
 
   it("declining the continue on WeChat opens the post-game more-games view, then the game-over dialog", async () => {
@@ -73,7 +74,19 @@ describe("the course of a normal game", () => {
     expect(define.getWxMoreGameType()).toBe(false);
     skip(g, "continueGameView");
     expect(define.getWxMoreGameType()).toBe(true);
-    expect(views(g, "gameOverView")).toHaveLength(1);
+    expect(openViews(g)).toEqual(["wxMoreGameView"]);
+    tapButton(g, "wxMoreGameView", "btnClose");
+    expect(openViews(g)).toEqual(["gameOverView"]);
+  });
+
+  it("the hall's more-games button opens the recommended games, whose close leads back to the hall", async () => {
+    const { g } = await bootReturning({ host: "wechat" });
+    g.press("Canvas/BtnUI/btnWxShowMoreGame");
+    expect(define.getWxMoreGameType()).toBe(false);
+    expect(openViews(g)).toEqual(["wxMoreGameView"]);
+    tapButton(g, "wxMoreGameView", "btnClose");
+    expect(openViews(g)).toEqual([]);
+    expect(g.seen()).toMatchObject({ inHall: true });
   });
 });
 
@@ -111,7 +124,7 @@ describe("records", () => {
         landPlain(g, 36 + game);
         knockOff(g);
         skip(g, "continueGameView");
-        skip(g, "gameOverView");
+        skipGameOver(g);
         expect(g.stored("maxScore")).toBe(36 + game);
         expect(views(g, dialog)).toHaveLength(1);
         expect(g.get("Canvas/BtnUI").active).toBe(false);

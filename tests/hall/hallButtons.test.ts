@@ -165,7 +165,7 @@ describe("the other hall buttons", () => {
   it("a button whose dialog is not in the game yet does nothing", async () => {
     const { g } = await bootReturning();
     const nodes = g.census().nodes;
-    for (const b of ["btnChothes", "btnShop", "btnSeting", "btnMission"]) {
+    for (const b of ["btnSeting", "btnMission"]) {
       g.press(`Canvas/BtnUI/${b}`);
     }
     g.frames(1);

@@ -7,7 +7,15 @@ import * as Platfrom from "../../src/platform/platform";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { dismissNotice, send, skip, tapButton, touchAt, views } from "../../src/testing/playerMoves";
+import {
+  dismissNotice,
+  send,
+  skip,
+  skipGameOver,
+  tapButton,
+  touchAt,
+  views,
+} from "../../src/testing/playerMoves";
 import { RecordingAdapter } from "../../src/testing/recordingAdapter";
 
 /** A returning player (a best score of 37 is stored) who signed in today, with 100 coins. */
@@ -17,7 +25,7 @@ export const RETURNING: Record<string, string> = {
   coinRecord1: "100",
 };
 
-export { send, skip, tapButton, touchAt, views };
+export { send, skip, skipGameOver, tapButton, touchAt, views };
 
 export interface HallRun {
   g: BootedGame;

@@ -32,20 +32,16 @@ const ADAPTER_NAME: Record<HostKind, string> = {
   web: "web",
 };
 
-/** Hosts whose adapters are written on another branch; their rows run once those adapters are in. */
-const ELSEWHERE = new Set<HostKind>(["bytedance", "qq", "wechat"]);
-
 describe("adapter by host", () => {
-  it.for(Object.entries(ADAPTER_NAME) as [HostKind, string][])("%s gets %s", ([kind, name], ctx) => {
-    if (ELSEWHERE.has(kind) && !adapterByHost[kind]) ctx.skip();
+  it.each(Object.entries(ADAPTER_NAME) as [HostKind, string][])("%s gets %s", (kind, name) => {
     installFakeHost(kind);
     Platfrom.init();
     expect(Platfrom.get()!.constructor.name).toBe(name);
   });
 
-  it("leaves no host without an adapter but the three written elsewhere", () => {
+  it("leaves no host without an adapter of its own", () => {
     const missing = (Object.keys(ADAPTER_NAME) as HostKind[]).filter((k) => !adapterByHost[k]);
-    expect(missing.every((k) => ELSEWHERE.has(k))).toBe(true);
+    expect(missing).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@ import { gameUI } from "../../src/component/gameUI";
 import * as lStorage from "../../src/global/lStorage";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { send, skip } from "../hall/hallHelpers";
+import { send, skip, skipGameOver } from "../hall/hallHelpers";
 import {
   bootReturning,
   leaveToHall,
@@ -39,7 +39,7 @@ function finishGame(g: BootedGame, score: number): void {
   touchAt(g, 100);
   g.advance(3300);
   skip(g, "continueGameView");
-  skip(g, "gameOverView");
+  skipGameOver(g);
 }
 
 /** Buys the extra base point as a player would: past 20 points its button shows, for 40 coins. */

@@ -3,6 +3,7 @@
  * events the view sends (name and payload) the way the controller's handlers receive and stop
  * them. The host is a recording adapter over that host's fake objects.
  */
+import { readFileSync } from "node:fs";
 import {
   type Component,
   type ComponentCtor,
@@ -37,6 +38,12 @@ export const DIALOG_EVENTS = [
   "SignInReward",
   "ShowGetCoinAniView",
   "ShowGetClothesAct",
+  "shopPutOn",
+  "ShowDetailView",
+  "CloseChangeClothes",
+  "showShopView",
+  "ComeHall",
+  "ChangePlayerNewClothes",
   "MatchComeHall",
   "showDoubleMatchLevelScoreView",
   "matchOver",
@@ -134,6 +141,17 @@ export function ownOutfitsUpTo(last: number): void {
   const list = define.getBaseClothesList();
   for (let i = 0; i <= last; i++) list[String(i)]!.isKey = true;
   lStorage.setItem(lStorage.keys.clothesListShow, list);
+}
+
+/** The outfit and tofu-skin names the game ships with. */
+export function loadGameNames(): void {
+  utils.setClotheNameJosn(JSON.parse(readFileSync("assets/grilName.json", "utf8")));
+}
+
+/** A touch that starts and ends on the middle of a node, where it is drawn. */
+export function tapOn(rig: DialogRig, node: Node): void {
+  const p = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  rig.engine.tap(p.x, p.y);
 }
 
 /** The texts of the floating labels shown over a view. */

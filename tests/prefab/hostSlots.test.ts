@@ -4,7 +4,9 @@
  * default ad size, turned on by the dialogs on OPPO only).
  */
 import { afterEach, describe, expect, it } from "vitest";
+import { wxMoreGameItem } from "../../src/component/wxMoreGameItem";
 import type { ComponentCtor, NodeTemplate } from "../../src/engine";
+import * as define from "../../src/global/define";
 import { oppoNativeBannerType } from "../../src/global/defineEnums";
 import { DESIGN_HEIGHT } from "../../src/global/screen";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
@@ -87,9 +89,32 @@ describe.each(VIEWS)("$name host slots", ({ template, ctor, moved, oppoSlot }) =
     const { node } = rig.open(template, ctor);
     expect(node.getChildByName("wxMoreGameView")!.active).toBe(host === "wechat");
     const button = node.getChildByName(moved)!;
-    if (host === "wechat") expect(button.y).toBeCloseTo(-0.32 * DESIGN_HEIGHT);
-    else expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+    if (host === "wechat") {
+      expect(button.y).toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+      // The moved button stays clear of the strip, so the player can still press it.
+      expect(
+        button.getBoundingBox().intersects(node.getChildByName("wxMoreGameView")!.getBoundingBox()),
+      ).toBe(false);
+    } else {
+      expect(button.y).not.toBeCloseTo(-0.32 * DESIGN_HEIGHT);
+    }
   });
+
+  it.each(["wechat", "qq"] as const)(
+    "on %s fills the strip with the recommended games, or asks nothing",
+    (host) => {
+      const rig = openRig({ host });
+      define.setWxMoreGameList([{ appid: "wxA", iconUrl: "https://icons/a.png" }]);
+      const { node } = rig.open(template, ctor);
+      // The dialog shows the strip as it starts; the strip builds its row on its own first frame.
+      rig.engine.frames(1);
+      const items = node.getChildByPath("wxMoreGameView/scrollView/content")!.children;
+      expect(items.map((i) => i.getComponent(wxMoreGameItem)?.appid)).toEqual(
+        host === "wechat" ? ["wxA"] : [],
+      );
+      expect(rig.engine.http.requests.filter((r) => r.url.includes("recommendMatrix"))).toHaveLength(0);
+    },
+  );
 
   it("carries an OPPO native banner of the default size, off on the web", () => {
     const rig = openRig();

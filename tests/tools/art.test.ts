@@ -145,6 +145,7 @@ const NAMED_FRAMES: [string, string[]][] = [
     ],
   ],
   ["img/logo", ["logo.png"]],
+  ["img/otherGames", Array.from({ length: 9 }, (_, i) => `game_${i + 1}.png`)],
 ];
 
 describe("asset index", () => {

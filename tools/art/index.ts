@@ -14,8 +14,10 @@ import { avatarSheet } from "./sheets/avatars";
 import { coinSheet } from "./sheets/coin";
 import { logoSheet } from "./sheets/logo";
 import { matchLevelSheet } from "./sheets/matchLevel";
+import { otherGamesSheet } from "./sheets/otherGames";
 import { playFieldSheet } from "./sheets/playField";
 import { SHARE_H, SHARE_W, shareCard } from "./sheets/shareCard";
+import { shopSheet } from "./sheets/shop";
 import { uiKitSheet } from "./sheets/uiKit";
 import { tofuFrames } from "./tofu/tofuArt";
 import { tofuSkeleton } from "./tofu/tofuSkeleton";
@@ -28,6 +30,11 @@ export function buildArt(assetsDir: string): void {
   writeAtlas(assetsDir, "img/matchLevel", matchLevelSheet());
   writeAtlas(assetsDir, "img/playField", playFieldSheet(), { maxWidth: 2048 });
   writeAtlas(assetsDir, "img/logo", logoSheet());
+  writeAtlas(assetsDir, "img/otherGames", otherGamesSheet());
+  // The same icons one picture each, as a recommended-games list serves them (local server, dev page).
+  for (const icon of otherGamesSheet()) {
+    writeImage(assetsDir, `img/gameIcons/${icon.name.replace(".png", "")}`, icon.w, icon.h, icon.svg);
+  }
 
   writeAtlas(assetsDir, "spine/doufu", tofuFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/doufu", tofuSkeleton());
@@ -45,6 +52,17 @@ export function buildArt(assetsDir: string): void {
   writeJson(assetsDir, "spine/lightRing", lightRingSkeleton());
   writeAtlas(assetsDir, "spine/shopkeeper", shopkeeperFrames(), { scale: 1.5 });
   writeJson(assetsDir, "spine/shopkeeper", shopkeeperSkeleton());
+  writeAtlas(
+    assetsDir,
+    "ui/shop",
+    shopSheet(
+      girls.map((s) => s.json),
+      girlArt,
+      tofuSkeleton(),
+      tofuFrames(),
+    ),
+    { scale: 1.5, maxWidth: 2048 },
+  );
 
   // The picture hosts attach to shared links.
   const card = shareCard(girls[11]!.json, girlArt, tofuSkeleton(), tofuFrames());

@@ -31,9 +31,17 @@ class MoveTo extends IntervalAction {
   }
 }
 
+/**
+ * A relative move stacks with moves made meanwhile by others: when the node is moved while the
+ * action runs, the rest of the path shifts by the same amount, so it still ends (dx, dy) from
+ * wherever the node was taken.
+ */
 class MoveBy extends IntervalAction {
   private sx = 0;
   private sy = 0;
+  /** Where this action last put the node. */
+  private px = 0;
+  private py = 0;
   constructor(
     d: number,
     private readonly dx: number,
@@ -42,13 +50,17 @@ class MoveBy extends IntervalAction {
     super(d);
   }
   protected onStart(t: Node): void {
-    this.sx = t.x;
-    this.sy = t.y;
+    this.sx = this.px = t.x;
+    this.sy = this.py = t.y;
   }
   protected update(t: number): void {
     const n = this.target!;
+    this.sx += n.x - this.px;
+    this.sy += n.y - this.py;
     n.x = lerp(this.sx, this.sx + this.dx, t);
     n.y = lerp(this.sy, this.sy + this.dy, t);
+    this.px = n.x;
+    this.py = n.y;
   }
   clone(): MoveBy {
     return this.withSettings(new MoveBy(this.d, this.dx, this.dy));

@@ -2,6 +2,7 @@ import { director, find } from "../director";
 import type { Node } from "../node";
 import type { CanvasRenderer } from "../render/renderer";
 import { designToCanvas } from "../render/viewport";
+import { Skeleton } from "../skeleton/skeleton";
 import type { KeyValueStorage } from "../storage";
 import { Label } from "../widgets/label";
 import type { BrowserLogLine } from "./browserEngine";
@@ -24,6 +25,8 @@ export interface NodeInfo {
   children: string[];
   /** The node's label text, if it has a label. */
   label: string | null;
+  /** The path of the skeleton data the node's skeleton shows, if it has one with data. */
+  skeleton: string | null;
 }
 
 /** The read-only view of the running game that `window.__game` holds. */
@@ -93,6 +96,7 @@ export function createDebugView(
         color: n.color.toHex(),
         children: n.children.map((c) => c.name),
         label: n.getComponent(Label)?.string ?? null,
+        skeleton: n.getComponent(Skeleton)?.skeletonData?.path ?? null,
       };
     },
     label: (pathOrName) => lookup(pathOrName)?.getComponent(Label)?.string ?? null,

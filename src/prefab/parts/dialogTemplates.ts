@@ -6,6 +6,8 @@
 import type { NodeTemplate } from "../../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import "./slicedSprite";
+import { ITEM_SIZE } from "../../component/wxMoreGameItem";
+import { moreGameListWindow } from "../../component/wxMoreGameView";
 import { girlPreview } from "./girlPreview";
 import { UI_KIT } from "./slicedSprite";
 
@@ -260,9 +262,30 @@ export function toggleList(y: number): NodeTemplate {
 /** The OPPO native-banner slot, inactive until a dialog on OPPO turns it on. */
 export { oppoNativeBannerSlot } from "../oppoNativeBanner";
 
-/** The slot of the WeChat cross-promotion strip, shown on WeChat only. */
-export function wxMoreGameStrip(y: number): NodeTemplate {
-  return { name: "wxMoreGameView", y, width: 700, height: 180, active: false };
+/**
+ * Where the WeChat cross-promotion strip sits in a dialog: along the bottom of the screen, below
+ * the skip button, which WeChat moves down to 0.32 of the screen's height under the centre.
+ */
+const WX_STRIP_Y = -572;
+
+/**
+ * The WeChat cross-promotion strip: a row of recommended games under a small title, shown on
+ * WeChat only (hidden until the view shows it).
+ */
+export function wxMoreGameStrip(y = WX_STRIP_Y, width = 700, height = 150): NodeTemplate {
+  return {
+    name: "wxMoreGameView",
+    y,
+    width,
+    height,
+    active: false,
+    children: [
+      insetBox("stripBox", width, height, 0, 0),
+      text("titleFriends", "好友都在玩的游戏", 0, height / 2 - 18, 24),
+      moreGameListWindow(width - 20, ITEM_SIZE + 8, -14, true),
+    ],
+    moreGameList: { isHorizontal: true },
+  };
 }
 
 /** The dressed girl standing on a panel, used to preview an outfit prize. */

@@ -28,6 +28,14 @@ export class girlPreview extends clothesSpine {
     );
   }
 
+  /** Dresses her in an outfit, stops what she was doing and starts her idle cycle. */
+  dressIdle(index: number): void {
+    this.findSpine();
+    this.setClothesSpine(index);
+    this.stopAllAct();
+    this.showStand();
+  }
+
   /** The skeleton may be asked for while the preview is still hidden (before its onLoad). */
   private findSpine(): void {
     if (!this.spine) this.spine = componentAt(this.node, "spine", Skeleton);

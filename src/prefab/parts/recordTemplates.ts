@@ -37,6 +37,6 @@ export function recordFooter(panelTop: number, panelRight: number): NodeTemplate
     skipButton(-315),
     closeCross("ttBtnClose", panelRight - 34, panelTop - 34, false),
     oppoNativeBannerSlot(-520),
-    wxMoreGameStrip(-530),
+    wxMoreGameStrip(),
   ];
 }
