@@ -20,7 +20,8 @@ export const usage = `Tofu Tower server operator tool
   notice set <picture.png> | notice generate [--title 公告] [--line text]...
   ad set <platform id> <1-4>    video ad policy: 1 normal, 2 online, 3 mustBi, 4 special
   ad list
-  top [--appid vantrel_weixin] [--limit 10] [--week]
+  top [--appid vantrel_weixin] [--limit 10] [--week]     place, score, name and player id
+  player remove <appid> <player id>    take a player off a leaderboard table
   recommend add <appid> <iconUrl> [toAppPath] | recommend list | recommend clear
   video likes <videoId> <count> [--cover <url>] [--appid vantrel]
 `;
@@ -138,15 +139,19 @@ export function runOperator(db: Db, argv: string[], now = Date.now()): string[] 
         values.appid === undefined ? stores.players.tables().map((t) => t.appid) : [values.appid];
       if (tables.length === 0) return ["no players yet"];
       return tables.flatMap((appid) => {
-        const docs = values.week
-          ? stores.players.weekPage(appid, now, 0, limit)
-          : stores.players.page(appid, 0, limit);
-        const rows = docs.map((d, i) => `${i + 1}\t${d.score}\t${d.nickName ?? d.nickname ?? ""}`);
+        const rows = stores.players
+          .top(appid, limit, values.week ? now : undefined)
+          .map(({ uid, doc }, i) => `${i + 1}\t${doc.score}\t${doc.nickName ?? doc.nickname ?? ""}\t${uid}`);
         return [
           `${appid} (${stores.players.count(appid)} players${values.week ? ", this week" : ""})`,
           ...rows,
         ];
       });
+    }
+    case "player remove": {
+      const appid = need(args[0], "appid");
+      const uid = need(args[1], "player id");
+      return [stores.players.remove(appid, uid) ? `removed ${uid} from ${appid}` : "no such player"];
     }
     case "recommend add": {
       const appid = need(args[0], "appid");

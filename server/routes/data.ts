@@ -59,6 +59,8 @@ const guestName = (random: () => number) => `游客${Math.floor(random() * 10000
 export function dataRoutes(ctx: RouteContext): Route[] {
   const { players, logins } = ctx.stores;
   const pages = createPageCache();
+  // The operator tool writes to the same file: a page built before its change is stale.
+  let dataVersion = players.dataVersion();
 
   const listRoute = (path: string, week: boolean): Route => ({
     path,
@@ -74,6 +76,11 @@ export function dataRoutes(ctx: RouteContext): Route[] {
       });
       if (q.appid === null) return { data: { page: q.page, pageSize: q.pageSize, records: [] } };
       const weekOf = week ? weekKey(ctx.now()) : "";
+      const version = players.dataVersion();
+      if (version !== dataVersion) {
+        pages.clear();
+        dataVersion = version;
+      }
       const key = JSON.stringify([path, q.appid, weekOf, q.page, q.pageSize, q.projection]);
       const cached = pages.get(key);
       if (cached) return { data: cached };

@@ -89,6 +89,13 @@ export function createPlayerStore(db: Db) {
     "SELECT appid, COUNT(*) AS n FROM players GROUP BY appid ORDER BY appid",
   );
 
+  const removeOne = db.prepare<[string, string]>("DELETE FROM players WHERE appid = ? AND uid = ?");
+  const removeWeeks = db.prepare<[string, string]>("DELETE FROM week_scores WHERE appid = ? AND uid = ?");
+  const remove = db.transaction((appid: string, uid: string): boolean => {
+    removeWeeks.run(appid, uid);
+    return removeOne.run(appid, uid).changes > 0;
+  });
+
   const withScore = (row: Row): PlayerDoc => ({ ...(JSON.parse(row.doc) as PlayerDoc), score: row.score });
 
   const update = db.transaction((appid: string, uid: string, sent: PlayerDoc, now: number) => {
@@ -127,6 +134,12 @@ export function createPlayerStore(db: Db) {
     weekPage: (appid: string, now: number, offset: number, limit: number): PlayerDoc[] =>
       weekPage.all(appid, weekKey(now), limit, offset).map(withScore),
 
+    /** The best of a table (of this week when `weekOf` is given) with their player ids, for the operator. */
+    top: (appid: string, limit: number, weekOf?: number): { uid: string; doc: PlayerDoc }[] =>
+      (weekOf === undefined ? page.all(appid, limit, 0) : weekPage.all(appid, weekKey(weekOf), limit, 0)).map(
+        (row) => ({ uid: row.uid, doc: withScore(row) }),
+      ),
+
     /** `n` distinct other players of the table, picked with `random` (uniform in [0, 1)). */
     others(appid: string, uid: string, n: number, random: () => number): PlayerDoc[] {
       const total = countOthers.get(appid, uid)!.n;
@@ -141,6 +154,12 @@ export function createPlayerStore(db: Db) {
       }
       return picked;
     },
+
+    /** Takes a player off a table (and its week lists); false when the player was not on it. */
+    remove: (appid: string, uid: string): boolean => remove(appid, uid),
+
+    /** Changes whenever another connection (the operator tool) has written to the database. */
+    dataVersion: (): number => db.pragma("data_version", { simple: true }) as number,
 
     count: (appid: string): number => count.get(appid)!.n,
     tables: (): { appid: string; n: number }[] => tables.all(),

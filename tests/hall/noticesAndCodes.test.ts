@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { runOperator } from "../../server/operator";
 import { Label, Sprite } from "../../src/engine";
 import { NOTICE_HOLD_MS } from "../../src/prefab/noticesShowView";
 import type { BootedGame } from "../../src/testing/bootGame";
@@ -72,10 +73,8 @@ async function redeem(r: ServerRun, code: string): Promise<void> {
 describe("redeem codes against the local server", () => {
   it("a code paying outfit 29 and 100 coins reveals and dresses her, pays the coins and closes", async () => {
     const r = await openRedeem("real");
-    r.addCode("NEWYEAR", [
-      { id: "S", count: 1 },
-      { id: "G", count: 100 },
-    ]);
+    // The operator adds the code with the server's tool, as the README shows.
+    runOperator(r.db!, ["code", "add", "NEWYEAR", "--goods", "S,G:100"]);
     await redeem(r, "NEWYEAR");
     expect(r.g.seen().views).not.toContain("redeemCodeView");
     expect(r.g.seen().views).toContain("giftView");
