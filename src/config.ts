@@ -70,6 +70,10 @@ export const config = {
     vivo: setting("POSTID_VIVO", "a1b2c3d4e5f60718293a4b5c6d7e8f90"),
     baidu: setting("POSTID_BAIDU", "2026123"),
   } satisfies Record<AdControlHost, string>,
+  /** The customer-service contact shown by the settings on OPPO. */
+  customerService: {
+    qq: setting("SERVICE_QQ", "800000000"),
+  },
   native: {
     /** The Android shell's main activity, as the script bridge names classes. */
     androidActivityClass: setting("ANDROID_ACTIVITY_CLASS", "org/tofutower/game/AppActivity"),

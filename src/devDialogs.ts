@@ -33,6 +33,7 @@ import * as Platfrom from "./platform/platform";
 import { changeClothesView, changeClothesViewTemplate } from "./prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "./prefab/continueGameView";
 import { doubleLevelScoreView, doubleLevelScoreViewTemplate } from "./prefab/doubleLevelScoreView";
+import { enterNameView, enterNameViewTemplate } from "./prefab/enterNameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "./prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "./prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "./prefab/gameUtilsView";
@@ -40,15 +41,19 @@ import { giftView, giftViewTemplate } from "./prefab/giftView";
 import { matchLevelView, matchLevelViewTemplate } from "./prefab/matchLevelView";
 import { matchOverView, matchOverViewTemplate } from "./prefab/matchOverView";
 import { matchView, matchViewTemplate } from "./prefab/matchView";
+import { missionView, missionViewTemplate } from "./prefab/missionView";
 import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
 import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
+import { showFloatingLabel } from "./prefab/parts/dialogKit";
 import {
   wxMoreGameTemplate,
   wxMoreGameViewTemplate,
   zjtdMoreGameTemplate,
 } from "./prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
+import { setingView, setingViewTemplate } from "./prefab/setingView";
+import { sevicesView, sevicesViewTemplate } from "./prefab/sevicesView";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
 import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
@@ -123,6 +128,18 @@ const DIALOGS: Record<string, DevDialog> = {
     setUp: (v: tryClotheView) => v.init(noop, noop),
   },
   randomClothes: { template: randomClothesTemplate, ctor: randomClothes },
+  missionView: { template: missionViewTemplate, ctor: missionView },
+  setingView: {
+    template: setingViewTemplate,
+    ctor: setingView,
+    setUp: (v: setingView) => v.init(() => log.info("the hall opens the notices")),
+  },
+  sevicesView: { template: sevicesViewTemplate, ctor: sevicesView },
+  enterNameView: {
+    template: enterNameViewTemplate,
+    ctor: enterNameView,
+    setUp: (v: enterNameView) => v.init((text) => showFloatingLabel(v.node, text)),
+  },
   changeClothesView: {
     template: changeClothesViewTemplate,
     ctor: changeClothesView,

@@ -32,11 +32,22 @@ export const OPEN_SCHEMA_TEXT = { before: "关注抖音送皮肤", after: "点�
 /** The wardrobe lifts the table, the girl and the base block by this share of the root's y. */
 const WARDROBE_SHIFT = 0.55;
 
-/** The iOS shell's player: the nickname entry for a new one, else the stored id. */
-function restoreIosPlayer(): void {
+/**
+ * The iOS shell's player: the nickname entry for a new one, else the stored id. The stored
+ * name goes with the user record, so the leaderboard keeps showing it rather than the guest
+ * name of this run.
+ */
+function restoreIosPlayer(spawners: Spawners): void {
   const record = lStorage.getItem(lStorage.keys.iosUser);
-  if (isZero(record) || typeof record !== "object") return;
-  define.setOpenId((record as LocalPlayerRecord).id);
+  if (isZero(record) || typeof record !== "object") {
+    spawners.showEnterNameView();
+    return;
+  }
+  const player = record as LocalPlayerRecord;
+  if (typeof player.nickname === "string" && player.nickname !== "") {
+    define.setUserInfo({ ...define.getUserInfo(), nickName: player.nickname });
+  }
+  define.setOpenId(player.id);
 }
 
 export class Hall {
@@ -68,6 +79,8 @@ export class Hall {
     utils.setMissionRedIconShowCb((show) => {
       if (badge.isValid) badge.active = show;
     });
+    // Rewards left from an earlier run light the badge at once, not at the next counter update.
+    utils.refreshMissionBadge();
     audioCtr.bg();
     if (kind === "oppo") {
       platform?.cb(tip("暂无广告,请稍后再试"));
@@ -75,7 +88,7 @@ export class Hall {
       platform?.showBannerAd();
     } else if (isIosNative()) {
       iosShell.hiddenBannerAd(false);
-      restoreIosPlayer();
+      restoreIosPlayer(this.spawners);
     } else if (isAndroidNative()) {
       androidShell.showBannerAdForVisibility(true);
       platform?.cb(tip("暂无广告，请稍后再试!"));

@@ -93,6 +93,18 @@ export class hallButtons extends Component {
     Platfrom.get()?.hideContactButton();
   }
 
+  onBtnShowMissionView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showMissionView();
+    Platfrom.get()?.hideContactButton();
+  }
+
+  onBtnSetingView(): void {
+    audioCtr.btnCilck();
+    this.hall?.spawners.showSetingView();
+    Platfrom.get()?.hideContactButton();
+  }
+
   onBtnShowMtachView(): void {
     if (this.hall) onBtnShowMtachView(this.hall);
   }

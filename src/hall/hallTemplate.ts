@@ -103,7 +103,14 @@ export const hallTemplate: NodeTemplate = {
         outlineWidth: 6,
       },
     },
-    iconButton({ name: "btnSeting", icon: "icon_setting", caption: "设置", x: 315, y: 600 }),
+    iconButton({
+      name: "btnSeting",
+      icon: "icon_setting",
+      caption: "设置",
+      x: 315,
+      y: 600,
+      handler: "onBtnSetingView",
+    }),
     iconButton({
       name: "btnRedeenCodeView",
       icon: "icon_redeem",
@@ -183,6 +190,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "任务",
       x: -COLUMN_X,
       y: 40,
+      handler: "onBtnShowMissionView",
       children: [badge("btnMissionRedIcon")],
     }),
     iconButton({

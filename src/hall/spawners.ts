@@ -24,14 +24,17 @@ import * as Platfrom from "../platform/platform";
 import type { ContinueOffer, FieldViews } from "../play/fieldViews";
 import { changeClothesView, changeClothesViewTemplate } from "../prefab/changeClothesView";
 import { continueGameView, continueGameViewTemplate } from "../prefab/continueGameView";
+import { enterNameView, enterNameViewTemplate } from "../prefab/enterNameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../prefab/gameUtilsView";
 import { giftView, giftViewTemplate } from "../prefab/giftView";
+import { missionView, missionViewTemplate } from "../prefab/missionView";
 import { nativeAdView, nativeAdViewTemplate } from "../prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "../prefab/newRecordView";
 import { wxMoreGameViewTemplate } from "../prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "../prefab/randomClothes";
+import { setingView, setingViewTemplate } from "../prefab/setingView";
 import { shareVedioView, shareVedioViewTemplate } from "../prefab/shareVedioView";
 import { shopView, shopViewTemplate } from "../prefab/shopView";
 import { signInView, signInViewTemplate } from "../prefab/signInView";
@@ -185,6 +188,23 @@ export class Spawners implements FieldViews {
     } else {
       this.showShareVedioView();
     }
+  }
+
+  showMissionView(): void {
+    this.spawn(missionViewTemplate, missionView, Z.hallDialog);
+  }
+
+  /** The settings; their notice button opens the notices the way the hall does. */
+  showSetingView(): void {
+    this.spawn(setingViewTemplate, setingView, Z.hallDialog).view.init(() => this.showNoticeView());
+  }
+
+  /** The nickname dialog; its messages float over the hall. */
+  showEnterNameView(): void {
+    const { feedback } = this.deps;
+    this.spawn(enterNameViewTemplate, enterNameView, Z.hallDialog).view.init((text) =>
+      feedback.showTipsLlb(text),
+    );
   }
 
   /** The notices view, loaded by path; a failed load opens nothing. */

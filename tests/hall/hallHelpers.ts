@@ -52,8 +52,14 @@ export async function bootHall(opts: HallBootOptions = {}): Promise<HallRun> {
   return { g, ads: Platfrom.get() as RecordingAdapter };
 }
 
+/** A returning iOS player has named themselves already (the nickname dialog is for new ones). */
+export const IOS_PLAYER = {
+  wxLookNum1: JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 }),
+};
+
 export function bootReturning(opts: HallBootOptions = {}): Promise<HallRun> {
-  return bootHall({ ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
+  const player = opts.host === "ios" ? IOS_PLAYER : {};
+  return bootHall({ ...opts, store: { ...RETURNING, ...player, ...(opts.store ?? {}) } });
 }
 
 /** Puts the hosts' adapters back; for afterEach. */

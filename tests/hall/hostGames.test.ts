@@ -15,6 +15,7 @@ import {
   uninstallFakeHosts,
 } from "../../src/testing/fakeHosts";
 import {
+  IOS_PLAYER,
   knockOff,
   landPlain,
   openViews,
@@ -88,7 +89,7 @@ function closeAll(g: BootedGame): void {
 
 async function playOneGame(host: keyof typeof DRIVERS, watched: boolean) {
   resetHallState();
-  const g = await bootGame({ host, store: { ...RETURNING }, seed: 5 });
+  const g = await bootGame({ host, store: { ...RETURNING, ...(host === "ios" ? IOS_PLAYER : {}) }, seed: 5 });
   const video = (): Promise<void> | void => DRIVERS[host](g.host, watched);
   const start = Number(g.stored("coin"));
   startPastOffer(g);

@@ -12,12 +12,14 @@ import {
   type Node,
 } from "../../src/engine";
 import * as define from "../../src/global/define";
+import * as lStorage from "../../src/global/lStorage";
 import * as utils from "../../src/global/utils";
 import * as Platfrom from "../../src/platform/platform";
 import { continueGameView, continueGameViewTemplate } from "../../src/prefab/continueGameView";
 import { fristRecordShareView, fristRecordShareViewTemplate } from "../../src/prefab/fristRecordShareView";
 import { gameOverView, gameOverViewTemplate } from "../../src/prefab/gameOverView";
 import { gameUtilsView, gameUtilsViewTemplate } from "../../src/prefab/gameUtilsView";
+import { missionView, missionViewTemplate } from "../../src/prefab/missionView";
 import { randomClothes, randomClothesTemplate } from "../../src/prefab/randomClothes";
 import { signInView, signInViewTemplate } from "../../src/prefab/signInView";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
@@ -110,5 +112,20 @@ describe("dialogs on the plain web page", () => {
     engine.frames(1);
     node.getChildByName("btnAddCoin")!.getComponent(Button)!.click();
     expect(calls).toEqual(["boost"]);
+  });
+
+  it("the mission dialog pays the second claim of a mission at once", () => {
+    const { engine, sent, canvas } = webScene();
+    const missions = define.getBaseMission();
+    missions["1"]!.time = 5;
+    lStorage.setItem(lStorage.keys.missionData, missions);
+    const node = instantiate(missionViewTemplate, { component: missionView });
+    canvas.addChild(node);
+    engine.frames(1);
+    const entry = node.getChildByPath("missionScrollView/missionList/item1")!;
+    entry.getChildByName("btnGet")!.getComponent(Button)!.click();
+    entry.getChildByName("btnVedio")!.getComponent(Button)!.click();
+    expect(sent).toEqual(["ShowGetCoinAniView 100", "ShowGetCoinAniView 100"]);
+    expect(lStorage.getItem(lStorage.keys.missionData)["1"]).toMatchObject({ isGet: true, isAgainGet: true });
   });
 });

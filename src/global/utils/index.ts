@@ -21,6 +21,7 @@ export { getMatchLevelIndex, getMatchLoseLevelScore, getMatchWinLevelScore } fro
 export { delayShow, fontClear, nodeScale, rotateNode } from "./motions";
 export { getClothesName, getDoufuName, type NameEntry, setClotheNameJosn } from "./names";
 export {
+  refreshMissionBadge,
   setMissionRedIconShowCb,
   updateAchievementData,
   updateMissionData,

@@ -2,7 +2,8 @@
  * Daily mission and achievement counters, and the red dot on the hall's mission button.
  *
  * Each counter update hides the dot, stores the changed table, then shows the dot again when
- * an entry of that same table is ready to claim (progress at its target, reward not taken).
+ * any daily mission or achievement is ready to claim (progress at its target, reward not
+ * taken): the dot stays lit while anything at all can be claimed, whichever table changed.
  */
 import { log } from "../../engine";
 import { getItem, keys, setItem } from "../lStorage";
@@ -27,8 +28,19 @@ function records(table: Record<string, MissionRecord>): MissionRecord[] {
     .map((k) => table[k]!);
 }
 
-function showBadgeIfReady(table: Record<string, MissionRecord>): void {
-  if (records(table).some((r) => r.time >= r.maxTime && !r.isGet)) badge?.(true);
+function hasClaimable(table: unknown): boolean {
+  if (!isPlainObject(table)) return false;
+  return records(table as Record<string, MissionRecord>).some((r) => r.time >= r.maxTime && !r.isGet);
+}
+
+function showBadgeIfReady(): void {
+  if (hasClaimable(getItem(keys.missionData)) || hasClaimable(getItem(keys.achievementData))) badge?.(true);
+}
+
+/** Hides the dot and lights it again when something can be claimed; used after a reward is taken. */
+export function refreshMissionBadge(): void {
+  badge?.(false);
+  showBadgeIfReady();
 }
 
 /** Advances a daily mission by the amount (1 when absent or 0; a negative amount lowers it). */
@@ -39,7 +51,7 @@ export function updateMissionData(index: number, amount?: number): void {
   if (record) record.time += amount || 1;
   else log.warn("no daily mission", index);
   setItem(keys.missionData, table);
-  showBadgeIfReady(table);
+  showBadgeIfReady();
 }
 
 /**
@@ -51,6 +63,7 @@ export function updateAchievementData(perfectRun: number): void {
   const table = getItem(keys.achievementData);
   if (!isPlainObject(table)) {
     log.warn("achievements not seeded yet; game not counted");
+    showBadgeIfReady();
     return;
   }
   for (const record of records(table)) {
@@ -59,7 +72,7 @@ export function updateAchievementData(perfectRun: number): void {
     } else record.time += 1;
   }
   setItem(keys.achievementData, table);
-  showBadgeIfReady(table);
+  showBadgeIfReady();
 }
 
 /** Raises the perfect-run achievement to the run when it is a new best; the badge is left alone. */

@@ -42,6 +42,7 @@ describe("daily mission reset", () => {
   it.each<[string, string | undefined, number]>([
     ["the same day", "11-23", 3],
     ["another day", "11-22", 0],
+    ["a start after the clock was moved back a day", "11-24", 0],
     ["the first start ever", undefined, 0],
   ])("on %s the progress is %d and today is stored", (_, storedDay, time) => {
     const g = freshGame({ now: "2026-12-23T09:00" });

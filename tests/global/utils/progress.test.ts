@@ -65,14 +65,67 @@ describe("daily mission counters", () => {
     expect(calls).toEqual(expected);
   });
 
-  it("a mission update hides the badge even when an achievement is ready", () => {
+  it.each<[string, () => void, () => void, boolean[]]>([
+    [
+      "a mission update keeps the badge while an achievement is ready",
+      () => {
+        const a = getBaseAchievement();
+        a["0"]!.time = 3;
+        setItem(keys.achievementData, a);
+      },
+      () => utils.updateMissionData(6),
+      [false, true],
+    ],
+    [
+      "a game counted keeps the badge while a mission is ready",
+      () => {
+        setItem(keys.achievementData, getBaseAchievement());
+        missions((t) => {
+          t["5"]!.time = 1;
+        });
+      },
+      () => utils.updateAchievementData(0),
+      [false, true],
+    ],
+    [
+      "a game not counted before seeding keeps the badge while a mission is ready",
+      () =>
+        missions((t) => {
+          t["3"]!.time = 2;
+        }),
+      () => utils.updateAchievementData(0),
+      [false, true],
+    ],
+    [
+      "a mission update hides the badge when only taken rewards are at their targets",
+      () => {
+        const a = getBaseAchievement();
+        a["0"]!.time = 3;
+        a["0"]!.isGet = true;
+        setItem(keys.achievementData, a);
+      },
+      () => utils.updateMissionData(6),
+      [false],
+    ],
+  ])("%s", (_, setup, update, expected) => {
+    freshGame();
+    setup();
+    const calls = badgeCalls();
+    update();
+    expect(calls).toEqual(expected);
+  });
+
+  it("refreshing after a reward is taken hides the badge when nothing else is ready", () => {
     freshGame();
     const a = getBaseAchievement();
-    a["0"]!.time = 3;
+    a["1"]!.time = 6;
     setItem(keys.achievementData, a);
     const calls = badgeCalls();
-    utils.updateMissionData(6);
-    expect(calls).toEqual([false]);
+    utils.refreshMissionBadge();
+    a["1"]!.isGet = true;
+    setItem(keys.achievementData, a);
+    utils.refreshMissionBadge();
+    expect(calls).toEqual([false, true, false]);
   });
 
   it("works with no badge callback registered", () => {
@@ -102,7 +155,7 @@ describe("achievements", () => {
     },
   );
 
-  it("shows the badge when a game count reaches its target, but only for achievements", () => {
+  it("shows the badge when a game count reaches its target", () => {
     freshGame();
     const a = getBaseAchievement();
     a["0"]!.time = 2;
