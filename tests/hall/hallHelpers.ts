@@ -57,8 +57,10 @@ export const IOS_PLAYER = {
   wxLookNum1: JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 }),
 };
 
+/** A returning player on the iOS shell or the web page has their own player record already. */
 export function bootReturning(opts: HallBootOptions = {}): Promise<HallRun> {
-  const player = opts.host === "ios" ? IOS_PLAYER : {};
+  const host = opts.host ?? "web";
+  const player = host === "ios" || host === "web" ? IOS_PLAYER : {};
   return bootHall({ ...opts, store: { ...RETURNING, ...player, ...(opts.store ?? {}) } });
 }
 

@@ -50,26 +50,64 @@ async function garbageServer(): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-export async function bootWithServer(kind: ServerKind, opts: HallBootOptions = {}): Promise<ServerRun> {
-  let running: RunningServer | null = null;
-  let db: Db | null = null;
-  let garbage: Server | null = null;
-  let dataUrl = "http://127.0.0.1:9";
-  let serviceUrl = "http://127.0.0.1:9";
-  const now = new Date(2026, 11, 23, 10, 0).getTime();
+/** A local game server the game's requests go to (or a stand-in that is down or answers garbage). */
+export interface LocalServer {
+  kind: ServerKind;
+  running: RunningServer | null;
+  db: Db | null;
+  dataUrl: string;
+  serviceUrl: string;
+  close(): Promise<void>;
+}
+
+const NOW = new Date(2026, 11, 23, 10, 0).getTime();
+
+export async function startLocalServer(kind: ServerKind): Promise<LocalServer> {
   if (kind === "real") {
     const settings = await loadSettings({ host: "127.0.0.1", dataPort: 0, servicePort: 0 });
-    db = openDb(":memory:");
-    running = await startServer({ db, settings, now: () => now, log: () => {} });
-    running.stores.notices.set(noticeId, "image/png", TINY_PNG, now);
-    dataUrl = running.dataUrl;
-    serviceUrl = running.serviceUrl;
-  } else if (kind === "garbage") {
-    const g = await garbageServer();
-    garbage = g.server;
-    dataUrl = g.url;
-    serviceUrl = g.url;
+    const db = openDb(":memory:");
+    const running = await startServer({ db, settings, now: () => NOW, log: () => {} });
+    running.stores.notices.set(noticeId, "image/png", TINY_PNG, NOW);
+    return {
+      kind,
+      running,
+      db,
+      dataUrl: running.dataUrl,
+      serviceUrl: running.serviceUrl,
+      async close() {
+        await running.close();
+        db.close();
+      },
+    };
   }
+  if (kind === "garbage") {
+    const g = await garbageServer();
+    return {
+      kind,
+      running: null,
+      db: null,
+      dataUrl: g.url,
+      serviceUrl: g.url,
+      close: () => new Promise<void>((resolve) => g.server.close(() => resolve())),
+    };
+  }
+  // Nothing listens on the discard port.
+  const nowhere = "http://127.0.0.1:9";
+  return { kind, running: null, db: null, dataUrl: nowhere, serviceUrl: nowhere, close: async () => {} };
+}
+
+/**
+ * Boots the game with its requests going to a server of that kind, or to a server already
+ * running (two devices on one server); closing the run closes only a server it started.
+ */
+export async function bootWithServer(
+  server: ServerKind | LocalServer,
+  opts: HallBootOptions = {},
+): Promise<ServerRun> {
+  const local = typeof server === "string" ? await startLocalServer(server) : server;
+  const owned = typeof server === "string";
+  const { running, db, dataUrl, serviceUrl } = local;
+  const now = NOW;
   const http = createNodeHttp({
     [new URL(config.server.data).origin]: dataUrl,
     [new URL(config.server.service).origin]: serviceUrl,
@@ -116,9 +154,7 @@ export async function bootWithServer(kind: ServerKind, opts: HallBootOptions = {
       running!.stores.codes.add(code, goods, expiresAt, 1, now);
     },
     async close() {
-      await running?.close();
-      db?.close();
-      if (garbage) await new Promise<void>((resolve) => garbage!.close(() => resolve()));
+      if (owned) await local.close();
     },
   };
 }

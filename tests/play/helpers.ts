@@ -7,6 +7,8 @@ import { dismissNotice, shownBlocks, skip, sliding, touchAt } from "../../src/te
 export { shownBlocks, sliding, touchAt };
 
 /** A returning player (a best score is stored) who signed in today: no first-play help, no dialogs. */
+const WEB_PLAYER = JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 });
+
 export const RETURNING: Record<string, string> = {
   maxSore1: "37",
   signInDat1: '"11-23"',
@@ -14,7 +16,9 @@ export const RETURNING: Record<string, string> = {
 };
 
 export async function bootReturning(opts: BootOptions = {}): Promise<BootedGame> {
-  const g = await bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
+  // A returning web player has their own player record already (else a new best asks for a name).
+  const player: Record<string, string> = (opts.host ?? "web") === "web" ? { wxLookNum1: WEB_PLAYER } : {};
+  const g = await bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...player, ...(opts.store ?? {}) } });
   dismissNotice(g);
   return g;
 }
