@@ -173,7 +173,7 @@ describe("top scores", () => {
           page: 0,
           pageSize: 10,
         });
-        return (reply?.data as { records: { data: { nickName: string } }[] }).records.map(
+        return (reply!.data as { records: { data: { nickName: string } }[] }).records.map(
           (r) => r.data.nickName,
         );
       };
