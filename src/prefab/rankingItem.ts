@@ -1,4 +1,5 @@
 import { Component, childAt, componentAt, Label, type Node, type NodeTemplate, Sprite } from "../engine";
+import { setPlayerHead } from "../global/matchGuests";
 import * as utils from "../global/utils";
 import { insetBox, kitSprite, TEXT_BROWN, text } from "./parts/dialogTemplates";
 import { setKitFrame } from "./parts/kitFrame";
@@ -120,7 +121,8 @@ export class rankingItem extends Component {
         this.rankingNum.node.active = false;
       }
     }
-    utils.setHeadIocn(headUrl, this.headIcon);
+    // A player without a picture gets the face of their name, the same in every row and match.
+    setPlayerHead({ headUrl, nickName }, this.headIcon);
   }
 
   /** The own row while its reply is awaited, or once it never came. */

@@ -150,7 +150,7 @@ export class rankingView extends Component {
   }
 
   private addRow(headUrl: string, nickName: string, score: number | string, n: number): void {
-    const row = instantiate(rankingItemTemplate(), { component: rankingItem });
+    const row = instantiate(rankingItemTemplate(`rankingItem${n}`), { component: rankingItem });
     const index = this.content.children.length;
     row.y = -(index + 0.5) * RANKING_ROW_HEIGHT;
     this.content.addChild(row);
