@@ -13,6 +13,8 @@ import { config } from "../../src/config";
 
 export interface E2eServer {
   server: SpawnedServer;
+  /** The server's database file (the operator tool may work on it while the server runs). */
+  dbFile: string;
   /** Seeds players into a table with signed uploads, as the game sends them: "玩家1" scores `top`, each next one less. */
   seedPlayers(table: string, salt: string, count: number, top?: number): Promise<void>;
   /** Sends the page's server requests to this server. */
@@ -22,13 +24,15 @@ export interface E2eServer {
 
 export async function startE2eServer(): Promise<E2eServer> {
   const dir = mkdtempSync(join(tmpdir(), "tofu-e2e-"));
-  const server = await spawnServer(join(dir, "tofu.db"));
+  const dbFile = join(dir, "tofu.db");
+  const server = await spawnServer(dbFile);
   const targets = new Map([
     [new URL(config.server.data).origin, server.dataUrl],
     [new URL(config.server.service).origin, server.serviceUrl],
   ]);
   return {
     server,
+    dbFile,
     async seedPlayers(table, salt, count, top = 1000) {
       const client = createWireClient({ key: config.envelope.dataKey });
       try {
