@@ -1,15 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { openText, seal } from "../src/protocol";
+import { type ConnectionLimits, createConnectionGuard, defaultLimits } from "./connections";
 import type { Db } from "./db";
-import { answerPreflight, applyCors, readBody, send } from "./http";
+import { answerPreflight, applyCors, ClientGone, readBody, send } from "./http";
 import { noticeImageRoute } from "./noticeImage";
+import { serviceOrigin } from "./publicAddress";
 import type { ApiReply, Group, Route, RouteContext } from "./route";
 import { ctrlRoutes } from "./routes/ctrl";
 import { dataRoutes } from "./routes/data";
 import { serviceRoutes } from "./routes/service";
 import { videoRoutes } from "./routes/video";
 import type { ServerSettings } from "./settings";
+import type { PlayerStoreOptions } from "./store/players";
 import { createStores, type Stores } from "./stores";
 import { RequestError } from "./validate";
 
@@ -22,6 +25,10 @@ export interface ServerOptions {
   random?: () => number;
   /** One line per fault or lifecycle event; never a body, a key or a signature. */
   log?: (line: string) => void;
+  /** Timeouts and the connection cap; defaults from `defaultLimits`. */
+  limits?: Partial<ConnectionLimits>;
+  /** How uploads are committed (one fsync for many with `groupCommit`). */
+  players?: PlayerStoreOptions;
 }
 
 export interface RunningServer {
@@ -29,6 +36,8 @@ export interface RunningServer {
   dataUrl: string;
   serviceUrl: string;
   stores: Stores;
+  /** Connections open on both servers together. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -46,14 +55,25 @@ function baseUrl(host: string, port: number): string {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { settings } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const stores = createStores(options.db);
+  const limits = { ...defaultLimits(), ...options.limits };
+  const stores = createStores(options.db, options.players);
   let serviceUrl = "";
   const ctx: RouteContext = {
     stores,
     settings,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
-    noticeUrl: (id, version) => `${settings.publicServiceUrl ?? serviceUrl}/notice/${id}.png?v=${version}`,
+    noticeUrl: (id, version, host) => {
+      const origin = serviceOrigin(
+        {
+          bindHost: settings.host,
+          boundUrl: serviceUrl,
+          ...(settings.publicServiceUrl === undefined ? {} : { publicUrl: settings.publicServiceUrl }),
+        },
+        host,
+      );
+      return `${origin}/notice/${id}.png?v=${version}`;
+    },
   };
   const keys: Record<Group, string | null> = {
     data: settings.dataKey,
@@ -108,9 +128,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     // Paths are matched exactly; the query (the notice picture's version) is ignored.
     const path = (req.url ?? "").split("?", 1)[0]!;
-    if (name === "service" && serveImage(req, res, path)) return;
     const route = routes.get(path);
     try {
+      // A foreign web page can send a simple request without a preflight: refuse it before
+      // anything runs (browsers name the page in Origin; the game's hosts send none or an
+      // allowed one).
+      if (!originOk) throw new RequestError(403, "origin not allowed");
+      if (name === "service" && (await serveImage(req, res, path))) return;
       if (!route) throw new RequestError(404, "unknown path");
       if (req.method !== "POST") throw new RequestError(405, "POST only");
       const raw = await readBody(req);
@@ -123,16 +147,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } catch {
         throw new RequestError(400, "body is not JSON");
       }
-      const out = route.handle({ body, text, headers: req.headers });
+      const out = await route.handle({ body, text, headers: req.headers });
       reply(res, route, 200, success(route, out));
     } catch (err) {
+      if (err instanceof ClientGone) {
+        // The caller hung up mid-request: nobody to answer, and no fault of the server.
+        log(`${name}: ${req.method} ${path.slice(0, 64)} closed by the client`);
+        return;
+      }
       const status = err instanceof RequestError ? err.status : 500;
       const msg = err instanceof RequestError ? err.message : "server error";
       log(`${name}: ${req.method} ${path.slice(0, 64)} ${status} ${msg}`);
       if (!(err instanceof RequestError))
         log(`${name}: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
-      if (status === 413) {
-        // The rest of an oversized body is not read: answer, then drop the connection.
+      if (status === 413 || !originOk) {
+        // The rest of the body is not read: answer, then drop the connection.
         res.setHeader("Connection", "close");
         res.on("finish", () => req.socket.destroy());
       }
@@ -147,14 +176,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const servers: Server[] = [];
   const urls: string[] = [];
+  const guard = createConnectionGuard(limits);
   for (const l of listeners) {
-    const server = createServer({ keepAliveTimeout: 10_000 }, (req, res) => {
-      handle(req, res, l.routes, l.name).catch((err: unknown) => {
-        // A fault outside a route (the notice picture, a broken socket) still gets an answer.
-        log(`${l.name}: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
-        if (!res.headersSent) res.writeHead(500).end();
-      });
-    });
+    const server = createServer(
+      {
+        headersTimeout: limits.headersTimeoutMs,
+        requestTimeout: limits.requestTimeoutMs,
+        keepAliveTimeout: limits.keepAliveTimeoutMs,
+        // Expired headers and requests are looked for this often.
+        connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      },
+      (req, res) => {
+        handle(req, res, l.routes, l.name).catch((err: unknown) => {
+          // A fault outside a route (the notice picture, a broken socket) still gets an answer.
+          log(`${l.name}: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
+          if (!res.headersSent) res.writeHead(500).end();
+        });
+      },
+    );
+    guard.watch(server);
     try {
       await new Promise<void>((resolve, reject) => {
         server.once("error", reject);
@@ -177,7 +217,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataUrl: urls[0]!,
     serviceUrl,
     stores,
+    openConnections: () => guard.open,
     async close() {
+      guard.stop();
       await Promise.all(
         servers.map(
           (s) =>

@@ -6,6 +6,9 @@ export const maxBodyBytes = 64 * 1024;
 
 export const corsHeaders = "ec, deviceid, s, Content-Type";
 
+/** The caller closed the connection before its request was complete. */
+export class ClientGone extends Error {}
+
 /** Reads the whole body as UTF-8 text, refusing one larger than `limit` bytes. */
 export function readBody(req: IncomingMessage, limit = maxBodyBytes): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -26,7 +29,10 @@ export function readBody(req: IncomingMessage, limit = maxBodyBytes): Promise<st
       chunks.push(chunk);
     });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    req.on("error", () => reject(new ClientGone("closed by the client")));
+    req.on("close", () => {
+      if (!req.complete) reject(new ClientGone("closed by the client"));
+    });
   });
 }
 

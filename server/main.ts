@@ -1,14 +1,18 @@
+import cluster from "node:cluster";
 import { existsSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { startServer } from "./app";
 import { openDb } from "./db";
 import { ensureNotice } from "./notice";
 import { loadSettings } from "./settings";
+import { isPostgresUrl } from "./sql/sql";
+import { runPrimary } from "./workers";
 
-// The local game server: `tsx server/main.ts [--db data/tofu.db] [--host 127.0.0.1]
-// [--data-port 8787] [--service-port 8788]`. Ports default to the game's configured server
-// addresses; port 0 picks a free one. When started with an IPC channel (tests, the benchmark),
-// it sends { dataUrl, serviceUrl } once both servers listen.
+// The local game server: `tsx server/main.ts [--db data/tofu.db | postgres://…]
+// [--host 127.0.0.1] [--data-port 8787] [--service-port 8788] [--workers 1]`. Ports default to
+// the game's configured server addresses; port 0 picks a free one. When started with an IPC
+// channel (tests, the benchmark), it sends { dataUrl, serviceUrl, workers } once both servers
+// listen (`workers`: the process ids of the worker processes, when there are several).
 //
 // Like the game's dev build, it reads the configuration from the environment and from the
 // project's .env files (a variable already set wins; the more specific file wins);
@@ -20,6 +24,9 @@ const { values } = parseArgs({
     host: { type: "string" },
     "data-port": { type: "string" },
     "service-port": { type: "string" },
+    workers: { type: "string", default: "1" },
+    "no-group-commit": { type: "boolean", default: false },
+    "max-connections": { type: "string" },
     quiet: { type: "boolean", default: false },
     "no-env-file": { type: "boolean", default: false },
   },
@@ -31,36 +38,60 @@ if (!values["no-env-file"]) {
   }
 }
 
-function port(text: string | undefined): number | undefined {
+function wholeNumber(text: string | undefined, what: string, min: number, max: number): number | undefined {
   if (text === undefined) return undefined;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${text}`);
+  if (!/^\d+$/.test(text) || n < min || n > max)
+    throw new Error(`${what} must be a whole number ${min}-${max}: ${text}`);
   return n;
 }
 
-const settings = await loadSettings({
-  ...(values.host === undefined ? {} : { host: values.host }),
-  ...(port(values["data-port"]) === undefined ? {} : { dataPort: port(values["data-port"])! }),
-  ...(port(values["service-port"]) === undefined ? {} : { servicePort: port(values["service-port"])! }),
-});
-const db = openDb(values.db);
+const workers = wholeNumber(values.workers, "--workers", 1, 256)!;
+const location = values.db;
+const shown = isPostgresUrl(location) ? "PostgreSQL" : location;
 const log = values.quiet ? () => {} : (line: string) => console.log(line);
-ensureNotice(db);
-const server = await startServer({ db, settings, log });
 
-console.log(`game-data server: ${server.dataUrl}`);
-console.log(`service server:   ${server.serviceUrl}`);
-console.log(`database:         ${values.db}`);
-process.send?.({ dataUrl: server.dataUrl, serviceUrl: server.serviceUrl });
+if (workers > 1 && location === ":memory:")
+  throw new Error("several workers need a database file or PostgreSQL");
 
-let stopping = false;
-async function stop(): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  await server.close();
-  db.close();
-  process.exit(0);
+if (workers > 1 && cluster.isPrimary) {
+  await runPrimary({ workers, location, shown, log });
+} else {
+  const dataPort = wholeNumber(values["data-port"], "--data-port", 0, 65535);
+  const servicePort = wholeNumber(values["service-port"], "--service-port", 0, 65535);
+  const maxConnections = wholeNumber(values["max-connections"], "--max-connections", 1, 10_000_000);
+  const settings = await loadSettings({
+    ...(values.host === undefined ? {} : { host: values.host }),
+    ...(dataPort === undefined ? {} : { dataPort }),
+    ...(servicePort === undefined ? {} : { servicePort }),
+  });
+  const db = await openDb(location);
+  // With several workers the first process has drawn the notice picture already.
+  if (cluster.isPrimary) await ensureNotice(db);
+  const server = await startServer({
+    db,
+    settings,
+    log,
+    players: { groupCommit: !values["no-group-commit"] },
+    ...(maxConnections === undefined ? {} : { limits: { maxConnections } }),
+  });
+
+  if (cluster.isPrimary) {
+    console.log(`game-data server: ${server.dataUrl}`);
+    console.log(`service server:   ${server.serviceUrl}`);
+    console.log(`database:         ${shown}`);
+  }
+  process.send?.({ dataUrl: server.dataUrl, serviceUrl: server.serviceUrl });
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    await db.close();
+    process.exit(0);
+  };
+  process.on("SIGINT", () => void stop());
+  process.on("SIGTERM", () => void stop());
+  process.on("disconnect", () => void stop());
 }
-process.on("SIGINT", () => void stop());
-process.on("SIGTERM", () => void stop());
-process.on("disconnect", () => void stop());

@@ -6,11 +6,11 @@ import { createNoticeStore } from "./store/notices";
 export const noticeId = "1";
 
 /** Draws and stores the notice picture from text. */
-export function generateNotice(db: Db, text: NoticeText = defaultNotice, id = noticeId): void {
-  createNoticeStore(db).set(id, "image/png", renderNotice(text), Date.now());
+export async function generateNotice(db: Db, text: NoticeText = defaultNotice, id = noticeId): Promise<void> {
+  await createNoticeStore(db).set(id, "image/png", renderNotice(text), Date.now());
 }
 
 /** Generates the default notice picture unless one is stored. */
-export function ensureNotice(db: Db): void {
-  if (createNoticeStore(db).updatedAt(noticeId) === null) generateNotice(db);
+export async function ensureNotice(db: Db): Promise<void> {
+  if ((await createNoticeStore(db).updatedAt(noticeId)) === null) await generateNotice(db);
 }

@@ -5,10 +5,10 @@ const imagePath = /^\/notice\/([A-Za-z0-9_-]{1,16})\.png$/;
 
 /** Serves the notice pictures at "/notice/<id>.png"; answers whether the request was one. */
 export function noticeImageRoute(notices: NoticeStore) {
-  return (req: IncomingMessage, res: ServerResponse, path: string): boolean => {
+  return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> => {
     const match = imagePath.exec(path);
     if (!match || (req.method !== "GET" && req.method !== "HEAD")) return false;
-    const notice = notices.get(match[1]!);
+    const notice = await notices.get(match[1]!);
     if (!notice) {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("no such notice");
       return true;

@@ -1,17 +1,18 @@
 import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import type { Db } from "./db";
-import { maxPageSize } from "./fields";
+import { isWebAddress, maxPageSize } from "./fields";
 import { generateNotice, noticeId } from "./notice";
 import { defaultNotice, isPng } from "./noticeArt";
 import { redeemCodePattern } from "./routes/service";
 import { adPolicyCodes } from "./store/ads";
 import { type Goods, goodsIds } from "./store/codes";
+import { displayName } from "./store/players";
 import { createStores } from "./stores";
 
 export const usage = `Tofu Tower server operator tool
 
-  npm run server:cli -- [--db data/tofu.db] <command>
+  npm run server:cli -- [--db data/tofu.db | postgres://…] <command>
 
   code add <CODE> --goods S,S1,G:100 [--expires 2027-01-31 | 2027-01-31T18:00] [--uses 1]
       add or replace a redeem code; goods: S, S1 to S5 (outfits), G:<coins>; a date alone
@@ -53,23 +54,47 @@ export function parseGoods(text: string): Goods[] {
   return goods;
 }
 
-/** A date alone is the end of that local day; a date with a time is that local instant. */
+/**
+ * A date alone is the end of that local day; a date with a time is that local instant. A day
+ * or time that does not exist (2027-02-30, 24:00) is refused rather than rolled over.
+ */
 export function parseExpiry(text: string): number {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const ms = day
-    ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]) + 1).getTime()
-    : /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(text)
-      ? new Date(text).getTime()
-      : Number.NaN;
-  if (!Number.isFinite(ms)) throw new UsageError(`not a date: ${text} (use 2027-01-31 or 2027-01-31T18:00)`);
-  return ms;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+  const bad = () => new UsageError(`not a date: ${text} (use 2027-01-31 or 2027-01-31T18:00)`);
+  if (!parts) throw bad();
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts
+    .slice(1)
+    .map((p) => (p === undefined ? undefined : Number(p))) as number[];
+  const d = new Date(year!, month! - 1, day!, hour, minute, second);
+  const exists =
+    d.getFullYear() === year &&
+    d.getMonth() === month! - 1 &&
+    d.getDate() === day &&
+    d.getHours() === hour &&
+    d.getMinutes() === minute &&
+    d.getSeconds() === second;
+  if (!exists) throw bad();
+  return parts[4] === undefined ? new Date(year!, month! - 1, day! + 1).getTime() : d.getTime();
+}
+
+/** Reads a file the operator named, with a plain message when it cannot be read. */
+function readOperatorFile(path: string): Buffer {
+  try {
+    return readFileSync(path);
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === "ENOENT") throw new UsageError(`no such file: ${path}`);
+    if (code === "EISDIR") throw new UsageError(`${path} is a folder, not a picture`);
+    if (code === "EACCES") throw new UsageError(`${path} cannot be read (no permission)`);
+    throw err;
+  }
 }
 
 const expiry = (ms: number | null) =>
   ms === null ? "no expiry" : `valid until ${new Date(ms).toLocaleString("sv-SE")}`;
 
 /** Runs one operator command on the database; returns the lines to print. */
-export function runOperator(db: Db, argv: string[], now = Date.now()): string[] {
+export async function runOperator(db: Db, argv: string[], now = Date.now()): Promise<string[]> {
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
@@ -96,27 +121,25 @@ export function runOperator(db: Db, argv: string[], now = Date.now()): string[] 
       const goods = parseGoods(need(values.goods, "--goods"));
       const expires = values.expires === undefined ? null : parseExpiry(values.expires);
       const uses = values.uses === undefined ? 1 : wholeNumber(values.uses, "--uses", 1, 10_000_000);
-      stores.codes.add(code, goods, expires, uses, now);
+      await stores.codes.add(code, goods, expires, uses, now);
       return [`code ${code}: ${values.goods}, ${expiry(expires)}, ${uses} use(s)`];
     }
     case "code list":
-      return stores.codes
-        .list()
-        .map(
-          (c) =>
-            `${c.code}\t${c.goods.map((g) => (g.id === "G" ? `G:${g.count}` : g.id)).join(",")}\t${expiry(c.expiresAt)}\tused ${c.uses}/${c.maxUses}`,
-        );
+      return (await stores.codes.list()).map(
+        (c) =>
+          `${c.code}\t${c.goods.map((g) => (g.id === "G" ? `G:${g.count}` : g.id)).join(",")}\t${expiry(c.expiresAt)}\tused ${c.uses}/${c.maxUses}`,
+      );
     case "code remove":
-      return [stores.codes.remove(need(args[0], "code")) ? "removed" : "no such code"];
+      return [(await stores.codes.remove(need(args[0], "code"))) ? "removed" : "no such code"];
     case "notice set": {
-      const image = readFileSync(need(args[0], "picture file"));
+      const image = readOperatorFile(need(args[0], "picture file"));
       if (!isPng(image)) throw new UsageError("the notice picture must be a PNG file");
       if (image.length > 2 * 1024 * 1024) throw new UsageError("the notice picture must be at most 2 MB");
-      stores.notices.set(noticeId, "image/png", image, now);
+      await stores.notices.set(noticeId, "image/png", image, now);
       return [`notice ${noticeId}: ${image.length} bytes`];
     }
     case "notice generate": {
-      generateNotice(db, {
+      await generateNotice(db, {
         title: values.title ?? defaultNotice.title,
         lines: values.line ?? defaultNotice.lines,
       });
@@ -127,51 +150,52 @@ export function runOperator(db: Db, argv: string[], now = Date.now()): string[] 
       if (!/^[A-Za-z0-9_]{1,16}$/.test(cnid))
         throw new UsageError("an ad platform id is 1-16 letters or digits");
       const code = wholeNumber(need(args[1], "policy"), "policy", 1, adPolicyCodes.length);
-      stores.ads.setPolicy(cnid, code);
+      await stores.ads.setPolicy(cnid, code);
       return [`ad policy of ${cnid}: ${code}`];
     }
     case "ad list":
-      return stores.ads.policies().map((p) => `${p.cnid}\t${p.code}`);
+      return (await stores.ads.policies()).map((p) => `${p.cnid}\t${p.code}`);
     case "top": {
       const limit =
         values.limit === undefined ? 10 : wholeNumber(values.limit, "--limit", 1, maxPageSize * 10);
       const tables =
-        values.appid === undefined ? stores.players.tables().map((t) => t.appid) : [values.appid];
+        values.appid === undefined ? (await stores.players.tables()).map((t) => t.appid) : [values.appid];
       if (tables.length === 0) return ["no players yet"];
-      return tables.flatMap((appid) => {
-        const rows = stores.players
-          .top(appid, limit, values.week ? now : undefined)
-          .map(({ uid, doc }, i) => `${i + 1}\t${doc.score}\t${doc.nickName ?? doc.nickname ?? ""}\t${uid}`);
-        return [
-          `${appid} (${stores.players.count(appid)} players${values.week ? ", this week" : ""})`,
-          ...rows,
-        ];
-      });
+      const lines: string[] = [];
+      for (const appid of tables) {
+        const rows = await stores.players.top(appid, limit, values.week ? now : undefined);
+        const count = await stores.players.count(appid);
+        lines.push(`${appid} (${count} players${values.week ? ", this week" : ""})`);
+        lines.push(...rows.map(({ uid, doc }, i) => `${i + 1}\t${doc.score}\t${displayName(doc)}\t${uid}`));
+      }
+      return lines;
     }
     case "player remove": {
       const appid = need(args[0], "appid");
       const uid = need(args[1], "player id");
-      return [stores.players.remove(appid, uid) ? `removed ${uid} from ${appid}` : "no such player"];
+      return [(await stores.players.remove(appid, uid)) ? `removed ${uid} from ${appid}` : "no such player"];
     }
     case "recommend add": {
       const appid = need(args[0], "appid");
       const iconUrl = need(args[1], "icon address");
-      if (!/^https?:\/\/\S+$/.test(iconUrl))
-        throw new UsageError("the icon address must be an http(s) address");
-      stores.recommend.add(
+      if (!isWebAddress(iconUrl)) throw new UsageError("the icon address must be an http(s) address");
+      await stores.recommend.add(
         args[2] === undefined ? { appid, iconUrl } : { appid, iconUrl, toAppPath: args[2] },
       );
       return [`recommended ${appid}`];
     }
     case "recommend list":
-      return stores.recommend.list().map((g) => `${g.appid}\t${g.iconUrl}\t${g.toAppPath ?? ""}`);
+      return (await stores.recommend.list()).map((g) => `${g.appid}\t${g.iconUrl}\t${g.toAppPath ?? ""}`);
     case "recommend clear":
-      stores.recommend.clear();
+      await stores.recommend.clear();
       return ["recommended games cleared"];
     case "video likes": {
       const videoId = need(args[0], "video id");
       const likes = wholeNumber(need(args[1], "like count"), "like count", 0, 2_000_000_000);
-      const found = stores.videos.setStats(values.appid ?? "vantrel", videoId, likes, values.cover ?? null);
+      const cover = values.cover ?? null;
+      if (cover !== null && !isWebAddress(cover))
+        throw new UsageError("the cover address must be an http(s) address");
+      const found = await stores.videos.setStats(values.appid ?? "vantrel", videoId, likes, cover);
       return [found ? `video ${videoId}: ${likes} likes` : "no such video"];
     }
     default:

@@ -27,7 +27,7 @@ export interface ApiReply {
 export interface Route {
   path: string;
   group: Group;
-  handle(req: ApiRequest): ApiReply;
+  handle(req: ApiRequest): ApiReply | Promise<ApiReply>;
 }
 
 export interface RouteContext {
@@ -35,6 +35,9 @@ export interface RouteContext {
   settings: ServerSettings;
   now(): number;
   random(): number;
-  /** The address the game loads notice `id` from; `version` changes with the picture. */
-  noticeUrl(id: string, version: number): string;
+  /**
+   * The address the game loads notice `id` from; `version` changes with the picture, and
+   * `host` is the request's Host header (how the caller reached this server).
+   */
+  noticeUrl(id: string, version: number, host: string | undefined): string;
 }

@@ -15,7 +15,7 @@ export function ctrlRoutes(ctx: RouteContext): Route[] {
     {
       path: "/api/ctrl",
       group: "ctrl",
-      handle({ body }) {
+      async handle({ body }) {
         const q = readFields(body, {
           appid: serviceAppId,
           cnid: platformId,
@@ -24,8 +24,10 @@ export function ctrlRoutes(ctx: RouteContext): Route[] {
         });
         if (ctx.settings.postIds.get(q.cnid) !== q.postid) throw new RequestError(403, "unknown post id");
         const sid = typeof q.sookie.sid === "string" && sessionId.test(q.sookie.sid) ? q.sookie.sid : null;
-        const session = ads.visit(q.cnid, sid, ctx.now());
-        return { data: { code: ads.policy(q.cnid), sookie: { sid: session.sid, visits: session.visits } } };
+        const session = await ads.visit(q.cnid, sid, ctx.now());
+        return {
+          data: { code: await ads.policy(q.cnid), sookie: { sid: session.sid, visits: session.visits } },
+        };
       },
     },
   ];

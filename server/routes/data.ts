@@ -1,22 +1,61 @@
 import { timingSafeEqual } from "node:crypto";
 import { signature } from "../../src/protocol";
-import { loginCode, nickName, openId, page, pageSize, rankingAppId } from "../fields";
+import {
+  isWebAddress,
+  loginCode,
+  nickName,
+  openId,
+  page,
+  pageSize,
+  playerKey,
+  rankingAppId,
+} from "../fields";
 import { createPageCache } from "../pageCache";
 import type { ApiRequest, Route, RouteContext } from "../route";
 import type { LoginHost } from "../store/logins";
-import { type PlayerDoc, weekKey } from "../store/players";
-import { flatObject, int, isPlainObject, list, optional, RequestError, readFields, text } from "../validate";
+import { displayName, type PlayerDoc, weekKey } from "../store/players";
+import {
+  flatObject,
+  int,
+  isPlainObject,
+  list,
+  nullable,
+  optional,
+  RequestError,
+  readFields,
+  text,
+} from "../validate";
 
 const projectionField = text({ min: 1, max: 32, pattern: /^[A-Za-z_][A-Za-z0-9_]*$/ });
 
 /** The player document as uploaded: a user record or a nickname-entry record, flat and small. */
-const playerDoc = flatObject({ maxMembers: 16, maxText: 512 });
+const playerDoc = flatObject({ maxMembers: 16, maxText: 2048 });
+const maxAddressLength = 512;
 const docMembers = {
-  nickName: optional(nickName, undefined),
-  nickname: optional(nickName, undefined),
-  headUrl: optional(text({ max: 512 }), undefined),
+  nickName: optional(nullable(nickName), undefined),
+  nickname: optional(nullable(nickName), undefined),
+  headUrl: optional(nullable(text({ max: 2048 })), undefined),
   score: optional(int(0, 1_000_000_000), undefined),
 };
+
+/**
+ * The record as stored: names cut to their longest length, and an avatar address that is not
+ * an http(s) address (the game would load it as a picture) replaced by none. A host without the
+ * player's profile sends null names and avatars: they leave the stored ones as they are.
+ */
+function storedDoc(doc: PlayerDoc): PlayerDoc {
+  const members = readFields(doc, docMembers);
+  const out = { ...doc };
+  for (const key of ["nickName", "nickname", "headUrl"] as const) {
+    const value = members[key];
+    if (value === null) delete out[key];
+    else if (value !== undefined) out[key] = value;
+  }
+  const head = members.headUrl;
+  if (typeof head === "string" && head !== "" && (head.length > maxAddressLength || !isWebAddress(head)))
+    out.headUrl = "";
+  return out;
+}
 
 /** Only the one order the leaderboard uses: best score first. */
 function descendingScore(value: unknown, name: string): true {
@@ -25,10 +64,9 @@ function descendingScore(value: unknown, name: string): true {
   throw new RequestError(400, `${name}: only {"data.score": -1} is supported`);
 }
 
-/** What the game shows of a record: the nickname-entry record names its player `nickname`. */
+/** What the game shows of a record: its name (see `displayName`) as `nickName`, and its avatar. */
 function shown(doc: PlayerDoc): PlayerDoc {
-  const name = typeof doc.nickName === "string" ? doc.nickName : doc.nickname;
-  return { ...doc, nickName: typeof name === "string" ? name : "", headUrl: doc.headUrl ?? "" };
+  return { ...doc, nickName: displayName(doc), headUrl: typeof doc.headUrl === "string" ? doc.headUrl : "" };
 }
 
 function project(doc: PlayerDoc, fields: string[] | null): PlayerDoc {
@@ -59,13 +97,11 @@ const guestName = (random: () => number) => `游客${Math.floor(random() * 10000
 export function dataRoutes(ctx: RouteContext): Route[] {
   const { players, logins } = ctx.stores;
   const pages = createPageCache();
-  // The operator tool writes to the same file: a page built before its change is stale.
-  let dataVersion = players.dataVersion();
 
   const listRoute = (path: string, week: boolean): Route => ({
     path,
     group: "data",
-    handle({ body }) {
+    async handle({ body }) {
       const q = readFields(body, {
         appid: rankingAppId,
         uid: optional(openId, ""),
@@ -76,24 +112,22 @@ export function dataRoutes(ctx: RouteContext): Route[] {
       });
       if (q.appid === null) return { data: { page: q.page, pageSize: q.pageSize, records: [] } };
       const weekOf = week ? weekKey(ctx.now()) : "";
-      const version = players.dataVersion();
-      if (version !== dataVersion) {
-        pages.clear();
-        dataVersion = version;
-      }
       const key = JSON.stringify([path, q.appid, weekOf, q.page, q.pageSize, q.projection]);
-      const cached = pages.get(key);
+      // The version is read before the page: a page read after a newer upload is only ever
+      // kept under an older version, and so read again next time.
+      const version = await players.boardVersion(q.appid);
+      const cached = pages.get(key, version);
       if (cached) return { data: cached };
       const offset = q.page * q.pageSize;
       const docs = week
-        ? players.weekPage(q.appid, ctx.now(), offset, q.pageSize)
-        : players.page(q.appid, offset, q.pageSize);
+        ? await players.weekPage(q.appid, ctx.now(), offset, q.pageSize)
+        : await players.page(q.appid, offset, q.pageSize);
       const data = {
         page: q.page,
         pageSize: q.pageSize,
         records: docs.map((doc) => ({ data: project(shown(doc), q.projection) })),
       };
-      pages.set(key, data);
+      pages.set(key, version, data);
       return { data };
     },
   });
@@ -101,9 +135,9 @@ export function dataRoutes(ctx: RouteContext): Route[] {
   const loginRoute = (path: string, host: LoginHost): Route => ({
     path,
     group: "data",
-    handle({ body }) {
+    async handle({ body }) {
       const q = readFields(body, { appid: rankingAppId, code: loginCode });
-      return { data: { openid: logins.openIdFor(host, q.code, ctx.now()) } };
+      return { data: { openid: await logins.openIdFor(host, q.code, ctx.now()) } };
     },
   });
 
@@ -111,29 +145,27 @@ export function dataRoutes(ctx: RouteContext): Route[] {
     {
       path: "/api/updatedata",
       group: "data",
-      handle(req) {
+      async handle(req) {
         const appid =
           isPlainObject(req.body) && typeof req.body.appid === "string" ? req.body.appid : undefined;
         checkSignature(req, appid === undefined ? undefined : ctx.settings.salts.get(appid));
         const q = readFields(req.body, { appid: rankingAppId, uid: openId, data: playerDoc });
-        readFields(q.data, docMembers);
-        players.update(q.appid!, String(q.uid), q.data, ctx.now());
-        pages.clear();
+        await players.update(q.appid!, playerKey(q.uid), storedDoc(q.data), ctx.now());
         return { data: {} };
       },
     },
     {
       path: "/api/getdata",
       group: "data",
-      handle({ body }) {
+      async handle({ body }) {
         const q = readFields(body, { appid: rankingAppId, uid: openId, isWeek: optional(int(0, 1), 0) });
-        const uid = String(q.uid);
+        const uid = playerKey(q.uid);
         const found =
           q.appid === null
             ? null
             : q.isWeek === 1
-              ? players.getWeek(q.appid, uid, ctx.now())
-              : players.get(q.appid, uid);
+              ? await players.getWeek(q.appid, uid, ctx.now())
+              : await players.get(q.appid, uid);
         // A player not on the table yet gets an empty row with no rank (the game hides rank 0).
         if (!found) return { data: { nickName: "", headUrl: "", score: 0, _rank: 0 } };
         return { data: { ...shown(found.doc), _rank: found.rank } };
@@ -146,9 +178,9 @@ export function dataRoutes(ctx: RouteContext): Route[] {
     {
       path: "/api/randomThreeUser",
       group: "data",
-      handle({ body }) {
+      async handle({ body }) {
         const q = readFields(body, { appid: rankingAppId, uid: openId });
-        const found = q.appid === null ? [] : players.others(q.appid, String(q.uid), 3, ctx.random);
+        const found = q.appid === null ? [] : await players.others(q.appid, playerKey(q.uid), 3, ctx.random);
         const records = found.map(shown).map((d) => ({ nickName: d.nickName, headUrl: d.headUrl }));
         // A table with fewer than three other players is filled up with guests.
         while (records.length < 3) records.push({ nickName: guestName(ctx.random), headUrl: "" });

@@ -11,6 +11,9 @@ export const redeemReply = {
   malformed: 105,
 } as const;
 
+/** The typed code is read as whatever was sent: the route tells the player when it is no code. */
+const anyValue = (value: unknown): unknown => value;
+
 export const redeemCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
 
 export function serviceRoutes(ctx: RouteContext): Route[] {
@@ -19,12 +22,13 @@ export function serviceRoutes(ctx: RouteContext): Route[] {
     {
       path: "/api/exchangecode",
       group: "service",
-      handle({ body }) {
-        const q = readFields(body, { appid: serviceAppId, cnid: platformId, code: text({ max: 256 }) });
-        // A typed text that cannot be a code is a wrong code for the player, not a fault.
-        if (!redeemCodePattern.test(q.code))
+      async handle({ body }) {
+        const q = readFields(body, { appid: serviceAppId, cnid: platformId, code: anyValue });
+        // Whatever was typed (however long), or sent in its place, that cannot be a code is a
+        // wrong code for the player, not a fault.
+        if (typeof q.code !== "string" || !redeemCodePattern.test(q.code))
           return { code: redeemReply.malformed, msg: "malformed code", data: {} };
-        const outcome = codes.redeem(q.code, ctx.now());
+        const outcome = await codes.redeem(q.code, ctx.now());
         if (outcome.kind === "ok") return { data: { goods: outcome.goods } };
         return { code: redeemReply[outcome.kind], msg: `${outcome.kind} code`, data: {} };
       },
@@ -32,23 +36,23 @@ export function serviceRoutes(ctx: RouteContext): Route[] {
     {
       path: "/api/notice",
       group: "service",
-      handle({ body }) {
+      async handle({ body, headers }) {
         const q = readFields(body, {
           appid: serviceAppId,
           cnid: platformId,
           noticeId: optional(text({ min: 1, max: 16, pattern: /^[A-Za-z0-9_-]+$/ }), "1"),
         });
-        const version = ctx.stores.notices.updatedAt(q.noticeId);
+        const version = await ctx.stores.notices.updatedAt(q.noticeId);
         if (version === null) return { code: 404, msg: "no such notice", data: {} };
-        return { data: { url: ctx.noticeUrl(q.noticeId, version) } };
+        return { data: { url: ctx.noticeUrl(q.noticeId, version, headers.host) } };
       },
     },
     {
       path: "/api/recommendMatrix",
       group: "service",
-      handle({ body }) {
+      async handle({ body }) {
         readFields(body, { appid: serviceAppId, cnid: platformId });
-        return { data: { records: recommend.list() } };
+        return { data: { records: await recommend.list() } };
       },
     },
   ];

@@ -1,6 +1,6 @@
-import { nickName, openId, page, pageSize, platformId, serviceAppId, videoId } from "../fields";
+import { nickName, openId, page, pageSize, platformId, playerKey, serviceAppId, videoId } from "../fields";
 import type { Route, RouteContext } from "../route";
-import { readFields } from "../validate";
+import { nullable, readFields } from "../validate";
 
 /** The video leaderboard: shared videos reported by the game, by likes and by date. */
 export function videoRoutes(ctx: RouteContext): Route[] {
@@ -11,26 +11,26 @@ export function videoRoutes(ctx: RouteContext): Route[] {
     {
       path: "/api/addVideoId",
       group: "plain",
-      handle({ body }) {
-        const q = readFields(body, { ...who, nickName, videoId });
-        videos.add(q.appid, q.videoId, String(q.uid), q.nickName, ctx.now());
+      async handle({ body }) {
+        const q = readFields(body, { ...who, nickName: nullable(nickName), videoId });
+        await videos.add(q.appid, q.videoId, playerKey(q.uid), q.nickName ?? "", ctx.now());
         return { data: {} };
       },
     },
     {
       path: "/api/getVideoRank",
       group: "plain",
-      handle({ body }) {
+      async handle({ body }) {
         const q = readFields(body, pageQuery);
-        return { data: { records: videos.byLikes(q.appid, q.page * q.pageSize, q.pageSize) } };
+        return { data: { records: await videos.byLikes(q.appid, q.page * q.pageSize, q.pageSize) } };
       },
     },
     {
       path: "/api/getVideoLast",
       group: "plain",
-      handle({ body }) {
+      async handle({ body }) {
         const q = readFields(body, pageQuery);
-        return { data: { records: videos.newest(q.appid, q.page * q.pageSize, q.pageSize) } };
+        return { data: { records: await videos.newest(q.appid, q.page * q.pageSize, q.pageSize) } };
       },
     },
   ];

@@ -11,36 +11,38 @@ const defaultPolicy = 1;
  * counted against it.
  */
 export function createAdStore(db: Db) {
-  const selectPolicy = db.prepare<[string], { code: number }>("SELECT code FROM ad_policies WHERE cnid = ?");
-  const upsertPolicy = db.prepare<[string, number]>(
-    "INSERT INTO ad_policies (cnid, code) VALUES (?, ?) ON CONFLICT (cnid) DO UPDATE SET code = excluded.code",
-  );
-  const allPolicies = db.prepare<[], { cnid: string; code: number }>(
-    "SELECT cnid, code FROM ad_policies ORDER BY cnid",
-  );
-  const touch = db.prepare<[number, string, string], { visits: number }>(
-    "UPDATE ad_sessions SET visits = visits + 1, last_at = ? WHERE sid = ? AND cnid = ? RETURNING visits",
-  );
-  const insertSession = db.prepare<[string, string, number, number]>(
-    "INSERT INTO ad_sessions (sid, cnid, visits, first_at, last_at) VALUES (?, ?, 1, ?, ?)",
-  );
-
   return {
-    policy: (cnid: string): number => selectPolicy.get(cnid)?.code ?? defaultPolicy,
-    setPolicy(cnid: string, code: number): void {
-      upsertPolicy.run(cnid, code);
+    async policy(cnid: string): Promise<number> {
+      const row = await db.get<{ code: number }>("SELECT code FROM ad_policies WHERE cnid = ?", [cnid]);
+      return row?.code ?? defaultPolicy;
     },
-    policies: (): { cnid: string; code: number }[] => allPolicies.all(),
+    async setPolicy(cnid: string, code: number): Promise<void> {
+      await db.run(
+        "INSERT INTO ad_policies (cnid, code) VALUES (?, ?) ON CONFLICT (cnid) DO UPDATE SET code = excluded.code",
+        [cnid, code],
+      );
+    },
+    policies: (): Promise<{ cnid: string; code: number }[]> =>
+      db.all("SELECT cnid, code FROM ad_policies ORDER BY cnid"),
 
     /** Counts a visit of the session `sid` (a new session when absent or unknown). */
-    visit: db.transaction(
-      (cnid: string, sid: string | null, now: number): { sid: string; visits: number } => {
-        const known = sid === null ? undefined : touch.get(now, sid, cnid);
-        if (sid !== null && known) return { sid, visits: known.visits };
-        const fresh = randomBytes(16).toString("hex");
-        insertSession.run(fresh, cnid, now, now);
-        return { sid: fresh, visits: 1 };
-      },
-    ),
+    async visit(cnid: string, sid: string | null, now: number): Promise<{ sid: string; visits: number }> {
+      if (sid !== null) {
+        // One statement counts the visit and reads the count, so no transaction is needed.
+        const known = await db.get<{ visits: number }>(
+          "UPDATE ad_sessions SET visits = visits + 1, last_at = ? WHERE sid = ? AND cnid = ? RETURNING visits",
+          [now, sid, cnid],
+        );
+        if (known) return { sid, visits: known.visits };
+      }
+      const fresh = randomBytes(16).toString("hex");
+      await db.run("INSERT INTO ad_sessions (sid, cnid, visits, first_at, last_at) VALUES (?, ?, 1, ?, ?)", [
+        fresh,
+        cnid,
+        now,
+        now,
+      ]);
+      return { sid: fresh, visits: 1 };
+    },
   };
 }

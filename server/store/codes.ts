@@ -41,32 +41,32 @@ const toCode = (r: Row): RedeemCode => ({
  * racing for the last use cannot both get it.
  */
 export function createCodeStore(db: Db) {
-  const upsert = db.prepare<[string, string, number | null, number, number]>(
-    `INSERT INTO redeem_codes (code, goods, expires_at, max_uses, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (code) DO UPDATE SET goods = excluded.goods, expires_at = excluded.expires_at,
-       max_uses = excluded.max_uses`,
-  );
-  const select = db.prepare<[string], Row>("SELECT * FROM redeem_codes WHERE code = ?");
-  const use = db.prepare<[string]>(
-    "UPDATE redeem_codes SET uses = uses + 1 WHERE code = ? AND uses < max_uses",
-  );
-  const all = db.prepare<[], Row>("SELECT * FROM redeem_codes ORDER BY created_at, code");
-  const remove = db.prepare<[string]>("DELETE FROM redeem_codes WHERE code = ?");
-
   return {
-    add(code: string, goods: Goods[], expiresAt: number | null, maxUses: number, now: number): void {
-      upsert.run(code, JSON.stringify(goods), expiresAt, maxUses, now);
+    async add(code: string, goods: Goods[], expiresAt: number | null, maxUses: number, now: number) {
+      await db.run(
+        `INSERT INTO redeem_codes (code, goods, expires_at, max_uses, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (code) DO UPDATE SET goods = excluded.goods, expires_at = excluded.expires_at,
+           max_uses = excluded.max_uses`,
+        [code, JSON.stringify(goods), expiresAt, maxUses, now],
+      );
     },
 
-    redeem: db.transaction((code: string, now: number): RedeemOutcome => {
-      const row = select.get(code);
-      if (!row) return { kind: "unknown" };
-      if (row.expires_at !== null && now >= row.expires_at) return { kind: "expired" };
-      if (use.run(code).changes === 0) return { kind: "used" };
-      return { kind: "ok", goods: toCode(row).goods };
-    }),
+    redeem: (code: string, now: number): Promise<RedeemOutcome> =>
+      db.write(async (tx) => {
+        const row = await tx.get<Row>("SELECT * FROM redeem_codes WHERE code = ?", [code]);
+        if (!row) return { kind: "unknown" };
+        if (row.expires_at !== null && now >= row.expires_at) return { kind: "expired" };
+        const used = await tx.run(
+          "UPDATE redeem_codes SET uses = uses + 1 WHERE code = ? AND uses < max_uses",
+          [code],
+        );
+        if (used === 0) return { kind: "used" };
+        return { kind: "ok", goods: toCode(row).goods };
+      }),
 
-    list: (): RedeemCode[] => all.all().map(toCode),
-    remove: (code: string): boolean => remove.run(code).changes > 0,
+    list: async (): Promise<RedeemCode[]> =>
+      (await db.all<Row>("SELECT * FROM redeem_codes ORDER BY created_at, code")).map(toCode),
+    remove: async (code: string): Promise<boolean> =>
+      (await db.run("DELETE FROM redeem_codes WHERE code = ?", [code])) > 0,
   };
 }

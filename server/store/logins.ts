@@ -9,16 +9,17 @@ export type LoginHost = "wx" | "qq";
  * same id for that code ever after.
  */
 export function createLoginStore(db: Db) {
-  const insert = db.prepare<[string, string, string, number]>(
-    "INSERT INTO logins (host, code, openid, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
-  );
-  const select = db.prepare<[string, string], { openid: string }>(
-    "SELECT openid FROM logins WHERE host = ? AND code = ?",
-  );
   return {
-    openIdFor(host: LoginHost, code: string, now: number): string {
-      insert.run(host, code, `${host}_${randomBytes(12).toString("hex")}`, now);
-      return select.get(host, code)!.openid;
+    async openIdFor(host: LoginHost, code: string, now: number): Promise<string> {
+      await db.run(
+        "INSERT INTO logins (host, code, openid, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
+        [host, code, `${host}_${randomBytes(12).toString("hex")}`, now],
+      );
+      const row = await db.get<{ openid: string }>("SELECT openid FROM logins WHERE host = ? AND code = ?", [
+        host,
+        code,
+      ]);
+      return row!.openid;
     },
   };
 }

@@ -8,29 +8,26 @@ export interface RecommendedGame {
 }
 
 export function createRecommendStore(db: Db) {
-  const all = db.prepare<[], { appid: string; icon_url: string; to_app_path: string | null }>(
-    "SELECT appid, icon_url, to_app_path FROM recommended_games ORDER BY position",
-  );
-  const insert = db.prepare<[string, string, string | null]>(
-    "INSERT INTO recommended_games (appid, icon_url, to_app_path) VALUES (?, ?, ?)",
-  );
-  const clear = db.prepare("DELETE FROM recommended_games");
   return {
-    list: (): RecommendedGame[] =>
-      all.all().map((r) =>
+    async list(): Promise<RecommendedGame[]> {
+      const rows = await db.all<{ appid: string; icon_url: string; to_app_path: string | null }>(
+        "SELECT appid, icon_url, to_app_path FROM recommended_games ORDER BY position",
+      );
+      return rows.map((r) =>
         r.to_app_path === null
           ? { appid: r.appid, iconUrl: r.icon_url }
-          : {
-              appid: r.appid,
-              iconUrl: r.icon_url,
-              toAppPath: r.to_app_path,
-            },
-      ),
-    add(game: RecommendedGame): void {
-      insert.run(game.appid, game.iconUrl, game.toAppPath ?? null);
+          : { appid: r.appid, iconUrl: r.icon_url, toAppPath: r.to_app_path },
+      );
     },
-    clear(): void {
-      clear.run();
+    async add(game: RecommendedGame): Promise<void> {
+      await db.run("INSERT INTO recommended_games (appid, icon_url, to_app_path) VALUES (?, ?, ?)", [
+        game.appid,
+        game.iconUrl,
+        game.toAppPath ?? null,
+      ]);
+    },
+    async clear(): Promise<void> {
+      await db.run("DELETE FROM recommended_games");
     },
   };
 }

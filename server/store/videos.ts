@@ -8,7 +8,7 @@ export interface VideoRecord {
   cover_url: string;
 }
 
-const columns = "video_id AS _id, nick_name AS nickName, digg_count, cover_url";
+const columns = `video_id AS "_id", nick_name AS "nickName", digg_count, cover_url`;
 
 /**
  * Shared videos per app id. Like counts and covers live at Douyin, which this server cannot
@@ -16,28 +16,33 @@ const columns = "video_id AS _id, nick_name AS nickName, digg_count, cover_url";
  * operator can set both.
  */
 export function createVideoStore(db: Db) {
-  const insert = db.prepare<[string, string, string, string, number]>(
-    `INSERT INTO videos (appid, video_id, uid, nick_name, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (appid, video_id) DO NOTHING`,
-  );
-  const byLikes = db.prepare<[string, number, number], VideoRecord>(
-    `SELECT ${columns} FROM videos WHERE appid = ? ORDER BY digg_count DESC, seq LIMIT ? OFFSET ?`,
-  );
-  const newest = db.prepare<[string, number, number], VideoRecord>(
-    `SELECT ${columns} FROM videos WHERE appid = ? ORDER BY seq DESC LIMIT ? OFFSET ?`,
-  );
-  const setStats = db.prepare<[number, string | null, string, string]>(
-    "UPDATE videos SET digg_count = ?, cover_url = COALESCE(?, cover_url) WHERE appid = ? AND video_id = ?",
-  );
   return {
-    add(appid: string, videoId: string, uid: string, nickName: string, now: number): void {
-      insert.run(appid, videoId, uid, nickName, now);
+    async add(appid: string, videoId: string, uid: string, nickName: string, now: number): Promise<void> {
+      await db.run(
+        `INSERT INTO videos (appid, video_id, uid, nick_name, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (appid, video_id) DO NOTHING`,
+        [appid, videoId, uid, nickName, now],
+      );
     },
-    byLikes: (appid: string, offset: number, limit: number): VideoRecord[] =>
-      byLikes.all(appid, limit, offset),
-    newest: (appid: string, offset: number, limit: number): VideoRecord[] => newest.all(appid, limit, offset),
+    byLikes: (appid: string, offset: number, limit: number): Promise<VideoRecord[]> =>
+      db.all(`SELECT ${columns} FROM videos WHERE appid = ? ORDER BY digg_count DESC, seq LIMIT ? OFFSET ?`, [
+        appid,
+        limit,
+        offset,
+      ]),
+    newest: (appid: string, offset: number, limit: number): Promise<VideoRecord[]> =>
+      db.all(`SELECT ${columns} FROM videos WHERE appid = ? ORDER BY seq DESC LIMIT ? OFFSET ?`, [
+        appid,
+        limit,
+        offset,
+      ]),
     /** Sets a video's like count, and its cover unless `coverUrl` is null. */
-    setStats: (appid: string, videoId: string, likes: number, coverUrl: string | null): boolean =>
-      setStats.run(likes, coverUrl, appid, videoId).changes > 0,
+    async setStats(appid: string, videoId: string, likes: number, coverUrl: string | null): Promise<boolean> {
+      const changed = await db.run(
+        "UPDATE videos SET digg_count = ?, cover_url = COALESCE(?, cover_url) WHERE appid = ? AND video_id = ?",
+        [likes, coverUrl, appid, videoId],
+      );
+      return changed > 0;
+    },
   };
 }

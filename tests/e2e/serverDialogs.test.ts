@@ -73,9 +73,9 @@ test("on OPPO a code added with the operator tool pays its outfit and coins in t
   page,
 }, info) => {
   const crashes = collectCrashes(page);
-  const db = openDb(local.dbFile);
-  runOperator(db, ["code", "add", "OPPO2026", "--goods", "S3,G:100"]);
-  db.close();
+  const db = await openDb(local.dbFile);
+  await runOperator(db, ["code", "add", "OPPO2026", "--goods", "S3,G:100"]);
+  await db.close();
   await local.route(page);
   await page.addInitScript(installQuickGame);
   await returning(page);

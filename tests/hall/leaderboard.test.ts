@@ -53,7 +53,7 @@ const pageRequests = (r: ServerRun) => r.sent.filter((p) => p === "/api/getdatal
 describe("the score leaderboard against the local server", () => {
   it("opens with the first ten, medals on places 1 to 3, and scrolls on to places 11 to 20", async () => {
     const r = await boot();
-    r.seed(TABLE, 25);
+    await r.seed(TABLE, 25);
     await openBoard(r);
     const first = rows(r.g).map(shown);
     expect(first).toHaveLength(10);
@@ -80,7 +80,7 @@ describe("the score leaderboard against the local server", () => {
     "$players players and $scrolls scrolls to the bottom: $rowsShown rows from $pages page requests",
     async ({ players, scrolls, rowsShown, pages }) => {
       const r = await boot();
-      r.seed(TABLE, players);
+      await r.seed(TABLE, players);
       await openBoard(r);
       for (let i = 0; i < scrolls; i++) await scrollToBottom(r);
       expect(rows(r.g)).toHaveLength(rowsShown);
@@ -100,8 +100,9 @@ describe("the score leaderboard against the local server", () => {
     { case: "a player in second place shows 2", seedSelf: true, rank: "2" },
   ])("the own row of $case and no medal", async ({ seedSelf, rank }) => {
     const r = await boot();
-    r.seed(TABLE, 3);
-    if (seedSelf) r.server!.stores.players.update(TABLE, "123456789", { nickName: "我", score: 999 }, 0);
+    await r.seed(TABLE, 3);
+    if (seedSelf)
+      await r.server!.stores.players.update(TABLE, "123456789", { nickName: "我", score: 999 }, 0);
     await openBoard(r);
     const own = shown(r.g.get("Canvas/rankingView/selfRankItem"));
     expect(own.rank).toBe(rank);
@@ -134,7 +135,7 @@ describe("the score leaderboard against the local server", () => {
 
   it("drops the replies of a dialog closed before they came, and shows the banner only while open", async () => {
     const r = await boot();
-    r.seed(TABLE, 12);
+    await r.seed(TABLE, 12);
     r.g.press("Canvas/BtnUI/btnRanking");
     r.g.frames(1);
     r.g.press("Canvas/rankingView/btnClose");

@@ -74,7 +74,7 @@ describe("redeem codes against the local server", () => {
   it("a code paying outfit 29 and 100 coins reveals and dresses her, pays the coins and closes", async () => {
     const r = await openRedeem("real");
     // The operator adds the code with the server's tool, as the README shows.
-    runOperator(r.db!, ["code", "add", "NEWYEAR", "--goods", "S,G:100"]);
+    await runOperator(r.db!, ["code", "add", "NEWYEAR", "--goods", "S,G:100"]);
     await redeem(r, "NEWYEAR");
     expect(r.g.seen().views).not.toContain("redeemCodeView");
     expect(r.g.seen().views).toContain("giftView");
@@ -86,7 +86,7 @@ describe("redeem codes against the local server", () => {
 
   it("an outfit owned already is reported and not given again; the coins are paid and the code kept", async () => {
     const r = await openRedeem("real", { clothesListShow1: outfitsOwnedExcept(30) });
-    r.addCode("AGAIN", [
+    await r.addCode("AGAIN", [
       { id: "S", count: 1 },
       { id: "G", count: 50 },
     ]);
@@ -108,7 +108,7 @@ describe("redeem codes against the local server", () => {
     },
   ])("$case floats “$tip” and the dialog stays open", async ({ code, expires, tip }) => {
     const r = await openRedeem("real");
-    if (expires !== undefined) r.addCode(code, [{ id: "G", count: 10 }], expires);
+    if (expires !== undefined) await r.addCode(code, [{ id: "G", count: 10 }], expires);
     await redeem(r, code);
     expect(tips(r.g)).toContain(tip);
     expect(r.g.seen().views).toContain("redeemCodeView");
@@ -118,7 +118,7 @@ describe("redeem codes against the local server", () => {
 
   it("a code used up on another device floats “兑换码已用过!”", async () => {
     const r = await openRedeem("real");
-    r.addCode("ONCE", [{ id: "G", count: 10 }]);
+    await r.addCode("ONCE", [{ id: "G", count: 10 }]);
     await redeem(r, "ONCE");
     // The first use pays; the same code from a device that does not remember it is refused.
     expect(r.g.stored("coin")).toBe(110);
@@ -141,7 +141,7 @@ describe("redeem codes against the local server", () => {
 
   it("a double tap on “兑换” sends one request", async () => {
     const r = await openRedeem("real");
-    r.addCode("TWICE", [{ id: "G", count: 100 }]);
+    await r.addCode("TWICE", [{ id: "G", count: 100 }]);
     r.g.type("Canvas/redeemCodeView/editBox", "TWICE");
     r.g.press("Canvas/redeemCodeView/btnSure");
     r.g.press("Canvas/redeemCodeView/btnSure");

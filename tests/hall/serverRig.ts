@@ -32,8 +32,8 @@ export interface ServerRun extends HallRun {
   /** Runs a frame, then resolves once every request sent is answered and its callback has run. */
   idle(): Promise<void>;
   /** Seeds players straight into a table, best first: "玩家1" scores `top`, each next one less. */
-  seed(appid: string, count: number, top?: number): void;
-  addCode(code: string, goods: Goods[], expiresAt?: number | null): void;
+  seed(appid: string, count: number, top?: number): Promise<void>;
+  addCode(code: string, goods: Goods[], expiresAt?: number | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,9 +65,9 @@ const NOW = new Date(2026, 11, 23, 10, 0).getTime();
 export async function startLocalServer(kind: ServerKind): Promise<LocalServer> {
   if (kind === "real") {
     const settings = await loadSettings({ host: "127.0.0.1", dataPort: 0, servicePort: 0 });
-    const db = openDb(":memory:");
+    const db = await openDb(":memory:");
     const running = await startServer({ db, settings, now: () => NOW, log: () => {} });
-    running.stores.notices.set(noticeId, "image/png", TINY_PNG, NOW);
+    await running.stores.notices.set(noticeId, "image/png", TINY_PNG, NOW);
     return {
       kind,
       running,
@@ -76,7 +76,7 @@ export async function startLocalServer(kind: ServerKind): Promise<LocalServer> {
       serviceUrl: running.serviceUrl,
       async close() {
         await running.close();
-        db.close();
+        await db.close();
       },
     };
   }
@@ -140,9 +140,9 @@ export async function bootWithServer(
     db,
     sent,
     idle,
-    seed(appid, count, top = 1000) {
+    async seed(appid, count, top = 1000) {
       for (let i = 0; i < count; i++) {
-        running!.stores.players.update(
+        await running!.stores.players.update(
           appid,
           `p${i + 1}`,
           { nickName: `玩家${i + 1}`, headUrl: "", score: top - i },
@@ -150,8 +150,8 @@ export async function bootWithServer(
         );
       }
     },
-    addCode(code, goods, expiresAt = null) {
-      running!.stores.codes.add(code, goods, expiresAt, 1, now);
+    async addCode(code, goods, expiresAt = null) {
+      await running!.stores.codes.add(code, goods, expiresAt, 1, now);
     },
     async close() {
       if (owned) await local.close();

@@ -19,8 +19,8 @@ async function openVideos(count: number): Promise<ServerRun> {
   run = await bootWithServer("real", { host: "bytedance" });
   const r = run;
   for (let i = 1; i <= count; i++) {
-    r.server!.stores.videos.add("vantrel", `v${i}`, `u${i}`, `作者${i}`, i);
-    r.server!.stores.videos.setStats(
+    await r.server!.stores.videos.add("vantrel", `v${i}`, `u${i}`, `作者${i}`, i);
+    await r.server!.stores.videos.setStats(
       "vantrel",
       `v${i}`,
       1000 - i,

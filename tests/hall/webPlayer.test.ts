@@ -71,7 +71,7 @@ describe("the plain web page's own leaderboard", () => {
     expect(board(b.g)).toEqual(["豆腐乙 45", "豆腐甲 41"]);
     expect(b.g.label("Canvas/rankingView/selfRankItem/nameLbl")).toBe("豆腐乙");
     expect(b.g.label("Canvas/rankingView/selfRankItem/rankingNum")).toBe("1");
-    expect(server!.running!.stores.players.count(TABLE)).toBe(2);
+    expect(await server!.running!.stores.players.count(TABLE)).toBe(2);
   });
 
   it("refuses an offensive name and keeps asking; nothing is sent under the shared default id", async () => {
@@ -80,10 +80,10 @@ describe("the plain web page's own leaderboard", () => {
     await chooseName(r, "管 理员");
     expect(floating(r.g)).toContain("敏感词:管理员");
     expect(r.g.seen().dialog).toBe("enterNameView");
-    expect(server!.running!.stores.players.count(TABLE)).toBe(0);
+    expect(await server!.running!.stores.players.count(TABLE)).toBe(0);
     await chooseName(r, "豆腐丙");
     expect(r.g.seen().views).not.toContain("enterNameView");
-    expect(server!.running!.stores.players.count(TABLE)).toBe(1);
+    expect(await server!.running!.stores.players.count(TABLE)).toBe(1);
   });
 
   it("the leaderboard asks for a name first; a player who skips plays on as a guest, asked no more", async () => {
@@ -108,12 +108,12 @@ describe("the plain web page's own leaderboard", () => {
   it("a returning web player plays under the stored id and name from the start", async () => {
     const stored = { headIndex: 2, nickname: "老玩家", id: 424242, score: 0 };
     const r = await profile({ wxLookNum1: JSON.stringify(stored) });
-    expect(server!.running!.stores.players.get(TABLE, "424242")?.doc).toMatchObject({
+    expect((await server!.running!.stores.players.get(TABLE, "424242"))?.doc).toMatchObject({
       nickName: "老玩家",
       score: 37,
     });
     await playTo(r, 41);
     expect(r.g.seen().views).not.toContain("enterNameView");
-    expect(server!.running!.stores.players.get(TABLE, "424242")?.score).toBe(41);
+    expect((await server!.running!.stores.players.get(TABLE, "424242"))?.score).toBe(41);
   });
 });

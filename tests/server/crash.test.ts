@@ -2,58 +2,104 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
-import { type SpawnedServer, spawnServer } from "../../server/testing/spawnServer";
+import { killHard, type SpawnedServer, spawnServer } from "../../server/testing/spawnServer";
 import { createWireClient } from "../../server/testing/wireClient";
 import { config } from "../../src/config";
+import { describeEachStore, scratchDatabase } from "./harness";
 
 const dir = mkdtempSync(join(tmpdir(), "tofu-crash-"));
 const running: SpawnedServer[] = [];
+const drops: (() => Promise<void>)[] = [];
 afterAll(async () => {
-  for (const s of running) s.child.kill("SIGTERM");
+  for (const s of running) killHard(s);
   await Promise.all(running.map((s) => s.exited));
+  for (const drop of drops) await drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
-it("keeps every acknowledged upload when the server is killed mid-load", async () => {
-  const file = join(dir, "tofu.db");
-  const client = createWireClient({ key: config.envelope.dataKey, maxSockets: 8 });
-  const first = await spawnServer(file);
-  running.push(first);
+const client = createWireClient({ key: config.envelope.dataKey, maxSockets: 8 });
+afterAll(() => client.close());
 
-  // Eight writers upload new players back to back; after 300 acknowledgements the server is
-  // killed while writes are still in flight.
+/**
+ * Eight writers upload new players back to back until `stop` says so; answers the uploads
+ * the server acknowledged.
+ */
+async function uploadUntil(server: SpawnedServer, prefix: string, stop: (acknowledged: number) => boolean) {
   const acknowledged: number[] = [];
   let next = 0;
-  let killed = false;
+  let done = false;
   const writer = async () => {
-    while (!killed) {
+    while (!done) {
       const i = next++;
       const body = {
         appid: "vantrel_weixin",
-        uid: `crash${i}`,
+        uid: `${prefix}${i}`,
         data: { nickName: `玩家${i}`, headUrl: "", score: i },
       };
-      const res = await client.post(first.dataUrl, "/api/updatedata", body, config.signingSalt.wechat);
+      const res = await client.post(server.dataUrl, "/api/updatedata", body, config.signingSalt.wechat);
       if (res.status === 200) acknowledged.push(i);
-      if (acknowledged.length >= 300 && !killed) {
-        killed = true;
-        first.child.kill("SIGKILL");
-      }
+      if (!done && stop(acknowledged.length)) done = true;
     }
   };
   await Promise.all(Array.from({ length: 8 }, writer));
-  await first.exited;
-  expect(first.child.signalCode).toBe("SIGKILL");
-  expect(next).toBeGreaterThan(acknowledged.length);
+  return { acknowledged, sent: next };
+}
 
-  const second = await spawnServer(file);
-  running.push(second);
+async function missing(server: SpawnedServer, prefix: string, acknowledged: number[]): Promise<number[]> {
   const rows = await Promise.all(
     acknowledged.map((i) =>
-      client.post(second.dataUrl, "/api/getdata", { appid: "vantrel_weixin", uid: `crash${i}` }),
+      client.post(server.dataUrl, "/api/getdata", { appid: "vantrel_weixin", uid: `${prefix}${i}` }),
     ),
   );
-  const missing = acknowledged.filter((i, k) => (rows[k]!.reply?.data as { score?: number })?.score !== i);
-  expect(missing).toEqual([]);
-  client.close();
-}, 20_000);
+  return acknowledged.filter((i, k) => (rows[k]!.reply?.data as { score?: number })?.score !== i);
+}
+
+describeEachStore("killed servers", (store) => {
+  const database = async (name: string) => {
+    const scratch = await scratchDatabase(store, join(dir, `${name}.db`));
+    drops.push(scratch.drop);
+    return scratch.location;
+  };
+
+  it("keeps every acknowledged upload when the server is killed mid-load", async () => {
+    const db = await database("single");
+    const first = await spawnServer(db);
+    running.push(first);
+    // After 300 acknowledgements the server is killed while writes are still in flight.
+    const { acknowledged, sent } = await uploadUntil(first, "crash", (n) => {
+      if (n >= 300) first.child.kill("SIGKILL");
+      return n >= 300;
+    });
+    await first.exited;
+    expect(first.child.signalCode).toBe("SIGKILL");
+    expect(sent).toBeGreaterThan(acknowledged.length);
+
+    const second = await spawnServer(db);
+    running.push(second);
+    expect(await missing(second, "crash", acknowledged)).toEqual([]);
+  }, 30_000);
+
+  it("keeps serving when a worker is killed, and keeps every acknowledged upload through it all", async () => {
+    const db = await database("workers");
+    const first = await spawnServer(db, { workers: 2 });
+    running.push(first);
+    const [victim] = first.workers;
+    // One worker dies at 150 acknowledgements; the other (and its replacement) take the rest
+    // until the whole server is killed at 400.
+    let victimKilled = false;
+    const { acknowledged } = await uploadUntil(first, "w", (n) => {
+      if (n >= 150 && !victimKilled) {
+        victimKilled = true;
+        process.kill(victim!, "SIGKILL");
+      }
+      if (n >= 400) killHard(first);
+      return n >= 400;
+    });
+    await first.exited;
+    expect(acknowledged.length).toBeGreaterThanOrEqual(400);
+
+    const second = await spawnServer(db);
+    running.push(second);
+    expect(await missing(second, "w", acknowledged)).toEqual([]);
+  }, 30_000);
+});
