@@ -126,7 +126,8 @@ export class Hall {
       utils.rotateNode(n.btnVedioRanking);
       this.setOpenSchemaLabel(!!lStorage.getItem(lStorage.keys.isOpenSchema));
     }
-    const redeem = kind === "bytedance" || kind === "oppo";
+    // The plain web page offers codes too, so players of the web build can have outfits 29 to 34.
+    const redeem = kind === "bytedance" || kind === "oppo" || kind === "web";
     n.btnRedeenCodeView.active = redeem;
     if (redeem) utils.nodeScale(n.btnRedeenCodeView);
   }

@@ -115,7 +115,7 @@ describe("hall start-up per host", () => {
 
 describe("hall visibility", () => {
   it.each([
-    ["web", []],
+    ["web", ["btnRedeenCodeView"]],
     ["qq", ["btnToMoreGame"]],
     ["oppo", ["btnRedeenCodeView"]],
     ["bytedance", ["btnRedeenCodeView"]],

@@ -55,9 +55,13 @@ describe("the ByteDance start-up notice", () => {
   });
 });
 
-/** Boots on ByteDance (the start-up notice closed) and opens the redeem dialog. */
-async function openRedeem(kind: ServerKind, store: Record<string, string> = {}): Promise<ServerRun> {
-  run = await bootWithServer(kind, { host: "bytedance", store });
+/** Boots on a host with the redeem button (ByteDance's start-up notice closed) and opens the dialog. */
+async function openRedeem(
+  kind: ServerKind,
+  store: Record<string, string> = {},
+  host: "bytedance" | "oppo" | "web" = "bytedance",
+): Promise<ServerRun> {
+  run = await bootWithServer(kind, { host, store });
   const { g } = run;
   g.press("Canvas/BtnUI/btnRedeenCodeView");
   g.frames(1);
@@ -83,6 +87,17 @@ describe("redeem codes against the local server", () => {
     expect(r.g.stored("coin")).toBe(200);
     expect(r.g.stored("redeemCodeList")).toEqual(["NEWYEAR"]);
   });
+
+  it.each(["oppo", "web"] as const)(
+    "on %s the hall's button opens the dialog and a code pays",
+    async (host) => {
+      const r = await openRedeem("real", {}, host);
+      await runOperator(r.db!, ["code", "add", "LEMON", "--goods", "S2"]);
+      await redeem(r, "LEMON");
+      expect(ownedOutfits(r.g)).toContain(30);
+      expect(r.g.stored("redeemCodeList")).toEqual(["LEMON"]);
+    },
+  );
 
   it("an outfit owned already is reported and not given again; the coins are paid and the code kept", async () => {
     const r = await openRedeem("real", { clothesListShow1: outfitsOwnedExcept(30) });
