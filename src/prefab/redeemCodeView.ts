@@ -1,4 +1,4 @@
-import { Component, childAt, componentAt, EditBox, Label, log, type NodeTemplate } from "../engine";
+import { Component, childAt, componentAt, EditBox, find, Label, log, type NodeTemplate } from "../engine";
 import * as lStorage from "../global/lStorage";
 import { getADPlatform, httpRequest, type Replies } from "../global/request";
 import * as utils from "../global/utils";
@@ -115,7 +115,7 @@ export class redeemCodeView extends Component {
       "/api/exchangecode",
       (reply) => {
         this.sending = false;
-        if (this.isValid) this.onReply(code, reply);
+        this.onReply(code, reply);
       },
       () => {
         this.sending = false;
@@ -143,27 +143,32 @@ export class redeemCodeView extends Component {
     this.node.destroy();
   }
 
+  /**
+   * Acts on the server's answer. A code the server has taken is paid and remembered even when
+   * the player closed the dialog while it was on its way: the server will not pay it again.
+   */
   private onReply(code: string, reply: ExchangeReply): void {
     const status = String(reply?.status?.code);
     if (status !== "0") {
       const tip = REPLY_TIPS[status];
-      if (tip) this.showTipsLbl(tip);
+      if (tip && this.isValid) this.showTipsLbl(tip);
       return;
     }
+    const from = this.node.isValid ? this.node : find("Canvas");
     log.info("---------", reply.data);
     for (const goods of reply.data?.goods ?? []) {
       const id = String(goods?.id);
       const outfit = REDEEM_OUTFITS[id];
       if (outfit !== undefined) {
         const index = this.getClothe(outfit);
-        if (index !== undefined) sendEvent(this.node, "ShowGetClothesAct", index);
-      } else if (id === "G") {
-        sendEvent(this.node, "ShowGetCoinAniView", goods.count);
+        if (index !== undefined && from) sendEvent(from, "ShowGetClothesAct", index);
+      } else if (id === "G" && from) {
+        sendEvent(from, "ShowGetCoinAniView", goods.count);
       }
     }
     const used = lStorage.getItem(lStorage.keys.redeemCodeList);
     used.push(code);
     lStorage.setItem(lStorage.keys.redeemCodeList, used);
-    this.node.destroy();
+    if (this.node.isValid) this.node.destroy();
   }
 }

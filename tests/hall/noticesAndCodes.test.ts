@@ -154,6 +154,18 @@ describe("redeem codes against the local server", () => {
     expect(requestsTo(r, "/api/exchangecode")).toBe(0);
   });
 
+  it("a code taken by the server while the player closed the dialog is still paid and remembered", async () => {
+    const r = await openRedeem("real");
+    await r.addCode("HURRY", [{ id: "G", count: 100 }]);
+    r.g.type("Canvas/redeemCodeView/editBox", "HURRY");
+    r.g.press("Canvas/redeemCodeView/btnSure");
+    r.g.press("Canvas/redeemCodeView/btnClose");
+    await r.idle();
+    expect(r.g.seen().views).not.toContain("redeemCodeView");
+    expect(r.g.stored("coin")).toBe(200);
+    expect(r.g.stored("redeemCodeList")).toEqual(["HURRY"]);
+  });
+
   it("a double tap on “兑换” sends one request", async () => {
     const r = await openRedeem("real");
     await r.addCode("TWICE", [{ id: "G", count: 100 }]);
