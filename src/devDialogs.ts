@@ -206,27 +206,33 @@ const DIALOGS: Record<string, DevDialog> = {
   rankingView: {
     template: rankingViewTemplate,
     ctor: rankingView,
-    setUp: (v: rankingView) => {
-      v.initScrollCotent({
-        records: SAMPLE_NAMES.map((nickName, i) => ({
-          data: { nickName, headUrl: "", score: 980 - 37 * i },
-        })),
-      });
-      v.initSelfItem({ nickName: define.getUserInfo().nickName, headUrl: "", score: 37, _rank: 0 });
-    },
+    // The samples arrive as replies would, once the dialog is up.
+    setUp: (v: rankingView) =>
+      timers.after(() => {
+        v.initScrollCotent({
+          records: SAMPLE_NAMES.map((nickName, i) => ({
+            data: { nickName, headUrl: "", score: 980 - 37 * i },
+          })),
+        });
+        v.initSelfItem({ nickName: define.getUserInfo().nickName, headUrl: "", score: 37, _rank: 0 });
+      }, 100),
   },
   vedioRankingView: {
     template: vedioRankingViewTemplate,
     ctor: vedioRankingView,
     setUp: (v: vedioRankingView) =>
-      v.updateScrollCotent({
-        records: SAMPLE_NAMES.map((nickName, i) => ({
-          _id: `v${i}`,
-          nickName,
-          digg_count: 3200 - 290 * i,
-          cover_url: "",
-        })),
-      }),
+      timers.after(
+        () =>
+          v.updateScrollCotent({
+            records: SAMPLE_NAMES.map((nickName, i) => ({
+              _id: `v${i}`,
+              nickName,
+              digg_count: 3200 - 290 * i,
+              cover_url: "",
+            })),
+          }),
+        100,
+      ),
   },
   noticesShowView: { template: noticesShowViewTemplate, ctor: noticesShowView },
   redeemCodeView: { template: redeemCodeViewTemplate, ctor: redeemCodeView },

@@ -22,8 +22,8 @@ import {
 
 const PAGE_SIZE = 10;
 const MAX_PAGES = 10;
-const LIST_HEIGHT = 820;
-const LIST_Y = -10;
+const LIST_HEIGHT = 900;
+const LIST_Y = -45;
 
 export const VIDEO_LIST_TEXT = {
   loading: "视频加载中…",
