@@ -13,7 +13,8 @@ const children: ChildProcess[] = [
   spawn(process.execPath, ["--import", "tsx", "server/main.ts", ...process.argv.slice(2)], {
     stdio: "inherit",
   }),
-  spawn(process.execPath, [vite, "--open", "false", "--bypass-lock"], { stdio: "inherit" }),
+  // No browser is opened: the address is printed, and a machine without a desktop has no opener.
+  spawn(process.execPath, [vite, "--bypass-lock"], { stdio: "inherit" }),
 ];
 
 let exitCode: number | null = null;

@@ -276,7 +276,10 @@ export function openDevDialogs(options: URLSearchParams): void {
   const name = options.get("dialogs") ?? "";
   const entry = DIALOGS[name];
   if (!entry) {
-    log.warn(`no dialog "${name}"; try one of ${Object.keys(DIALOGS).join(", ")}`);
+    const message = `No view "${name}". Views: ${Object.keys(DIALOGS).join(", ")}`;
+    log.warn(message);
+    director.registerScene("devDialogs", () => buildListScene(message));
+    director.loadScene("devDialogs");
     return;
   }
   Platfrom.init();
@@ -317,5 +320,29 @@ function buildScene(entry: DevDialog, options: URLSearchParams): Node {
   const view = instantiate(entry.template, { component: entry.ctor });
   canvas.addChild(view, zoomedOut ? 2 : 3);
   entry.setUp?.(view.getComponent(entry.ctor) as never, options);
+  return scene;
+}
+
+/** The page for an unknown view name: says which views there are, each as `?dialogs=<name>`. */
+function buildListScene(message: string): Node {
+  const { scene, canvas } = createSceneRoot("devDialogs");
+  canvas.addChild(
+    instantiate({
+      name: "backdrop",
+      width: DESIGN_WIDTH * 2,
+      height: DESIGN_HEIGHT * 2,
+      color: "d9eefc",
+      sprite: { atlas: "ui/kit", frame: "white.png" },
+    }),
+  );
+  canvas.addChild(
+    instantiate({
+      name: "viewList",
+      width: DESIGN_WIDTH - 80,
+      height: DESIGN_HEIGHT - 200,
+      color: "7a4a2a",
+      label: { string: message.replace(/, /g, ",\n"), fontSize: 34, lineHeight: 50, overflow: "clamp" },
+    }),
+  );
   return scene;
 }

@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 
+import "@fontsource/fredoka/latin-400.css";
+import "@fontsource/fredoka/latin-700.css";
 import "@fontsource/zcool-kuaile/index.css";
 import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";

@@ -16,6 +16,7 @@ export const FRAMES = {
   bgComponent: (skin: number) => `bg_component_${skin + 1}.png`,
   table: (skin: number) => `table_${skin + 1}.png`,
   tableShadow: "table_shadow.png",
+  sky: "sky.png",
   plank: "plank.png",
   ligth: ["ligth_1.png", "ligth_2.png", "ligth_3.png"],
   shadow: "shadow.png",

@@ -8,7 +8,7 @@ import {
   type Node,
   type NodeTemplate,
   type Skeleton,
-  type Sprite,
+  Sprite,
   type SpriteFrame,
   stopAllTweens,
   tween,
@@ -75,9 +75,7 @@ export class gameUI extends Component {
     const colors = BG_COLORS[skin] ?? BG_COLORS[0]!;
     stopAllTweens(this.bg);
     this.bg.color = Color.fromHex(colors.bg);
-    const decoration = this.bgCpntSpList[skin];
-    if (decoration) this.bgComponent.spriteFrame = decoration;
-    this.bgComponent.node.color = Color.fromHex(colors.component);
+    this.paintDecoration(this.bgCpntSpList[skin], Color.fromHex(colors.component));
     this.tableBgShadow.color = Color.fromHex(colors.component);
     const table = this.tableSpList[skin];
     if (table) this.tableBG.spriteFrame = table;
@@ -88,11 +86,26 @@ export class gameUI extends Component {
     if (index === this.colorIndex) return;
     this.colorIndex = index;
     const colors = BG_COLORS[index] ?? BG_COLORS[0]!;
-    this.bgComponent.node.color = Color.fromHex(colors.component);
+    this.paintDecoration(undefined, Color.fromHex(colors.component));
     stopAllTweens(this.bg);
     tween(this.bg)
       .to(0.8, { color: Color.fromHex(colors.bg) })
       .start();
+  }
+
+  /**
+   * Colours the decoration (and its mirrored wings and ground, which carry it past the screen's
+   * edges) and, when given, changes its frame.
+   */
+  private paintDecoration(frame: SpriteFrame | undefined, color: Color): void {
+    const deco = this.bgComponent.node;
+    if (frame) this.bgComponent.spriteFrame = frame;
+    deco.color = color;
+    for (const part of deco.children) {
+      part.color = color;
+      const sprite = part.getComponent(Sprite);
+      if (frame && sprite && part.name !== "decoGround") sprite.spriteFrame = frame;
+    }
   }
 
   setBgScale(s: number): void {

@@ -18,11 +18,11 @@ import * as utils from "../global/utils";
 import { newCoinAni } from "./coinAni";
 import { newStar } from "./star";
 
-/** The dark veil behind the shower, a little larger than the screen so no edge shows. */
+/** The dark veil behind the shower, twice the design screen each way so no edge shows on a tall screen. */
 const veil: NodeTemplate = {
   name: "bg",
-  width: DESIGN_WIDTH * 1.2,
-  height: DESIGN_HEIGHT * 1.2,
+  width: DESIGN_WIDTH * 2,
+  height: DESIGN_HEIGHT * 2,
   color: "000000",
   opacity: 120,
   sprite: { atlas: "ui/kit", frame: "white.png" },

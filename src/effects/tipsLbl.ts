@@ -17,7 +17,14 @@ export const tipsLblTemplate: NodeTemplate = {
   width: 600,
   height: 60,
   color: "ffffff",
-  label: { string: ".....", fontSize: 36, lineHeight: 54, outlineColor: "#7a4a2a", outlineWidth: 3 },
+  label: {
+    string: ".....",
+    fontSize: 36,
+    lineHeight: 54,
+    bold: true,
+    outlineColor: "#7a4a2a",
+    outlineWidth: 5,
+  },
 };
 
 const ORANGE = new Color(255, 127, 0);

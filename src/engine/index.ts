@@ -10,7 +10,15 @@ export { type HttpReply, type HttpRoute, type RecordedRequest, ScriptedHttp } fr
 export { childAt, componentAt, nodePath } from "./bind";
 export { type Clock, clock, systemClock, VirtualClock } from "./clock";
 export { Component, type ComponentCtor } from "./component";
-export { type DesignSize, designSize } from "./design";
+export {
+  type DesignSize,
+  designSize,
+  onVisibleRectChange,
+  type ScreenRect,
+  safeRect,
+  setVisibleRect,
+  visibleRect,
+} from "./design";
 export { createSceneRoot, director, find, type SceneAsset } from "./director";
 export { EventCustom, type Listener, Touch, type TouchType } from "./events";
 export { guard } from "./guard";

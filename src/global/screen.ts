@@ -6,8 +6,13 @@ export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 export const DESIGN_SIZE: DesignSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
-/** Fonts tried in order: the game's rounded web font, then the system's CJK fonts. */
-export const FONT_STACK = '"ZCOOL KuaiLe", "WenQuanYi Zen Hei", "PingFang SC", "Microsoft YaHei", sans-serif';
+/**
+ * Fonts tried in order, glyph by glyph: a rounded Latin web font for digits and letters (its
+ * zero reads as a zero even at small sizes), the game's rounded CJK web font, then the system's
+ * CJK fonts.
+ */
+export const FONT_STACK =
+  '"Fredoka", "ZCOOL KuaiLe", "WenQuanYi Zen Hei", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** The sky colour behind every scene, also where the window is wider than the design screen. */
 export const BACKGROUND = "#d9eefc";

@@ -4,11 +4,16 @@ import { pillButton } from "../prefab/parts/dialogTemplates";
 
 const outlined = { outlineColor: "#ffffff", outlineWidth: 4 };
 
+/** The top row's distance from the top of the screen, which it follows on tall screens. */
+const TOP_ROW = 20;
+
 /** Horizontal position of the two button columns beside the girl. */
 const COLUMN_X = 292;
 
 interface IconButton {
   name: string;
+  /** Distance of the button's top edge from the safe top of the real screen. */
+  top?: number;
   icon: string;
   caption: string;
   x: number;
@@ -28,6 +33,7 @@ function iconButton(b: IconButton): NodeTemplate {
     width: 92,
     height: 96,
     ...(b.active === false ? { active: false } : {}),
+    ...(b.top !== undefined ? { widget: { screen: true, top: b.top } } : {}),
     button: b.handler ? { handler: b.handler } : {},
     children: [
       { name: "icon", width: 92, height: 96, sprite: { atlas: ART.ui, frame: `${b.icon}.png` } },
@@ -109,6 +115,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "设置",
       x: 315,
       y: 600,
+      top: TOP_ROW,
       handler: "onBtnSetingView",
     }),
     iconButton({
@@ -118,6 +125,7 @@ export const hallTemplate: NodeTemplate = {
       x: 190,
       y: 600,
       handler: "onBtnRedeemCodeView",
+      top: TOP_ROW,
       active: false,
       children: [
         {

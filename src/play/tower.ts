@@ -4,7 +4,20 @@
  */
 
 import { doufu } from "../actors/doufu";
-import { callFunc, delayTime, moveBy, moveTo, type Node, NodePool, random, sequence, Vec2 } from "../engine";
+import {
+  callFunc,
+  delayTime,
+  easeOut,
+  moveBy,
+  moveTo,
+  type Node,
+  NodePool,
+  random,
+  scaleTo,
+  sequence,
+  spawn,
+  Vec2,
+} from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import type { FieldNodes } from "./fieldNodes";
 
@@ -214,6 +227,7 @@ export class Tower {
       audioCtr.stepDoufu();
     }
     girl.showLittleJump();
+    squash(node.getChildByName("spine"));
   }
 
   /** The camera, and the display layer with it, follow the girl up in 0.2 s. */
@@ -239,4 +253,21 @@ export class Tower {
     this.nextY = this.nodes.fristDoufu.node.y + this.height;
     this.nodes.playerCamera.node.y = 0;
   }
+}
+
+/**
+ * The landed block's picture gives under her weight and springs back; its box stays put, and so
+ * does the way the picture faces (the sign of its x scale).
+ */
+function squash(look: Node | null): void {
+  if (!look) return;
+  const facing = look.scaleX < 0 ? -1 : 1;
+  look.setScale(facing, 1);
+  look.setPosition(0, 0);
+  look.runAction(
+    sequence(
+      spawn(scaleTo(0.07, 1.14 * facing, 0.84), moveTo(0.07, 0, -8)),
+      spawn(scaleTo(0.16, facing, 1).easing(easeOut(2)), moveTo(0.16, 0, 0).easing(easeOut(2))),
+    ),
+  );
 }

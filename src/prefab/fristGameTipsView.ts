@@ -39,7 +39,8 @@ export const fristGameTipsViewTemplate: NodeTemplate = {
   height: DESIGN_HEIGHT,
   button: { handler: "onBtnClose" },
   children: [
-    { ...tint(110), name: "tint" },
+    // A tap anywhere closes the tips, so the tint lets touches through to the view.
+    { ...tint(110), name: "tint", blockInput: false },
     tapHint("tips1", "点击屏幕 让小姐姐跳起来", "踩上滑来的豆腐 越靠中间越好"),
     tapHint("tips2", "就是这样! 最后一次", "接下来由你自己掌握节奏"),
     {

@@ -1,4 +1,14 @@
-import { Component, childAt, componentAt, Label, type Node, type NodeTemplate } from "../engine";
+import {
+  Component,
+  childAt,
+  componentAt,
+  easeOut,
+  Label,
+  type Node,
+  type NodeTemplate,
+  scaleTo,
+  sequence,
+} from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import * as utils from "../global/utils";
@@ -37,10 +47,15 @@ const LOOK_AREA = "btnLookVedioLayout";
 /** Where the double reward sits beside the share button; alone, it is centred. */
 const LOOK_X = -150;
 const LOOK_ALONE_Y = 40;
+/** The panel's top edge; with the double reward alone it ends a little below the button. */
+const PANEL_TOP = 440;
+const ALONE_PANEL_HEIGHT = 520;
+/** Gap between the coin icon and the amount beside it. */
+const COIN_GAP = 10;
 
 export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
   tint(),
-  panel(640, 640, 120),
+  panel(640, 640, PANEL_TOP - 320),
   ribbon("游戏结束", 415),
   kitSprite("recordStar", "star_gold.png", 0, 335, 50, 50),
   {
@@ -50,7 +65,7 @@ export const gameOverViewTemplate: NodeTemplate = dialogRoot("gameOverView", [
     label: { string: "0", fontSize: 100, lineHeight: 120, outlineColor: "#ffffff", outlineWidth: 6 },
   },
   kitSprite("coinRowIcon", "icon_coin.png", -40, 170, 48, 48),
-  text("coin", "0", 10, 170, 40, "e09a1a"),
+  { ...text("coin", "0", 10, 170, 44, "e09a1a", "#ffffff"), anchorX: 0 },
   {
     name: "fristShareNode",
     y: 40,
@@ -156,6 +171,8 @@ export class gameOverView extends Component {
       area: { node: lookArea, heights: { online: 90, mustBi: 100, special: 110, other: 70 } },
     });
     utils.fontClear(this.node);
+    // Sharpening resized the labels: lay the coin row out again.
+    this.showCoinAmount(this.countCoin);
     iosShell.feedLoad();
     iosShell.hiddenFeedAd(false);
     iosShell.umengEventCountWithId("08");
@@ -183,8 +200,13 @@ export class gameOverView extends Component {
       this.fristShareNode.active = false;
       this.btnShareVedio.active = false;
       lookArea.x = 0;
-      // Alone, the double reward takes the place of the hidden first-share panel.
+      // Alone, the double reward takes the place of the hidden first-share panel, and the
+      // panel closes up under it so no empty half is left.
       lookArea.y = LOOK_ALONE_Y;
+      const panelNode = childAt(this.node, "panel");
+      panelNode.height = ALONE_PANEL_HEIGHT;
+      panelNode.y = PANEL_TOP - ALONE_PANEL_HEIGHT / 2;
+      this.btnClose.y = PANEL_TOP - ALONE_PANEL_HEIGHT - 70;
       utils.nodeScale(this.btnLookVedio);
     }
     // On ByteDance a game whose recording is not shared here is followed by the share offer.
@@ -200,7 +222,17 @@ export class gameOverView extends Component {
   setCoin(coins: number): void {
     this.bind();
     this.countCoin = coins;
+    this.showCoinAmount(coins);
+  }
+
+  /** Shows an amount beside the coin icon, the pair centred whatever the number of digits. */
+  private showCoinAmount(coins: number): void {
     this.coin.string = String(coins);
+    const icon = childAt(this.node, "coinRowIcon");
+    const amountWidth = this.coin.node.width * Math.abs(this.coin.node.scaleX);
+    const total = icon.width + COIN_GAP + amountWidth;
+    icon.x = -total / 2 + icon.width / 2;
+    this.coin.node.x = icon.x + icon.width / 2 + COIN_GAP;
   }
 
   /** A floating label rising over the dialog. */
@@ -218,6 +250,9 @@ export class gameOverView extends Component {
       if (!this.isValid || this.isLook) return;
       sendEvent(this.node, "doubleCoinVedio", this.countCoin);
       this.isLook = true;
+      // The game's coins now count twice; the amount shown says so, with a little pop.
+      this.showCoinAmount(this.countCoin * 2);
+      this.coin.node.runAction(sequence(scaleTo(0.12, 1.35).easing(easeOut(2)), scaleTo(0.2, 1)));
       usedUp(this.btnLookVedio);
       utils.updateMissionData(2);
     });

@@ -3,7 +3,14 @@ import { Component, childAt, componentAt, Label, type Node, type NodeTemplate, S
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
-import { girlPreviewNode, namePlate, text, VIEW_HEIGHT, VIEW_WIDTH } from "./parts/dialogTemplates";
+import {
+  girlPreviewNode,
+  namePlate,
+  TINT_REACH,
+  text,
+  VIEW_HEIGHT,
+  VIEW_WIDTH,
+} from "./parts/dialogTemplates";
 import { girlPreview } from "./parts/girlPreview";
 import { UI_KIT } from "./parts/slicedSprite";
 
@@ -15,10 +22,11 @@ export const giftViewTemplate: NodeTemplate = {
   children: [
     {
       name: "bgColor",
-      width: VIEW_WIDTH,
-      height: VIEW_HEIGHT,
+      width: VIEW_WIDTH * TINT_REACH,
+      height: VIEW_HEIGHT * TINT_REACH,
       color: "000000",
       opacity: 190,
+      blockInput: true,
       sprite: { atlas: UI_KIT, frame: "white.png" },
     },
     {
@@ -64,9 +72,9 @@ export class giftView extends Component {
     this.bind();
   }
 
-  /** The tint covers the whole view (and a little more), whatever size the opener gave it. */
+  /** The tint covers the whole view and the screen beyond it, whatever size the opener gave it. */
   start(): void {
-    childAt(this.node, "bgColor").setContentSize(this.node.width * 1.2, this.node.height * 1.2);
+    childAt(this.node, "bgColor").setContentSize(this.node.width * TINT_REACH, this.node.height * TINT_REACH);
   }
 
   /**

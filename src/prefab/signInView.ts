@@ -1,4 +1,5 @@
-import { Component, childAt, type Node, type NodeTemplate } from "../engine";
+import { tipsLbl, tipsLblTemplate } from "../effects/tipsLbl";
+import { Component, childAt, instantiate, type Node, type NodeTemplate } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -6,7 +7,7 @@ import { isSameDateKey, readInteger } from "../global/readings";
 import * as utils from "../global/utils";
 import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
-import { host, openDialog, sendEvent, showFloatingLabel, watchVideo } from "./parts/dialogKit";
+import { host, openDialog, sendEvent, watchVideo } from "./parts/dialogKit";
 import {
   buttonArea,
   closeCross,
@@ -20,6 +21,7 @@ import {
   tint,
   wxMoreGameStrip,
 } from "./parts/dialogTemplates";
+import { SlicedSprite } from "./parts/slicedSprite";
 
 /** The five slots of the cycle: what each line reads and the icon it shows. */
 const SLOTS = [
@@ -148,6 +150,8 @@ export class signInView extends Component {
       this.signInIconList[i]!.active = true;
     const next = this.node.getChildByPath(`slot${this.index + 1}/today`);
     if (next && !this.signedToday()) next.active = true;
+    // Opened again on a day already claimed: both claim buttons look used up.
+    if (this.signedToday()) for (const b of [this.btnDoubleSignIn, this.btnSignIn]) greyOut(b);
     if (oppo) {
       this.oppoNativeBanner.active = true;
       adapter.hideBannerAd();
@@ -208,7 +212,10 @@ export class signInView extends Component {
 
   /** A floating label over the dialog. */
   showTipsLlb(text: string): void {
-    showFloatingLabel(this.node, text);
+    // Over the ribbon, clear of the slots and the buttons, larger than the usual label.
+    const n = instantiate(tipsLblTemplate, { component: tipsLbl });
+    this.node.addChild(n);
+    n.getComponent(tipsLbl)!.init(text, define.getTipsLblMoveType().up, 1.3, { x: 0, y: 500 });
   }
 
   /** Records today's claim, marks its slot and hands the payment to the controller. */
@@ -226,4 +233,12 @@ export class signInView extends Component {
   private signedToday(): boolean {
     return isSameDateKey(lStorage.getItem(lStorage.keys.signInDate), utils.getDate());
   }
+}
+
+/** A claim button that can no longer pay: still, at rest size, its backdrop grey. */
+function greyOut(button: Node): void {
+  button.stopAllActions();
+  button.setScale(1);
+  const bg = button.getChildByName("bg")?.getComponent(SlicedSprite);
+  if (bg) bg.grayscale = true;
 }

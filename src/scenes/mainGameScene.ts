@@ -57,6 +57,23 @@ export const MAIN_GAME_ASSETS = [
 
 const outlined = { outlineColor: "#ffffff", outlineWidth: 6 };
 
+/** The backdrop decoration's width, and the depth of ground drawn under it (both before its scale). */
+const DECO_WIDTH = 1250;
+const DECO_GROUND = 1400;
+
+/** A mirrored copy of the decoration beside it, so its hills run on without a seam. */
+function decoWing(name: string, side: -1 | 1): NodeTemplate {
+  return {
+    name,
+    x: side * DECO_WIDTH,
+    y: 500,
+    width: DECO_WIDTH,
+    height: 1000,
+    scaleX: -1,
+    sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) },
+  };
+}
+
 /** One of the two in-game buttons at the right edge of the layer: an icon and a short text. */
 function inGameButton(o: {
   name: string;
@@ -105,16 +122,31 @@ const gameUiTemplate: NodeTemplate = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { name: "bg", width: 1600, height: 2900, scale: 0.6, sprite: { atlas: ART.ui, frame: "white.png" } },
+    // Tall enough for the tallest phones, and at scale 1 for the zoomed-out camera at the end.
+    { name: "bg", width: 1700, height: 3700, scale: 0.6, sprite: { atlas: ART.atlas, frame: FRAMES.sky } },
     {
       // Sized so that at the play scale 0.6 it spans the screen's width from its bottom edge.
+      // Mirrored copies on either side and solid ground below carry it past every edge the
+      // zoomed-out camera or a tall screen can show.
       name: "bgComponent",
       y: -DESIGN_HEIGHT / 2,
-      width: 1250,
+      width: DECO_WIDTH,
       height: 1000,
       scale: 0.6,
       anchorY: 0,
       sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) },
+      children: [
+        decoWing("decoLeft", -1),
+        decoWing("decoRight", 1),
+        {
+          // Its top tucks under the solid foot of the hills, so no seam shows.
+          name: "decoGround",
+          y: -DECO_GROUND / 2 + 40,
+          width: DECO_WIDTH * 3,
+          height: DECO_GROUND,
+          sprite: { atlas: ART.ui, frame: "white.png" },
+        },
+      ],
     },
     {
       name: "tableBgShadow",
@@ -148,6 +180,8 @@ const gameUiTemplate: NodeTemplate = {
       name: "coinGroup",
       x: -250,
       y: 600,
+      // Keeps to the top of the real screen, beside the hall's top row.
+      widget: { screen: true, top: 67 },
       children: [
         { name: "icon", x: -50, width: 48, height: 48, sprite: { atlas: ART.ui, frame: "icon_coin.png" } },
         {
@@ -237,13 +271,16 @@ const girlTemplate: NodeTemplate = {
 
 /** The icon hangs below its node, which is placed at the top edge of the screen. */
 const REWARD_DROP = -90;
+/** The payout burst sits this far above its node. */
+const BURST_LIFT = 60;
 
 const rewardIconTemplate: NodeTemplate = {
   name: "rewardIcon",
   active: false,
   children: [
     { name: "spine1", y: REWARD_DROP, skeleton: { data: ART.rewardIcon, animation: "stand", loop: true } },
-    { name: "spine2", y: REWARD_DROP, active: false, skeleton: { data: ART.rewardIcon } },
+    // The burst plays with the node at the girl's head height: drawn above it, clear of her face.
+    { name: "spine2", y: BURST_LIFT, active: false, skeleton: { data: ART.rewardIcon } },
     {
       name: "rewardLbl",
       y: REWARD_DROP - 70,
@@ -259,7 +296,7 @@ const rewardIconTemplate: NodeTemplate = {
     },
     {
       name: "addCoinLbl",
-      y: REWARD_DROP + 70,
+      y: BURST_LIFT + 100,
       active: false,
       color: "ffe48f",
       label: {

@@ -8,8 +8,10 @@ import {
   Slider,
   Sprite,
   SpriteFrame,
+  setVisibleRect,
   Widget,
 } from "../../src/engine";
+import { fitViewport } from "../../src/engine/render/viewport";
 import { box, stage } from "./stage";
 
 describe("Button", () => {
@@ -131,5 +133,47 @@ describe("Widget", () => {
     parent.addChild(n);
     Object.assign(n.addComponent(Widget), align).align();
     expect([n.x, n.y, n.width, n.height]).toEqual([x, y, w, h]);
+  });
+});
+
+describe("Widget on the screen", () => {
+  // A 750 × 1334 design screen shown on a taller phone: 144 units more above and below, and a
+  // notch taking 40 units off the top of the safe area.
+  const visible = { x: 0, y: -144, width: 750, height: 1622 };
+  const safe = { x: 0, y: -144, width: 750, height: 1582 };
+
+  test.each([
+    [{ top: 20 }, 667 + 144 - 40 - 20 - 25],
+    [{ bottom: 10 }, -667 - 144 + 10 + 25],
+    [{ verticalCenter: 0 }, -20],
+  ])("aligns %o to the safe screen, and again when the screen changes", (align, y) => {
+    const { g, canvas } = stage();
+    const n = box(canvas, "n", 0, 0, 100, 50);
+    Object.assign(n.addComponent(Widget), { screen: true, ...align });
+    g.advance(20);
+    setVisibleRect(visible, safe);
+    expect(n.y).toBeCloseTo(y);
+    setVisibleRect({ x: 0, y: 0, width: 750, height: 1334 });
+    const back = box(canvas, "m", 0, 0, 100, 50);
+    Object.assign(back.addComponent(Widget), { screen: true, ...align }).align();
+    expect(n.y).toBeCloseTo(back.y);
+  });
+});
+
+describe("fitViewport", () => {
+  test.each([
+    // window, then the canvas's CSS box and the part of the design plane it shows
+    { w: 390, h: 844, css: [0, 390, 844], view: [-145, 1623] },
+    { w: 360, h: 640, css: [0, 360, 640], view: [0, 1334] },
+    { w: 768, h: 1024, css: [96, 576, 1024], view: [0, 1334] },
+    { w: 844, h: 390, css: [312, 219, 390], view: [0, 1334] },
+  ])("a $w × $h window: the width fills on portrait, the height on wide", ({ w, h, css, view }) => {
+    stage();
+    const vp = fitViewport(w, h, 2);
+    expect([vp.left, vp.cssWidth, vp.cssHeight]).toEqual(css);
+    expect(vp.top).toBe(0);
+    expect([Math.round(vp.view.y), Math.round(vp.view.height)]).toEqual(view);
+    expect(vp.view.width).toBe(750);
+    expect([vp.pixelWidth, vp.pixelHeight]).toEqual([css[1]! * 2, css[2]! * 2]);
   });
 });

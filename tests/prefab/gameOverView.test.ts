@@ -32,6 +32,8 @@ describe("game-over double reward", () => {
     d.adapter.finishVideo();
     expect(d.events).toEqual([{ name: "doubleCoinVedio", payload: 36 }]);
     expect(d.stored("missionData1")["2"]!.time).toBe(1);
+    // The amount shown is the doubled one; the event still carries the game's coins.
+    expect(d.engine.label("coin")).toBe("72");
     d.engine.press("btnLookVedio");
     expect(d.adapter.count("showVideoAd")).toBe(1);
     expect(floatingTexts(d.node)).toEqual(["奖励已领取"]);
@@ -53,6 +55,21 @@ describe("game-over double reward", () => {
     d.engine.press("btnLookVedio");
     d.adapter.finishVideo();
     expect(d.events).toEqual([{ name: "doubleCoinVedio", payload: 0 }]);
+  });
+});
+
+describe("game-over coin row", () => {
+  it.each([[7], [36], [480], [12345]])("keeps %i coins clear of the coin icon, the pair centred", (coins) => {
+    const d = openDialog({ coins });
+    const icon = d.node.getChildByName("coinRowIcon")!;
+    const amount = d.node.getChildByName("coin")!;
+    const iconRight = icon.x + icon.width / 2;
+    const amountWidth = amount.width * amount.scaleX;
+    const amountLeft = amount.x - amount.anchorX * amountWidth;
+    expect(amountLeft).toBeGreaterThan(iconRight);
+    const left = icon.x - icon.width / 2;
+    const right = amountLeft + amountWidth;
+    expect(Math.abs(left + right)).toBeLessThan(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button } from "../../src/engine";
 import * as define from "../../src/global/define";
+import { SlicedSprite } from "../../src/prefab/parts/slicedSprite";
 import { signInView, signInViewTemplate } from "../../src/prefab/signInView";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
 import { floatingTexts, names, openRig, type RigOptions } from "./dialogHarness";
@@ -72,6 +73,11 @@ describe("sign-in cycle", () => {
       const s = openSignIn({ index, date });
       expect(s.marks()).toEqual(marks);
       s.engine.advance(2000);
+      // A day already claimed shows both claim buttons used up; a claimable one neither.
+      const grey = ["btnSignIn", "btnDoubleSignInLayout/btnDoubleSignIn"].map(
+        (p) => s.node.getChildByPath(`${p}/bg`)!.getComponent(SlicedSprite)!.grayscale,
+      );
+      expect(grey).toEqual([!claimable, !claimable]);
       s.plain();
       if (claimable) {
         expect(s.events).toEqual([{ name: "SignInReward", payload: "1" }]);

@@ -45,6 +45,8 @@ export interface GameDebugView {
   logs(): BrowserLogLine[];
   /** Where a node's centre is on the page, in CSS pixels (for clicking it from a test). */
   pagePoint(pathOrName: string): { x: number; y: number } | null;
+  /** Where a node's box is drawn on the page, in CSS pixels (to check it is wholly on screen). */
+  pageBox(pathOrName: string): { left: number; top: number; right: number; bottom: number } | null;
   /** Draw counts of the last frame. */
   drawStats(): { nodes: number; images: number };
 }
@@ -112,6 +114,20 @@ export function createDebugView(
       const p = designToCanvas(renderer.viewport, d.x, d.y);
       const rect = renderer.canvas.getBoundingClientRect();
       return { x: rect.left + p.x, y: rect.top + p.y };
+    },
+    pageBox(pathOrName) {
+      const n = lookup(pathOrName);
+      if (!n) return null;
+      const box = n.getBoundingBoxToWorld();
+      const rect = renderer.canvas.getBoundingClientRect();
+      const corner = (x: number, y: number) => {
+        const d = renderer.worldToDesign(x, y);
+        const p = designToCanvas(renderer.viewport, d.x, d.y);
+        return { x: rect.left + p.x, y: rect.top + p.y };
+      };
+      const a = corner(box.xMin, box.yMax);
+      const b = corner(box.xMax, box.yMin);
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
     },
     drawStats: () => ({ ...renderer.stats }),
   };

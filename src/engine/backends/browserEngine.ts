@@ -2,7 +2,7 @@ import type { DesignSize } from "../design";
 import { director } from "../director";
 import { installEngine } from "../install";
 import { formatLogArgs, type Logger, type LogLevel } from "../log";
-import { CanvasRenderer } from "../render/renderer";
+import { CanvasRenderer, type Insets } from "../render/renderer";
 import { cssFont, setFontStack } from "../render/textLayout";
 import { createFontWatcher } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
@@ -61,6 +61,31 @@ function pageStorage(): KeyValueStorage {
 }
 
 /**
+ * The window's unsafe edges (notch, rounded corners, home bar) as the browser reports them to
+ * CSS, read from a hidden element padded by the safe-area insets.
+ */
+function safeAreaProbe(stage: HTMLElement): () => Insets {
+  const probe = document.createElement("div");
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    pointerEvents: "none",
+    padding:
+      "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  } satisfies Partial<CSSStyleDeclaration>);
+  stage.appendChild(probe);
+  return () => {
+    const s = getComputedStyle(probe);
+    return {
+      top: Number.parseFloat(s.paddingTop) || 0,
+      right: Number.parseFloat(s.paddingRight) || 0,
+      bottom: Number.parseFloat(s.paddingBottom) || 0,
+      left: Number.parseFloat(s.paddingLeft) || 0,
+    };
+  };
+}
+
+/**
  * Starts the engine in the page: a canvas in `stage`, the browser backends installed (fetch
  * assets from the site, localStorage, XMLHttpRequest, Web Audio, the rAF clock), input and text
  * entry attached, and the frame loop drawing the director's scene. Scenes are the caller's.
@@ -101,12 +126,14 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     });
   }
 
+  const insets = safeAreaProbe(stage);
   const refit = () => {
     const rect = stage.getBoundingClientRect();
     renderer.resize(
       rect.width || window.innerWidth,
       rect.height || window.innerHeight,
       window.devicePixelRatio || 1,
+      insets(),
     );
   };
   refit();

@@ -1,4 +1,4 @@
-import { designSize } from "../design";
+import { designSize, setVisibleRect } from "../design";
 import type { Node } from "../node";
 import { Skeleton } from "../skeleton/skeleton";
 import { Camera } from "../widgets/camera";
@@ -25,6 +25,16 @@ export interface RendererOptions {
   /** Colour the design screen is cleared to each frame. */
   background?: string;
 }
+
+/** Unsafe edges of the window, in CSS pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** A 2D matrix in canvas order: x' = a·x + c·y + e, y' = b·x + d·y + f. */
 type Mat = Float64Array;
@@ -83,11 +93,26 @@ export class CanvasRenderer {
 
   /**
    * Fits the canvas into a window of `width × height` CSS pixels: the canvas element gets the
-   * letterboxed size and position, its backing store the device pixels.
+   * fitted size and position, its backing store the device pixels. `insets` are the window's
+   * unsafe edges in CSS pixels (notches, rounded corners, home bars); the engine learns the
+   * visible and safe parts of the design plane.
    */
-  resize(width: number, height: number, devicePixelRatio: number): Viewport {
+  resize(width: number, height: number, devicePixelRatio: number, insets: Insets = NO_INSETS): Viewport {
     const vp = fitViewport(width, height, devicePixelRatio);
     this._viewport = vp;
+    const v = vp.view;
+    const u = 1 / vp.scale;
+    // Only the part of an inset that reaches over the canvas narrows its safe area.
+    const left = Math.max(0, insets.left - vp.left) * u;
+    const right = Math.max(0, insets.right - (width - vp.left - vp.cssWidth)) * u;
+    const top = insets.top * u;
+    const bottom = insets.bottom * u;
+    setVisibleRect(v, {
+      x: v.x + left,
+      y: v.y + bottom,
+      width: Math.max(0, v.width - left - right),
+      height: Math.max(0, v.height - top - bottom),
+    });
     if (this.canvas.width !== vp.pixelWidth) this.canvas.width = vp.pixelWidth;
     if (this.canvas.height !== vp.pixelHeight) this.canvas.height = vp.pixelHeight;
     const style = this.canvas.style;
@@ -140,16 +165,17 @@ export class CanvasRenderer {
 
     this.updateCamera();
     const design = designSize();
-    const kx = w / design.width;
-    const ky = h / design.height;
+    const view = this._viewport.view;
+    const kx = w / view.width;
+    const ky = h / view.height;
     const z = this.zoom;
     const base = this.matrixAt(0);
     base[0] = kx * z;
     base[1] = 0;
     base[2] = 0;
     base[3] = -ky * z;
-    base[4] = kx * (design.width / 2 - z * this.cameraX);
-    base[5] = ky * (design.height / 2 + z * this.cameraY);
+    base[4] = kx * (design.width / 2 - view.x - z * this.cameraX);
+    base[5] = ky * (view.y + view.height - design.height / 2 + z * this.cameraY);
     this.drawNode(root, 0, 1);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;

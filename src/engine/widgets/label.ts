@@ -108,6 +108,9 @@ export class Label extends Component implements LabelProps {
 
   /** Applies several properties at once (templates use this). */
   setProps(p: Partial<LabelProps>): void {
+    // The overflow mode first: under "none" every other change resizes the node to the text,
+    // which would throw away the box a wrapping label is given.
+    if (p.overflow !== undefined) this.overflow = p.overflow;
     Object.assign(this, p);
   }
 

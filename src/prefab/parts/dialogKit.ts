@@ -8,10 +8,14 @@ import { tipsLbl, tipsLblTemplate } from "../../effects/tipsLbl";
 import {
   componentAt,
   EventCustom,
+  easeOut,
+  fadeTo,
   instantiate,
   Label,
   type Node,
   random,
+  scaleTo,
+  sequence,
   Toggle,
   Widget,
 } from "../../engine";
@@ -23,6 +27,7 @@ import * as utils from "../../global/utils";
 import { getHostKind } from "../../host/hostKind";
 import { basePlatfrom } from "../../platform/basePlatfrom";
 import * as Platfrom from "../../platform/platform";
+import { TINT_REACH } from "./dialogTemplates";
 import { type RunToggle, takeRunToggle } from "./runToggles";
 
 /** Stands in for the adapter before the platform is set up: every host service does nothing. */
@@ -104,7 +109,7 @@ export function showFloatingLabel(parent: Node, text: string): void {
  * 1.5 screens and the view doubles itself (a little less across) to fill the screen.
  */
 export function fitToZoomedCamera(view: Node, bgColor: Node | null): void {
-  bgColor?.setContentSize(1.5 * DESIGN_WIDTH, 1.5 * DESIGN_HEIGHT);
+  bgColor?.setContentSize(TINT_REACH * DESIGN_WIDTH, TINT_REACH * DESIGN_HEIGHT);
   view.setScale(1.9, 2);
 }
 
@@ -145,7 +150,32 @@ export function openDialog(view: Node, parts: DialogParts): { adapter: basePlatf
   if (parts.zoomedTint) fitToZoomedCamera(view, parts.zoomedTint);
   if (parts.area) setAreaHeight(parts.area.node, heightByPolicy(parts.area.heights));
   if (parts.pulse) utils.nodeScale(parts.pulse);
+  popIn(view, parts.zoomedTint ?? view.getChildByName("bgColor"));
   return { adapter: host(), oppo: getHostKind() === "oppo" };
+}
+
+/** How long a dialog takes to pop in, and its tint to fade in, in seconds. */
+export const POP_IN_TIME = 0.18;
+const TINT_FADE_TIME = 0.22;
+
+/**
+ * The opening motion every dialog shares: the view grows to its size from a little smaller
+ * with a soft overshoot, while its tint fades in from clear.
+ */
+export function popIn(view: Node, tintNode: Node | null): void {
+  const sx = view.scaleX;
+  const sy = view.scaleY;
+  view.setScale(sx * 0.86, sy * 0.86);
+  view.runAction(
+    sequence(
+      scaleTo(POP_IN_TIME * 0.7, sx * 1.03, sy * 1.03).easing(easeOut(2)),
+      scaleTo(POP_IN_TIME * 0.3, sx, sy),
+    ),
+  );
+  if (!tintNode) return;
+  const opacity = tintNode.opacity;
+  tintNode.opacity = 0;
+  tintNode.runAction(fadeTo(TINT_FADE_TIME, opacity));
 }
 
 /**

@@ -26,19 +26,24 @@ export function dialogRoot(name: string, children: NodeTemplate[]): NodeTemplate
 }
 
 /**
- * The dark tint behind a dialog (`bgColor`); it stretches to any size it is given. It reaches past
- * the screen so its soft edges never show.
+ * The dark tint behind a dialog (`bgColor`); it stretches to any size it is given. It reaches
+ * twice the design screen each way, past the taller screens' extra world, so its edges never
+ * show, and it swallows the touches there that the view's own box does not cover.
  */
 export function tint(opacity = 170): NodeTemplate {
   return {
     name: "bgColor",
-    width: VIEW_WIDTH * 1.2,
-    height: VIEW_HEIGHT * 1.2,
+    width: VIEW_WIDTH * TINT_REACH,
+    height: VIEW_HEIGHT * TINT_REACH,
     color: "000000",
     opacity,
+    blockInput: true,
     sprite: { atlas: UI_KIT, frame: "white.png" },
   };
 }
+
+/** How many design screens a dialog's tint spans each way. */
+export const TINT_REACH = 2;
 
 /** The cream (or pink) dialog panel. */
 export function panel(width: number, height: number, y = 0, frame = "panel.png"): NodeTemplate {

@@ -221,6 +221,19 @@ function parachute(): string {
 export function playFieldSheet(): FrameArt[] {
   const f = (name: string, w: number, h: number, svg: string): FrameArt => ({ name, w, h, svg });
   return [
+    // The sky: drawn pale and tinted with the backdrop colour, deeper at the top, paler near the ground.
+    f(
+      "sky.png",
+      16,
+      256,
+      defs(
+        linear("sky", [
+          [0, "#c9d9f2"],
+          [0.55, "#eef3fb"],
+          [1, "#ffffff"],
+        ]),
+      ) + rect(0, 0, 16, 256, 0, { fill: "url(#sky)" }),
+    ),
     f("bg_component_1.png", 375, 300, hillsDeco()),
     f("bg_component_2.png", 375, 300, towersDeco()),
     f("bg_component_3.png", 375, 300, crystalsDeco()),
