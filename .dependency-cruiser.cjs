@@ -15,7 +15,10 @@ const LAYERS = [
     name: "controller, play field, hall and scenes",
     path: "^src/(mainGame\\.ts$|play/|hall/|scenes/|loading\\.ts$)",
   },
-  { name: "entries and harness", path: "^src/(main\\.ts$|devDialogs\\.ts$|gallery/|testing/)" },
+  {
+    name: "entries and harness",
+    path: "^src/(main\\.ts$|minigame\\.ts$|devDialogs\\.ts$|gallery/|testing/)",
+  },
 ];
 
 const higherThan = (index) =>

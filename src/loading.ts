@@ -1,6 +1,6 @@
 import { Component, director, type Label, log, type ProgressBar } from "./engine";
 import * as define from "./global/define";
-import { updataWxToMoreGameData } from "./global/request/endpoints";
+import { sendKeptRecordUpload, updataWxToMoreGameData } from "./global/request/endpoints";
 import { loadCodePackage } from "./platform/codePackage";
 import * as Platfrom from "./platform/platform";
 
@@ -33,6 +33,7 @@ export class loading extends Component {
     Platfrom.init();
     define.init();
     updataWxToMoreGameData();
+    sendKeptRecordUpload();
     director.preloadScene("mainGame", null, (err) => {
       if (err) log.warn(err.message);
       if (!this.isValid) return;

@@ -10,7 +10,7 @@
 import { log, storage } from "../engine";
 import { storesNumbersAsText } from "../host/hostChecks";
 import { getBaseMission } from "./missionRecord";
-import { getBaseRecordEvent, type LocalPlayerRecord } from "./records";
+import { getBaseRecordEvent, type KeptRecordUpload, type LocalPlayerRecord } from "./records";
 import { getBaseClothesList, getBaseDoufuList } from "./shopItem";
 import { type Counter, keys, MEIZU_PLAIN_TEXT_KEYS, type StorageKey, type StoredValues } from "./storageKeys";
 import {
@@ -47,6 +47,20 @@ function localPlayerOrCounter(v: unknown): LocalPlayerRecord | Counter | null {
   };
 }
 
+/** A kept upload: an open id and a record object; `false` (or anything else) reads as none kept. */
+function keptUpload(v: unknown): KeptRecordUpload | false | null {
+  if (v === false) return false;
+  if (!isPlainObject(v) || !isPlainObject(v.data)) return null;
+  const uidOk = typeof v.uid === "string" || typeof v.uid === "number";
+  const appidOk = typeof v.appid === "string" || v.appid === null;
+  if (!uidOk || !appidOk) return null;
+  return {
+    appid: v.appid as string | null,
+    uid: v.uid as string | number,
+    data: v.data as unknown as KeptRecordUpload["data"],
+  };
+}
+
 /** What a fresh installation reads; each call makes a new copy. */
 const DEFAULTS: Table<"default"> = {
   coinRecord1: zeroText,
@@ -73,6 +87,7 @@ const DEFAULTS: Table<"default"> = {
   recordEvent1: getBaseRecordEvent,
   isOpenSchema: () => false,
   redeemCodeList: () => [],
+  keptRecordUpload1: () => false,
 };
 
 /** Accepts a parsed value in the form its key holds (repairing tables), or null. */
@@ -102,6 +117,7 @@ const FORMS: Table<"form"> = {
   recordEvent1: readRecordEvent,
   isOpenSchema: flag,
   redeemCodeList: readRedeemCodeList,
+  keptRecordUpload1: keptUpload,
 };
 
 function storedText(key: StorageKey): string | null {

@@ -71,3 +71,13 @@ export interface MatchPlayerInfo {
    */
   guest?: boolean;
 }
+
+/**
+ * A player-record upload of the web page that failed because the network was off, kept to be
+ * sent at the next start: the request body as it was to go out.
+ */
+export interface KeptRecordUpload {
+  appid: string | null;
+  uid: string | number;
+  data: UserInfo | LocalPlayerRecord;
+}

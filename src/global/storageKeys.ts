@@ -3,7 +3,7 @@
  * lives under, the form stored there and what a fresh installation reads.
  */
 import type { AchievementTable, MissionTable } from "./missionRecord";
-import type { LocalPlayerRecord, RecordEventFlags } from "./records";
+import type { KeptRecordUpload, LocalPlayerRecord, RecordEventFlags } from "./records";
 import type { OutfitList, TofuSkinList } from "./shopItem";
 
 export const keys = {
@@ -34,6 +34,8 @@ export const keys = {
   recordEvent: "recordEvent1",
   isOpenSchema: "isOpenSchema",
   redeemCodeList: "redeemCodeList",
+  /** The web page's player-record upload kept while the network was off; false for none. */
+  keptRecordUpload: "keptRecordUpload1",
 } as const;
 
 export type StorageKey = (typeof keys)[keyof typeof keys];
@@ -69,6 +71,7 @@ export interface StoredValues {
   recordEvent1: RecordEventFlags;
   isOpenSchema: boolean;
   redeemCodeList: string[];
+  keptRecordUpload1: KeptRecordUpload | false;
 }
 
 /** Keys that the Meizu host hands back as plain text, without the JSON quotes. */

@@ -95,8 +95,23 @@ describe("utf8", () => {
     ["a lone continuation byte", [0x80]],
     ["a truncated sequence", [0xe8, 0xb1]],
     ["an overlong form", [0xc0, 0xaf]],
+    ["an overlong three-byte form", [0xe0, 0x80, 0xaf]],
+    ["an encoded surrogate half", [0xed, 0xa0, 0x80]],
+    ["a code point past U+10FFFF", [0xf4, 0x90, 0x80, 0x80]],
+    ["a lead byte that starts nothing", [0xf8, 0x88, 0x80, 0x80, 0x80]],
   ])("rejects %s", (_, bytes) => {
     expect(utf8Decode(Uint8Array.from(bytes))).toBeUndefined();
+  });
+
+  it("agrees with the platform's codec on the edges of each byte length", () => {
+    const text = "\u0000\u007f\u0080\u07ff\u0800\ud7ff\ue000\ufeff\uffff\u{10000}\u{10ffff}a豆😀";
+    const platform = new TextEncoder().encode(text);
+    expect([...utf8Encode(text)]).toEqual([...platform]);
+    expect(utf8Decode(platform)).toBe(new TextDecoder("utf-8", { ignoreBOM: true }).decode(platform));
+  });
+
+  it("writes a lone surrogate half as the replacement character, as the platform does", () => {
+    expect([...utf8Encode("a\ud800b")]).toEqual([...new TextEncoder().encode("a\ud800b")]);
   });
 });
 

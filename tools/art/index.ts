@@ -10,6 +10,7 @@ import {
 } from "./fx/fxSkeletons";
 import { shopkeeperFrames, shopkeeperSkeleton } from "./fx/shopkeeper";
 import { girlFrames, girlSkeletons } from "./girl/index";
+import { APP_ICONS, appIcon } from "./sheets/appIcon";
 import { avatarSheet } from "./sheets/avatars";
 import { coinSheet } from "./sheets/coin";
 import { logoSheet } from "./sheets/logo";
@@ -25,6 +26,9 @@ import { tofuSkeleton } from "./tofu/tofuSkeleton";
 /** Draws every atlas and skeleton of the game into the assets folder. */
 export function buildArt(assetsDir: string): void {
   writeAtlas(assetsDir, "ui/kit", uiKitSheet());
+  for (const icon of APP_ICONS) {
+    writeImage(assetsDir, `icons/${icon.name}`, icon.size, icon.size, appIcon(icon.size, icon.maskable));
+  }
   writeAtlas(assetsDir, "img/coin", coinSheet());
   writeAtlas(assetsDir, "img/headIconList", avatarSheet(), { pad: 1 });
   writeAtlas(assetsDir, "img/matchLevel", matchLevelSheet());

@@ -1,8 +1,8 @@
 import type { DesignSize } from "../design";
 import { director } from "../director";
 import { installEngine } from "../install";
-import { formatLogArgs, type Logger, type LogLevel } from "../log";
 import { CanvasRenderer, type Insets } from "../render/renderer";
+import { createCanvasSurface } from "../render/surface";
 import { cssFont, setFontStack } from "../render/textLayout";
 import { createFontWatcher } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
@@ -14,15 +14,10 @@ import { createBrowserHttp } from "./browserHttp";
 import { attachBrowserInput } from "./browserInput";
 import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
 import { createBrowserStorage } from "./browserStorage";
+import { type BrowserLogLine, keptLogger } from "./keptLog";
 import { MemoryStorage } from "./memoryStorage";
 
-/** How many recent log lines the page keeps for the debug view. */
-const KEPT_LOG_LINES = 500;
-
-export interface BrowserLogLine {
-  level: LogLevel;
-  text: string;
-}
+export type { BrowserLogLine } from "./keptLog";
 
 export interface BrowserEngine {
   canvas: HTMLCanvasElement;
@@ -96,15 +91,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   stage.appendChild(canvas);
 
   const logs: BrowserLogLine[] = [];
-  const logger: Logger = {
-    write(level, args) {
-      logs.push({ level, text: formatLogArgs(args) });
-      if (logs.length > KEPT_LOG_LINES) logs.splice(0, logs.length - KEPT_LOG_LINES);
-      if (level === "error") console.error(...args);
-      else if (level === "warn") console.warn(...args);
-      else console.log(...args);
-    },
-  };
+  const logger = keptLogger(logs);
   const audio = new BrowserAudioEngine();
   const storage = pageStorage();
   installEngine({
@@ -117,7 +104,11 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   });
   setFontStack(options.fontStack);
 
-  const renderer = new CanvasRenderer(canvas, { fonts: createFontWatcher(), background: options.background });
+  const renderer = new CanvasRenderer(canvas, {
+    createSurface: createCanvasSurface,
+    fonts: createFontWatcher(),
+    background: options.background,
+  });
   const measureCtx = document.createElement("canvas").getContext("2d");
   if (measureCtx) {
     setTextMeasurer((text, fontSize, fontFamily, bold) => {

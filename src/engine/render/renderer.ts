@@ -11,14 +11,14 @@ import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
-import { createCanvasSurface, type SurfaceFactory } from "./surface";
+import type { SurfaceFactory } from "./surface";
 import type { MeasureText } from "./textLayout";
 import { TintCache } from "./tintCache";
 import { canvasToDesign, fitViewport, type Viewport } from "./viewport";
 
 export interface RendererOptions {
-  /** Makes offscreen bitmaps (label and shape rasters, tinted copies). */
-  createSurface?: SurfaceFactory;
+  /** Makes offscreen bitmaps (label and shape rasters, tinted copies): the host's own canvases. */
+  createSurface: SurfaceFactory;
   fonts?: FontWatcher;
   /** Measures text for label layout; defaults to a canvas's measureText. */
   measure?: MeasureText;
@@ -69,13 +69,13 @@ export class CanvasRenderer {
 
   constructor(
     readonly canvas: HTMLCanvasElement,
-    options: RendererOptions = {},
+    options: RendererOptions,
   ) {
     // Opaque: every frame paints the whole design screen, and the page need not blend it.
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("2D canvas context unavailable");
     this.ctx = ctx;
-    const createSurface = options.createSurface ?? createCanvasSurface;
+    const createSurface = options.createSurface;
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
     this.tints = new TintCache(createSurface);

@@ -63,7 +63,7 @@ export function httpRequest<P extends ApiPath>(
   method: string | undefined,
   path: P,
   success: (reply: Replies[P]) => void,
-  fail?: () => void,
+  fail?: (status: number) => void,
 ): void {
   const group: PathGroup = PATH_GROUP[path];
   const verb = (method ?? "post").toUpperCase();
@@ -74,7 +74,7 @@ export function httpRequest<P extends ApiPath>(
   const onDone = (status: number, text: string): void => {
     if (!isSuccessStatus(status)) {
       log.warn(`失败回调函数: ${path}`, status);
-      fail?.();
+      fail?.(status);
       return;
     }
     const reply = readReply(text, keyOf(group), path);

@@ -10,7 +10,9 @@ import {
   getVedioRankingDataList,
   httpRequest,
   sendAddVedioId,
+  sendKeptRecordUpload,
   updataWxToMoreGameData,
+  uploadUserRecord,
 } from "../../../src/global/request";
 import type { HostKind } from "../../../src/host/hostKind";
 import * as Platfrom from "../../../src/platform/platform";
@@ -321,4 +323,85 @@ describe("best-score upload on a new open id", () => {
       { title: "", content: "网络错误", showCancel: false },
     ]);
   });
+});
+
+describe("a web upload made while the network is off", () => {
+  const record = { nickName: "豆腐", headUrl: "", score: 42 };
+  const KEPT = "keptRecordUpload1";
+  const uploads = () => http().requests.filter((r) => r.url.endsWith("/api/updatedata"));
+  const alerts = () =>
+    hosts.calls.filter((c) => /(showModal|showDialog)$/.test(c.path) || c.path === "alert");
+
+  /** Uploads once with the network down, then starts again with what was stored. */
+  function keptAcrossARestart(): void {
+    boot("web");
+    Platfrom.init();
+    http().unroutedFails = true;
+    uploadUserRecord(7001, record);
+    eng.advance(100);
+    const stored = eng.storage.getItem(KEPT);
+    boot("web", stored ? { [KEPT]: stored } : {});
+    Platfrom.init();
+  }
+
+  it("is kept without an alert and sent, the same, at the next start", () => {
+    keptAcrossARestart();
+    expect(alerts()).toEqual([]);
+    http().on("/api/updatedata", () => seal(JSON.stringify({ data: {} }), dataKey));
+    sendKeptRecordUpload();
+    expect(uploads()).toHaveLength(1);
+    expect(sentJson(uploads()[0]!, dataKey)).toEqual({ appid: getRankingAppid(), uid: 7001, data: record });
+    eng.advance(100);
+    expect(eng.storage.getItem(KEPT)).toBe("false");
+    sendKeptRecordUpload();
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it.each([
+    ["the network is still off", 0, true],
+    ["the server refuses it", 500, false],
+  ])("at the next start, when %s, is kept again: %s", (_, status, keptAgain) => {
+    keptAcrossARestart();
+    http().on("/api/updatedata", () => ({ status, text: "" }));
+    sendKeptRecordUpload();
+    eng.advance(100);
+    expect(eng.storage.getItem(KEPT) !== "false").toBe(keptAgain);
+    expect(alerts()).toEqual([]);
+  });
+
+  it("is dropped once a newer upload has gone through", () => {
+    keptAcrossARestart();
+    http().on("/api/updatedata", () => seal(JSON.stringify({ data: {} }), dataKey));
+    uploadUserRecord(7001, { ...record, score: 50 });
+    eng.advance(100);
+    sendKeptRecordUpload();
+    expect(uploads().map((r) => (sentJson(r, dataKey) as { data: { score: number } }).data.score)).toEqual([
+      50,
+    ]);
+  });
+
+  it("is refused by the server like any other: the alert shows and nothing is kept", () => {
+    boot("web");
+    Platfrom.init();
+    http().on("/api/updatedata", () => ({ status: 500, text: "" }));
+    uploadUserRecord(7001, record);
+    eng.advance(100);
+    expect(alerts()).toHaveLength(1);
+    expect(eng.storage.getItem(KEPT)).toBeNull();
+  });
+
+  it.each<HostKind>(["qq", "wechat", "bytedance", "oppo"])(
+    "is not kept on %s, which alerts as before",
+    (kind) => {
+      boot(kind, { [KEPT]: JSON.stringify({ appid: "x", uid: 1, data: record }) });
+      Platfrom.init();
+      http().unroutedFails = true;
+      sendKeptRecordUpload();
+      expect(uploads()).toEqual([]);
+      uploadUserRecord("open-1", record);
+      eng.advance(100);
+      expect(alerts()).toHaveLength(1);
+      expect(eng.storage.getItem(KEPT)).toBe(JSON.stringify({ appid: "x", uid: 1, data: record }));
+    },
+  );
 });
