@@ -7,6 +7,7 @@ import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
+import { previewHostAsked } from "./preview/previewChoice";
 import { registerScenes, START_SCENE } from "./scenes/registerScenes";
 
 declare global {
@@ -34,13 +35,25 @@ if (import.meta.env.DEV || params.has("debug")) {
 }
 
 // Development pages load on demand so the game itself does not ship them in its first chunk.
-if (params.has("gallery")) {
-  import("./gallery/gallery").then((m) => m.openGallery(engine));
-} else if (params.has("dialogs")) {
-  import("./devDialogs").then((m) => m.openDevDialogs(params));
-} else if (params.get("bench") === "render") {
-  import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
-} else {
+function openPage(): void {
+  if (params.has("gallery")) {
+    import("./gallery/gallery").then((m) => m.openGallery(engine));
+  } else if (params.has("dialogs")) {
+    import("./devDialogs").then((m) => m.openDevDialogs(params));
+  } else if (params.get("bench") === "render") {
+    import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
+  } else {
+    startGame();
+  }
+}
+
+// The host preview, a developer tool, loads only when a host is asked for or was picked before:
+// its simulated host objects must be in place before the game (or a dialog) looks for its host.
+const previewHost = previewHostAsked(params);
+if (previewHost === null) openPage();
+else import("./preview/preview").then((m) => m.startPreview(previewHost)).then(openPage);
+
+function startGame(): void {
   registerScenes();
   // On a desktop the space bar taps the play field, as a finger on the display layer would.
   setSpaceBarTarget(() => find("Canvas/gameUi"));

@@ -48,6 +48,8 @@ export interface FakeCall {
   readonly args: unknown[];
   /** What the fake returned to the game. */
   readonly returned: unknown;
+  /** The fake object the method was called on, as the game sees it. */
+  readonly target?: Record<string, unknown>;
   /** Runs `success(res)` then `complete()` of the call's first object argument. */
   succeed(res?: unknown): void;
   /** Runs `fail(err)` then `complete()` of the call's first object argument. */
@@ -173,7 +175,7 @@ class FakeObject implements FakeObjectHandle {
     } else if (event && !event.add && args.length === 0) {
       this.listeners.delete(event.name);
     }
-    return this.hosts.record(path, method, args);
+    return this.hosts.record(path, method, args, this.proxy);
   }
 }
 
@@ -191,6 +193,7 @@ class RecordedCall implements FakeCall {
   constructor(
     readonly path: string,
     readonly args: unknown[],
+    readonly target?: Record<string, unknown>,
   ) {}
 
   makePromise(): Promise<unknown> {
@@ -236,6 +239,7 @@ export class FakeHosts {
   private readonly objects = new Map<string, FakeObject>();
   private readonly returnValues = new Map<string, unknown>();
   private readonly installed = new Set<string>();
+  private readonly observers: ((call: FakeCall) => void)[] = [];
 
   /** The fake global objects, by name, as the game sees them. */
   get wx(): Record<string, unknown> | undefined {
@@ -300,9 +304,17 @@ export class FakeHosts {
     object.remove(key);
   }
 
+  /**
+   * Runs `fn` after every call, once its return value is fixed: the interactive host preview
+   * answers calls through it as a person clicks.
+   */
+  observe(fn: (call: FakeCall) => void): void {
+    this.observers.push(fn);
+  }
+
   /** @internal called by the fake objects */
-  record(path: string, method: string, args: unknown[]): unknown {
-    const call = new RecordedCall(path, args);
+  record(path: string, method: string, args: unknown[], target?: Record<string, unknown>): unknown {
+    const call = new RecordedCall(path, args, target);
     this.calls.push(call);
     if (this.returnValues.has(path)) {
       const value = this.returnValues.get(path);
@@ -312,6 +324,7 @@ export class FakeHosts {
     } else if (method === "load" || method === "show") {
       call.returned = call.makePromise();
     }
+    for (const observer of this.observers) observer(call);
     return call.returned;
   }
 

@@ -32,6 +32,19 @@ describe("fake hosts", () => {
     expect(hosts.object("wx.createRewardedVideoAd")!.listenerCount("close")).toBe(0);
   });
 
+  it("tells an observer of each call once its answer is fixed, with the object it was made on", () => {
+    const hosts = installFakeHost("wechat");
+    const seen: { path: string; target: unknown; returned: unknown }[] = [];
+    hosts.observe((call) => seen.push({ path: call.path, target: call.target, returned: call.returned }));
+    const banner = wx().createBannerAd!({ adUnitId: "b" }) as Record<string, AnyFn>;
+    const shown = banner.show!();
+    expect(seen.map((c) => c.path)).toEqual(["wx.createBannerAd", "wx.createBannerAd.show"]);
+    expect(seen[0]!.target).toBe(wx());
+    expect(seen[0]!.returned).toBe(banner);
+    expect(seen[1]!.target).toBe(banner);
+    expect(seen[1]!.returned).toBe(shown);
+  });
+
   it("fires host-wide show and hide events", () => {
     const hosts = installFakeHost("qq");
     const onHide = vi.fn();
