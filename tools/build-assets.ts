@@ -33,15 +33,22 @@ export function writeIndex(dir: string): void {
   const atlasFiles = files.filter((f) => f.endsWith(".atlas.json"));
   const atlasBase = new Set(atlasFiles.map((f) => f.slice(0, -".atlas.json".length)));
   const atlasPages = new Set(
-    atlasFiles.map((f) => {
-      const { image } = JSON.parse(readFileSync(join(dir, f), "utf8")) as { image: string };
-      return f.replace(/[^/]+$/, image);
+    atlasFiles.flatMap((f) => {
+      const { image, pages } = JSON.parse(readFileSync(join(dir, f), "utf8")) as {
+        image: string;
+        pages?: string[];
+      };
+      return (pages ?? [image]).map((page) => f.replace(/[^/]+$/, page));
     }),
   );
   for (const f of files) {
     if (f === "index.json") continue;
     if (f.endsWith(".atlas.json")) index.atlases.push(f.slice(0, -".atlas.json".length));
-    else if (/\.(wav|mp3|ogg)$/.test(f)) index.audio.push(f.replace(/\.[^.]+$/, ""));
+    else if (/\.(wav|mp3|ogg)$/.test(f)) {
+      // A clip ships as MP3 with a WAV fallback beside it: one resource path for both.
+      const clip = f.replace(/\.[^.]+$/, "");
+      if (!index.audio.includes(clip)) index.audio.push(clip);
+    } else if (/^audio\/(.+\/)?loops\.json$/.test(f)) continue;
     else if (f.endsWith(".png")) {
       if (!atlasPages.has(f)) index.images.push(f.slice(0, -".png".length));
     } else if (f.endsWith(".json")) {

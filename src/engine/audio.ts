@@ -3,6 +3,12 @@ export interface AudioClip {
   path: string;
   url: string;
   data?: unknown;
+  /**
+   * Where one seamless period lies in the decoded sound, in seconds, for a clip whose file holds
+   * margins round its loop (compressed audio pads the start and the end). Music played looped
+   * starts at `start` and wraps from `end` back to `start`.
+   */
+  loop?: { start: number; end: number };
 }
 
 /** One looping music channel and one-shot effects, each with a volume in [0, 1]. */

@@ -66,6 +66,13 @@ class Resources {
   private cache = new Map<string, Entry>();
   private templates = new Map<string, NodeTemplate>();
   private queue: (() => void)[] = [];
+  /**
+   * Skeleton animations by their text: outfits of one rig carry the same animations, and every
+   * skeleton loaded with them gets the one copy (most of each file), not one copy each.
+   */
+  private sharedAnimations = new Map<string, unknown>();
+  /** Atlases being read, with everyone waiting on each: skeletons sharing an atlas read it once. */
+  private atlasesInFlight = new Map<string, Settle<SpriteAtlas>[]>();
 
   setSource(s: AssetSource): void {
     this.source = s;
@@ -121,6 +128,8 @@ class Resources {
 
   reset(): void {
     this.cache.clear();
+    this.atlasesInFlight.clear();
+    this.sharedAnimations.clear();
     this.templates.clear();
     this.queue = [];
   }
@@ -203,10 +212,10 @@ class Resources {
       else settle(null, v);
     };
     if (type === "json") this.readJson(`${path}.json`, pass);
-    else if (type === "atlas") this.fetchAtlas(path, pass);
+    else if (type === "atlas") this.sharedAtlas(path, pass);
     else if (type === "skeleton") this.fetchSkeleton(path, pass);
     else if (type === "audio") {
-      const file = hasExtension(path) ? path : `${path}.wav`;
+      const file = hasExtension(path) ? path : `${path}.mp3`;
       const src = this.source;
       this.read(
         () => src.loadAudioSync?.(file),
@@ -223,24 +232,74 @@ class Resources {
     } else pass(new Error(`unknown asset type ${String(type)}`));
   }
 
+  /** Puts the one copy of identical animations into a skeleton's JSON. */
+  private shareAnimations(json: unknown): void {
+    const raw = json as { animations?: unknown } | null;
+    if (typeof raw?.animations !== "object" || raw.animations === null) return;
+    const key = JSON.stringify(raw.animations);
+    const known = this.sharedAnimations.get(key);
+    if (known) raw.animations = known;
+    else this.sharedAnimations.set(key, raw.animations);
+  }
+
+  /** Reads an atlas once however many ask for it while it is on its way. */
+  private sharedAtlas(path: string, settle: Settle<SpriteAtlas>): void {
+    const waiting = this.atlasesInFlight.get(path);
+    if (waiting) {
+      waiting.push(settle);
+      return;
+    }
+    const all = [settle];
+    this.atlasesInFlight.set(path, all);
+    this.fetchAtlas(path, (err, atlas) => {
+      this.atlasesInFlight.delete(path);
+      for (const s of all) s(err, atlas);
+    });
+  }
+
+  /**
+   * An atlas file and its page images: `image` names the page, or `pages` lists several, and a
+   * frame on a page after the first says which (`page`, counted from 0).
+   */
   private fetchAtlas(path: string, settle: Settle<SpriteAtlas>): void {
     this.readJson(`${path}.atlas.json`, (err, raw) => {
       if (err) return settle(err);
       const data = raw as {
         image?: unknown;
-        frames?: Record<string, { x: number; y: number; w: number; h: number }>;
+        pages?: unknown;
+        frames?: Record<string, { x: number; y: number; w: number; h: number; page?: number }>;
       };
-      if (typeof data?.image !== "string" || typeof data.frames !== "object" || !data.frames) {
+      const pages = Array.isArray(data?.pages) ? data.pages : [data?.image];
+      if (
+        pages.length === 0 ||
+        pages.some((p) => typeof p !== "string") ||
+        typeof data.frames !== "object" ||
+        !data.frames
+      ) {
         return settle(new Error("atlas needs an image name and a frames table"));
       }
       const frames = data.frames;
-      this.readImage(dirOf(path) + data.image, (imgErr, img) => {
-        if (imgErr) return settle(imgErr);
-        const map = new Map<string, SpriteFrame>();
-        for (const [name, f] of Object.entries(frames)) {
-          map.set(name, new SpriteFrame(img!, new Rect(f.x, f.y, f.w, f.h), name));
-        }
-        settle(null, new SpriteAtlas(path, map));
+      const images: ImageSource[] = new Array(pages.length);
+      let left = pages.length;
+      let failed = false;
+      (pages as string[]).forEach((page, p) => {
+        this.readImage(dirOf(path) + page, (imgErr, img) => {
+          if (failed) return;
+          if (imgErr) {
+            failed = true;
+            return settle(imgErr);
+          }
+          images[p] = img!;
+          if (--left > 0) return;
+          const map = new Map<string, SpriteFrame>();
+          for (const [name, f] of Object.entries(frames)) {
+            const image = images[f.page ?? 0];
+            if (!image)
+              return settle(new Error(`frame "${name}" is on page ${f.page}, which the atlas does not list`));
+            map.set(name, new SpriteFrame(image, new Rect(f.x, f.y, f.w, f.h), name));
+          }
+          settle(null, new SpriteAtlas(path, map));
+        });
       });
     });
   }
@@ -249,12 +308,13 @@ class Resources {
   private fetchSkeleton(path: string, settle: Settle<SkeletonAsset>): void {
     this.readJson(`${path}.json`, (err, json) => {
       if (err) return settle(err);
+      this.shareAnimations(json);
       const images = (json as { skeleton?: { images?: unknown } })?.skeleton?.images;
       if (typeof images !== "string" || images === "") return settle(null, { path, json, atlas: null });
       const atlasPath = images.replace(/\/+$/, "").replace(/\.atlas\.json$/, "");
       const cached = this.get(atlasPath, "atlas");
       if (cached) return settle(null, { path, json, atlas: cached });
-      this.fetchAtlas(atlasPath, (atlasErr, atlas) => {
+      this.sharedAtlas(atlasPath, (atlasErr, atlas) => {
         if (atlasErr) return settle(new Error(`its atlas "${atlasPath}": ${atlasErr.message}`));
         if (!this.cache.has(`atlas:${atlasPath}`)) {
           this.cache.set(`atlas:${atlasPath}`, { value: atlas, loaded: true, waiters: [] });

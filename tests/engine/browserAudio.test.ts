@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserAudioEngine } from "../../src/engine/backends/browserAudio";
 
-class FakeBuffer {}
+class FakeBuffer {
+  duration = 10;
+}
 
 /** Records the sources started on it; `state` starts as a browser leaves it before a gesture. */
 class FakeContext {
@@ -9,6 +11,12 @@ class FakeContext {
   readonly destination = {};
   readonly started: FakeSource[] = [];
   readonly gains: { gain: { value: number } }[] = [];
+  resumes = 0;
+  readonly decoded: ArrayBuffer[] = [];
+  decodeAudioData(bytes: ArrayBuffer) {
+    this.decoded.push(bytes);
+    return Promise.resolve(new FakeBuffer());
+  }
   createGain() {
     const g = { gain: { value: 1 }, connect() {} };
     this.gains.push(g);
@@ -19,6 +27,7 @@ class FakeContext {
     return s;
   }
   resume() {
+    this.resumes++;
     this.state = "running";
     return Promise.resolve();
   }
@@ -27,12 +36,16 @@ class FakeContext {
 class FakeSource {
   buffer: unknown = null;
   loop = false;
+  loopStart = 0;
+  loopEnd = 0;
+  offset = -1;
   stopped = false;
   onended: (() => void) | null = null;
   constructor(private readonly ctx: FakeContext) {}
   connect() {}
   disconnect() {}
-  start() {
+  start(_when = 0, offset = 0) {
+    this.offset = offset;
     this.ctx.started.push(this);
   }
   stop() {
@@ -43,6 +56,7 @@ class FakeSource {
 const clip = (path: string) => ({ path, url: path, data: new FakeBuffer() });
 
 let ctx: FakeContext;
+let made: number;
 let audio: BrowserAudioEngine;
 let warnings: unknown[][];
 
@@ -53,7 +67,11 @@ beforeEach(() => {
     warnings.push(args);
   });
   ctx = new FakeContext();
-  audio = new BrowserAudioEngine(() => ctx as unknown as AudioContext);
+  made = 0;
+  audio = new BrowserAudioEngine(() => {
+    made++;
+    return ctx as unknown as AudioContext;
+  });
 });
 
 afterEach(() => {
@@ -62,15 +80,69 @@ afterEach(() => {
 });
 
 describe("browser audio", () => {
-  it("starts music asked for before the first gesture once the page is touched", () => {
+  it("makes its context at load and only resumes it on gestures, so the first tap does no set-up", () => {
+    expect(made).toBe(1);
+    expect(ctx.gains).toHaveLength(2);
+    audio.unlock();
+    audio.unlock();
+    expect([made, ctx.resumes, ctx.state]).toEqual([1, 1, "running"]);
+  });
+
+  it("makes the context at a gesture when it could not be made at load", () => {
+    let fail = true;
+    const late = new FakeContext();
+    const a = new BrowserAudioEngine(() => {
+      if (fail) throw new Error("no audio device");
+      return late as unknown as AudioContext;
+    });
+    a.playMusic(clip("audio/bgm"), true);
+    fail = false;
+    a.unlock();
+    expect([late.started.length, late.state]).toEqual([1, "running"]);
+  });
+
+  it("decodes with the page's context while it is still suspended", async () => {
+    const bytes = new ArrayBuffer(4);
+    await expect(audio.decode(bytes)).resolves.toBeInstanceOf(FakeBuffer);
+    expect(ctx.decoded).toEqual([bytes]);
+    expect(ctx.state).toBe("suspended");
+  });
+
+  it("music asked for before the first gesture waits on the suspended context and sounds once it runs", () => {
     audio.playMusic(clip("audio/bgm"), true);
     expect(audio.isMusicPlaying()).toBe(true);
-    expect(ctx.started).toEqual([]);
+    expect(ctx.started).toHaveLength(1);
+    expect(ctx.state).toBe("suspended");
     audio.unlock();
+    expect(ctx.state).toBe("running");
     expect(ctx.started).toHaveLength(1);
     expect(ctx.started[0]!.loop).toBe(true);
-    audio.unlock();
-    expect(ctx.started).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: "a clip with loop points loops inside them, from their start",
+      loop: true,
+      span: { start: 0.3, end: 8.3 },
+      want: [0.3, 8.3, 0.3],
+    },
+    { name: "a clip without loop points loops whole", loop: true, span: undefined, want: [0, 0, 0] },
+    {
+      name: "loop points past the decoded end are ignored",
+      loop: true,
+      span: { start: 1, end: 11 },
+      want: [0, 0, 0],
+    },
+    {
+      name: "a single play starts at the beginning",
+      loop: false,
+      span: { start: 0.3, end: 8.3 },
+      want: [0, 0, 0],
+    },
+  ])("$name", ({ loop, span, want }) => {
+    audio.playMusic({ ...clip("audio/bgm"), loop: span }, loop);
+    const s = ctx.started[0]!;
+    expect([s.loopStart, s.loopEnd, s.offset]).toEqual(want);
   });
 
   it("drops effects before the first gesture instead of bursting them out later", async () => {

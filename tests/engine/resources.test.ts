@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { resources, type SkeletonAsset, type SpriteAtlas } from "../../src/engine";
+import { skeletonDataOf } from "../../src/engine/skeleton/skeleton";
 import { pngSize } from "../../src/testing/diskAssets";
+import { rigJson } from "./skeletonFixture";
 import { stage } from "./stage";
 
 /** The first 24 bytes of a PNG: signature, IHDR length and type, width, height. */
@@ -38,7 +40,18 @@ function assetFolder(): string {
     join(root, "spine/girl_01.json"),
     JSON.stringify({ skeleton: { images: "spine/girl" }, bones: [] }),
   );
-  writeFileSync(join(root, "audio/jump.wav"), "RIFF");
+  writeFileSync(join(root, "audio/jump.mp3"), "ID3");
+  writeFileSync(join(root, "img/big.png"), pngHeader(100, 50));
+  writeFileSync(join(root, "img/big_2.png"), pngHeader(30, 40));
+  const paged = (pages: string[], page: number) =>
+    JSON.stringify({
+      image: "big.png",
+      pages,
+      frames: { a: { x: 0, y: 0, w: 100, h: 50 }, b: { x: 0, y: 0, w: 30, h: 40, page } },
+    });
+  writeFileSync(join(root, "img/big.atlas.json"), paged(["big.png", "big_2.png"], 1));
+  writeFileSync(join(root, "img/lost.atlas.json"), paged(["big.png", "gone.png"], 1));
+  writeFileSync(join(root, "img/offpage.atlas.json"), paged(["big.png", "big_2.png"], 2));
   return root;
 }
 
@@ -70,6 +83,56 @@ describe("resources", () => {
     expect(resources.get("spine/girl", "atlas")).toBe(skel.value!.atlas);
     expect(clip.value!.path).toBe("audio/jump");
     expect(tpl.value!.name).toBe("tipsLbl");
+  });
+
+  test("an atlas on several pages gives each frame its own page", () => {
+    const { g } = stage({ assets: assetFolder() });
+    const atlas = load<SpriteAtlas>("img/big", "atlas");
+    g.frames(1);
+    const size = (name: string) => {
+      const t = atlas.value!.getSpriteFrame(name)!.texture;
+      return [t.width, t.height];
+    };
+    expect([size("a"), size("b")]).toEqual([
+      [100, 50],
+      [30, 40],
+    ]);
+  });
+
+  test.each([
+    ["a page that is missing", "img/lost", "gone.png"],
+    ["a frame on a page the atlas does not list", "img/offpage", "page 2"],
+  ])("%s fails the atlas, naming it", (_label, path, cause) => {
+    const { g } = stage({ assets: assetFolder() });
+    const atlas = load<SpriteAtlas>(path, "atlas");
+    g.frames(1);
+    expect(atlas.calls).toBe(1);
+    expect(atlas.err!.message).toContain(cause);
+  });
+
+  test("outfits of one rig share one copy of their animations, raw and parsed; another layout parses its own", () => {
+    const root = assetFolder();
+    const rig = (extraBone: boolean) => {
+      const json = rigJson();
+      delete (json.skeleton as { images?: string }).images;
+      if (extraBone)
+        (json.bones as { name: string; parent?: string }[]).push({ name: "extra", parent: "root" });
+      return JSON.stringify(json);
+    };
+    writeFileSync(join(root, "spine/outfit_a.json"), rig(false));
+    writeFileSync(join(root, "spine/outfit_b.json"), rig(false));
+    writeFileSync(join(root, "spine/other.json"), rig(true));
+    const { g } = stage({ assets: root });
+    const [a, b, other] = ["spine/outfit_a", "spine/outfit_b", "spine/other"].map((p) =>
+      load<SkeletonAsset>(p, "skeleton"),
+    );
+    g.frames(1);
+    const anims = (x: { value: SkeletonAsset | null }) =>
+      (x.value!.json as { animations: unknown }).animations;
+    expect(anims(a)).toBe(anims(b));
+    expect(skeletonDataOf(a.value!)!.animations).toBe(skeletonDataOf(b.value!)!.animations);
+    expect(skeletonDataOf(other.value!)!.animations).not.toBe(skeletonDataOf(a.value!)!.animations);
+    expect(skeletonDataOf(a.value!)!.animations.size).toBeGreaterThan(0);
   });
 
   test("results are cached and shared; a cached hit still calls back on a later frame", () => {

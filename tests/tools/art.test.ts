@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseSkeletonJson } from "../../src/engine/skeleton";
-import { packShelves } from "../../tools/art/core/atlas";
+import { MAX_PAGE_BYTES, packPages, packShelves } from "../../tools/art/core/atlas";
 
 /** Checks the committed art in assets/ against what the game asks for by name. */
 
@@ -16,7 +16,8 @@ interface Rect {
 }
 interface AtlasJson {
   image: string;
-  frames: Record<string, Rect>;
+  pages?: string[];
+  frames: Record<string, Rect & { page?: number }>;
 }
 interface Region {
   path?: string;
@@ -38,6 +39,12 @@ interface SkeletonFile {
 }
 
 const readJson = <T>(path: string): T => JSON.parse(readFileSync(join(ASSETS, `${path}.json`), "utf8")) as T;
+
+/** The page files of an atlas, relative to assets/. */
+function pagesOf(path: string): string[] {
+  const a = readJson<AtlasJson>(`${path}.atlas`);
+  return (a.pages ?? [a.image]).map((page) => path.replace(/[^/]+$/, page));
+}
 const index = readJson<{
   atlases: string[];
   skeletons: string[];
@@ -152,7 +159,7 @@ describe("asset index", () => {
   it("lists files that exist, one entry per atlas, skeleton and clip", () => {
     for (const a of index.atlases) {
       expect(existsSync(join(ASSETS, `${a}.atlas.json`)), a).toBe(true);
-      expect(existsSync(join(ASSETS, a.replace(/[^/]+$/, atlas(a).image))), `${a} page`).toBe(true);
+      for (const page of pagesOf(a)) expect(existsSync(join(ASSETS, page)), `${a} page ${page}`).toBe(true);
     }
     for (const s of index.skeletons) expect(existsSync(join(ASSETS, `${s}.json`)), s).toBe(true);
     for (const p of index.images) expect(pngSize(join(ASSETS, `${p}.png`)).width, p).toBeGreaterThan(0);
@@ -164,18 +171,20 @@ describe("asset index", () => {
 });
 
 describe("atlases", () => {
-  it.each(index.atlases)("%s: every frame lies inside its page and no two overlap", (path) => {
+  it.each(index.atlases)("%s: every frame lies inside its page and no two on a page overlap", (path) => {
     const a = atlas(path);
-    const page = pngSize(join(ASSETS, path.replace(/[^/]+$/, a.image)));
+    const pages = pagesOf(path).map((p) => pngSize(join(ASSETS, p)));
     const rects = Object.entries(a.frames);
     expect(rects.length).toBeGreaterThan(0);
     for (const [name, r] of rects) {
+      const page = pages[r.page ?? 0]!;
       expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= page.width && r.y + r.h <= page.height, name).toBe(true);
     }
     for (let i = 0; i < rects.length; i++) {
       for (let j = i + 1; j < rects.length; j++) {
         const [na, p] = rects[i]!;
         const [nb, q] = rects[j]!;
+        if ((p.page ?? 0) !== (q.page ?? 0)) continue;
         const apart = p.x + p.w <= q.x || q.x + q.w <= p.x || p.y + p.h <= q.y || q.y + q.h <= p.y;
         expect(apart, `${na} overlaps ${nb}`).toBe(true);
       }
@@ -245,8 +254,16 @@ describe("skeletons", () => {
 });
 
 describe("budgets", () => {
+  it("no picture decodes to more than 4 MB", () => {
+    const pictures = [...index.atlases.flatMap(pagesOf), ...index.images.map((p) => `${p}.png`)];
+    for (const p of pictures) {
+      const { width, height } = pngSize(join(ASSETS, p));
+      expect(width * height * 4, p).toBeLessThanOrEqual(MAX_PAGE_BYTES);
+    }
+  });
+
   const bytes = (paths: string[]) => paths.reduce((sum, p) => sum + statSync(join(ASSETS, p)).size, 0);
-  const files = (path: string) => [`${path}.atlas.json`, path.replace(/[^/]+$/, atlas(path).image)];
+  const files = (path: string) => [`${path}.atlas.json`, ...pagesOf(path)];
 
   it("keeps the UI kit, coin sheet and avatars under 1 MB together", () => {
     expect(bytes(["ui/kit", "img/coin", "img/headIconList"].flatMap(files))).toBeLessThan(1024 * 1024);
@@ -278,5 +295,24 @@ describe("shelf packer", () => {
         expect(apart, `${i} and ${j}`).toBe(true);
       });
     });
+  });
+
+  it.each([
+    { name: "frames that fit one page stay on one", count: 4, side: 300, pages: 1 },
+    {
+      name: "frames too large for one page spread over several, each within the limit",
+      count: 9,
+      side: 640,
+      pages: 5,
+    },
+    { name: "a frame larger than a page gets a page of its own", count: 2, side: 1100, pages: 2 },
+  ])("$name", ({ count, side, pages }) => {
+    const sizes = Array.from({ length: count }, () => ({ w: side, h: side }));
+    const packed = packPages(sizes, 2, 2048);
+    expect(packed).toHaveLength(pages);
+    expect(packed.flatMap((p) => p.frames).sort((a, b) => a - b)).toEqual(sizes.map((_, i) => i));
+    for (const p of packed) {
+      if (p.frames.length > 1) expect(p.width * p.height * 4).toBeLessThanOrEqual(MAX_PAGE_BYTES);
+    }
   });
 });

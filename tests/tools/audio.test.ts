@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAudio } from "../../tools/audio/index";
+import { LOOP_PAD, MP3_DELAY, padLoop } from "../../tools/audio/mp3";
 import { decodeWav } from "../../tools/audio/wav";
 
 const CUE_FILES = [
@@ -37,8 +38,10 @@ function pitch(samples: Int16Array, rate: number): number {
 }
 
 describe("generated sound", () => {
-  it("writes exactly the clips the sound cues load, as 16-bit mono WAV", () => {
-    expect(readdirSync(join(dir, "audio")).sort()).toEqual(CUE_FILES.map((n) => `${n}.wav`).sort());
+  it("writes exactly the clips the sound cues load, as MP3 with a 16-bit mono WAV fallback", () => {
+    expect(readdirSync(join(dir, "audio")).sort()).toEqual(
+      [...CUE_FILES.flatMap((n) => [`${n}.mp3`, `${n}.wav`]), "loops.json"].sort(),
+    );
     for (const name of CUE_FILES) {
       const w = clip(name);
       expect([w.channels, w.bitsPerSample]).toEqual([1, 16]);
@@ -48,19 +51,25 @@ describe("generated sound", () => {
     }
   });
 
-  it("stays under 600 KB in all", () => {
-    const total = CUE_FILES.reduce((sum, n) => sum + statSync(join(dir, "audio", `${n}.wav`)).size, 0);
-    expect(total).toBeLessThan(600 * 1024);
+  it("the MP3s the game loads stay under 150 KB in all, and each starts with an MPEG audio frame", () => {
+    const total = CUE_FILES.reduce((sum, n) => sum + statSync(join(dir, "audio", `${n}.mp3`)).size, 0);
+    expect(total).toBeLessThan(150 * 1024);
+    for (const n of CUE_FILES) {
+      const head = readFileSync(join(dir, "audio", `${n}.mp3`));
+      // Frame sync, then MPEG-1 or MPEG-2 (not 2.5, which some decoders refuse), layer III.
+      expect(head[0]).toBe(0xff);
+      expect(head[1]! & 0xf6).toBe(0xf2);
+    }
   });
 
   it("writes the same bytes on every build", async () => {
     const again = mkdtempSync(join(tmpdir(), "audio-"));
     try {
       await buildAudio(again);
-      for (const n of CUE_FILES) {
-        expect(
-          readFileSync(join(again, "audio", `${n}.wav`)).equals(readFileSync(join(dir, "audio", `${n}.wav`))),
-        ).toBe(true);
+      for (const f of readdirSync(join(dir, "audio"))) {
+        expect(readFileSync(join(again, "audio", f)).equals(readFileSync(join(dir, "audio", f))), f).toBe(
+          true,
+        );
       }
     } finally {
       rmSync(again, { recursive: true, force: true });
@@ -89,12 +98,29 @@ describe("generated sound", () => {
   });
 
   it("the committed clips are the ones the generator writes", () => {
-    for (const n of CUE_FILES) {
-      expect(
-        readFileSync(join("assets", "audio", `${n}.wav`)).equals(
-          readFileSync(join(dir, "audio", `${n}.wav`)),
-        ),
-      ).toBe(true);
+    for (const f of readdirSync(join(dir, "audio"))) {
+      expect(readFileSync(join("assets", "audio", f)).equals(readFileSync(join(dir, "audio", f))), f).toBe(
+        true,
+      );
     }
+  });
+
+  it("pads the music loop with itself, so any one-period window of the margins loops without a seam", () => {
+    const loop = Float32Array.from({ length: 10000 }, (_, i) => Math.sin(i / 7) + i / 10000);
+    const { samples, loop: points } = padLoop(loop, 16000);
+    expect(samples.length).toBe(loop.length + 2 * LOOP_PAD);
+    for (let i = 0; i < 2 * LOOP_PAD; i++) expect(samples[i + loop.length]).toBe(samples[i]);
+    expect(samples[LOOP_PAD]).toBe(loop[0]);
+    expect((points.end - points.start) * 16000).toBeCloseTo(loop.length, 6);
+    expect(points.start * 16000).toBeCloseTo(LOOP_PAD + MP3_DELAY, 6);
+  });
+
+  it("gives the music its loop points, inside the decoded length", () => {
+    const loops = JSON.parse(readFileSync(join(dir, "audio", "loops.json"), "utf8"));
+    expect(Object.keys(loops)).toEqual(["vantrelbgm"]);
+    const { start, end } = loops.vantrelbgm;
+    const w = clip("vantrelbgm");
+    expect(end - start).toBeCloseTo(w.samples.length / w.sampleRate, 6);
+    expect(start).toBeGreaterThan(MP3_DELAY / w.sampleRate);
   });
 });

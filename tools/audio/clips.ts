@@ -6,14 +6,18 @@ export interface ClipRecipe {
   name: string;
   sampleRate: number;
   render: () => Float32Array;
+  /** MP3 bit rate in kbit/s. */
+  kbps: number;
+  /** Played as a loop: the MP3 carries padding round the loop and its loop points. */
+  loop?: boolean;
 }
 
 function effect(name: string, render: () => Float32Array): ClipRecipe {
-  return { name, sampleRate: fx.EFFECT_RATE, render };
+  return { name, sampleRate: fx.EFFECT_RATE, render, kbps: 32 };
 }
 
 export const AUDIO_CLIPS: readonly ClipRecipe[] = [
-  { name: "vantrelbgm", sampleRate: TUNE_RATE, render: tune },
+  { name: "vantrelbgm", sampleRate: TUNE_RATE, render: tune, kbps: 48, loop: true },
   effect("1_GirlJump女孩起跳", fx.jump),
   effect("2_TofuBound2踩中豆腐", fx.stepDoufu),
   effect("4_GirlHit撞击女孩", fx.collosion),

@@ -1,20 +1,47 @@
 import type { AssetSource, ImageSource } from "../assetSource";
 import type { AudioClip } from "../audio";
-import { decodeAudio } from "./browserAudio";
+
+/** Turns the bytes of a sound file into what the audio backend plays. */
+export type AudioDecoder = (bytes: ArrayBuffer) => Promise<AudioBuffer>;
+
+/** Loop points of the clips of one folder, by file name without extension (`loops.json`). */
+type LoopTable = Record<string, { start: number; end: number }>;
 
 /** Address of an asset: the `assets/` folder is served at the site's base URL. */
 export function assetUrl(path: string, base: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
 }
 
+/**
+ * The picture decoded, ready to draw. A plain image element is decoded lazily by the first
+ * draw that needs it, which on a phone is a stall of a tenth of a second in the middle of play;
+ * a bitmap is decoded here, off the main thread, while the load is still in progress (and so
+ * counted in a scene's preload). Where bitmaps are missing the element's own decode is awaited.
+ */
+async function decoded(img: HTMLImageElement): Promise<ImageSource> {
+  if (typeof createImageBitmap === "function") {
+    try {
+      return await createImageBitmap(img);
+    } catch {
+      // Some browsers refuse certain images (an SVG without a size); the element still draws.
+    }
+  }
+  try {
+    await img.decode();
+  } catch {
+    // Decoding ahead is only a head start; the first draw decodes it instead.
+  }
+  return img;
+}
+
 function loadImageElement(url: string, what: string): Promise<ImageSource> {
-  return new Promise((resolve, reject) => {
+  return new Promise<HTMLImageElement>((resolve, reject) => {
     const img = new Image();
     img.decoding = "async";
     img.onload = () => resolve(img);
     img.onerror = () => reject(new Error(`image failed to load: ${what}`));
     img.src = url;
-  });
+  }).then(decoded);
 }
 
 async function fetchOk(path: string, base: string): Promise<Response> {
@@ -28,8 +55,37 @@ async function fetchOk(path: string, base: string): Promise<Response> {
   return response;
 }
 
-/** Reads asset files over HTTP from the dev server or the deployed build, below the site's base URL. */
-export function createBrowserAssetSource(base: string): AssetSource {
+function folderOf(path: string): string {
+  const i = path.lastIndexOf("/");
+  return i < 0 ? "" : path.slice(0, i + 1);
+}
+
+function stem(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
+}
+
+/**
+ * Reads asset files over HTTP from the dev server or the deployed build, below the site's base URL.
+ * A sound that will not decode (an MP3 on a runtime without an MP3 decoder) is fetched again as
+ * the WAV of the same name. A folder's `loops.json`, when there is one, gives its clips' loop points.
+ */
+export function createBrowserAssetSource(base: string, decode: AudioDecoder): AssetSource {
+  const loopTables = new Map<string, Promise<LoopTable>>();
+  const loopsOf = (folder: string): Promise<LoopTable> => {
+    let table = loopTables.get(folder);
+    if (!table) {
+      table = fetchOk(`${folder}loops.json`, base)
+        .then((r) => r.json() as Promise<LoopTable>)
+        .catch(() => ({}));
+      loopTables.set(folder, table);
+    }
+    return table;
+  };
+  /** The decoded file, or null when the bytes arrived and would not decode; a fetch failure throws. */
+  const decodeFile = async (path: string): Promise<AudioBuffer | null> => {
+    const bytes = await (await fetchOk(path, base)).arrayBuffer();
+    return decode(bytes).catch(() => null);
+  };
   return {
     async loadText(path) {
       const response = await fetchOk(path, base);
@@ -42,13 +98,18 @@ export function createBrowserAssetSource(base: string): AssetSource {
       return loadImageElement(assetUrl(path, base), path);
     },
     async loadAudio(path): Promise<AudioClip> {
-      const response = await fetchOk(path, base);
-      const bytes = await response.arrayBuffer();
-      try {
-        return { path, url: assetUrl(path, base), data: await decodeAudio(bytes) };
-      } catch {
-        throw new Error(`audio could not be decoded: ${path}`);
+      const loops = loopsOf(folderOf(path));
+      let file = path;
+      let data = await decodeFile(file);
+      if (!data && path.endsWith(".mp3")) {
+        file = `${path.slice(0, -".mp3".length)}.wav`;
+        data = await decodeFile(file).catch(() => null);
       }
+      if (!data) throw new Error(`audio could not be decoded: ${path}`);
+      const clip: AudioClip = { path, url: assetUrl(file, base), data };
+      const loop = file === path ? (await loops)[stem(path)] : undefined;
+      if (loop) clip.loop = loop;
+      return clip;
     },
     loadRemoteImage(url) {
       return loadImageElement(url, url);

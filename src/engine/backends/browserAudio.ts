@@ -1,13 +1,5 @@
 import type { AudioClip, AudioEngine } from "../audio";
 
-/**
- * Decodes a sound file. An offline context needs no user gesture, and the buffers it makes play
- * in any context, so clips can be loaded before the page is touched.
- */
-export function decodeAudio(bytes: ArrayBuffer): Promise<AudioBuffer> {
-  return new OfflineAudioContext(1, 1, 44100).decodeAudioData(bytes);
-}
-
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
 }
@@ -15,9 +7,12 @@ function clamp01(v: number): number {
 /**
  * Sound on the Web Audio API: one music channel (a single source, usually looping) and any
  * number of effects, each group behind its own gain so the two volumes are separate.
- * Browsers only let audio start after a user gesture, so the AudioContext is made by `unlock`,
- * called from the page's first touch, click or key press. Music asked for before that starts
- * then; effects asked for before that are dropped (queued, they would all burst out at once).
+ * The AudioContext is made when the engine is (at page load: making one costs tens of
+ * milliseconds, which would otherwise land on the first tap, in the middle of a jump). Browsers
+ * keep it suspended until a user gesture; `unlock`, called from every touch, click or key press,
+ * resumes it. Music asked for before that is already started on the suspended context and so
+ * sounds from its beginning once it runs; effects asked for before that are dropped (queued,
+ * they would all burst out at once).
  */
 export class BrowserAudioEngine implements AudioEngine {
   private ctx: AudioContext | null = null;
@@ -30,27 +25,43 @@ export class BrowserAudioEngine implements AudioEngine {
   private musicVolume = 1;
   private effectsVolume = 1;
 
-  constructor(private readonly makeContext: () => AudioContext = () => new AudioContext()) {}
+  constructor(private readonly makeContext: () => AudioContext = () => new AudioContext()) {
+    this.open();
+  }
 
-  /** Creates or resumes the audio context; harmless to call on every gesture. */
+  /** Resumes the audio context (making it first if that failed at load); harmless on every gesture. */
   unlock(): void {
-    if (!this.ctx) {
-      try {
-        this.ctx = this.makeContext();
-      } catch (err) {
-        console.warn("audio unavailable:", err);
-        return;
-      }
-      this.musicGain = this.ctx.createGain();
-      this.effectsGain = this.ctx.createGain();
-      this.musicGain.gain.value = this.musicVolume;
-      this.effectsGain.gain.value = this.effectsVolume;
-      this.musicGain.connect(this.ctx.destination);
-      this.effectsGain.connect(this.ctx.destination);
-      if (this.musicClip) this.startMusic();
-    }
+    if (!this.open()) return;
+    const ctx = this.ctx!;
     // Suspended before a gesture, or interrupted (Safari, after a call or a lock screen).
-    if (this.ctx.state !== "running" && this.ctx.state !== "closed") this.ctx.resume().catch(() => {});
+    if (ctx.state !== "running" && ctx.state !== "closed") ctx.resume().catch(() => {});
+  }
+
+  /**
+   * Decodes a sound file into a buffer any context plays. The page's context decodes while still
+   * suspended; without one an offline context does (it needs no gesture either).
+   */
+  decode(bytes: ArrayBuffer): Promise<AudioBuffer> {
+    return (this.ctx ?? new OfflineAudioContext(1, 1, 44100)).decodeAudioData(bytes);
+  }
+
+  /** Makes the context and the two gains once; false while audio is unavailable. */
+  private open(): boolean {
+    if (this.ctx) return true;
+    try {
+      this.ctx = this.makeContext();
+    } catch (err) {
+      console.warn("audio unavailable:", err);
+      return false;
+    }
+    this.musicGain = this.ctx.createGain();
+    this.effectsGain = this.ctx.createGain();
+    this.musicGain.gain.value = this.musicVolume;
+    this.effectsGain.gain.value = this.effectsVolume;
+    this.musicGain.connect(this.ctx.destination);
+    this.effectsGain.connect(this.ctx.destination);
+    if (this.musicClip) this.startMusic();
+    return true;
   }
 
   /** Silences everything while the page is hidden (another tab, the phone locked). */
@@ -136,13 +147,18 @@ export class BrowserAudioEngine implements AudioEngine {
     const source = this.ctx.createBufferSource();
     source.buffer = buffer;
     source.loop = wanted.loop;
+    const span = wanted.clip.loop;
+    if (wanted.loop && span && span.end > span.start && span.end <= buffer.duration) {
+      source.loopStart = span.start;
+      source.loopEnd = span.end;
+    }
     source.connect(this.musicGain);
     source.onended = () => {
       if (this.musicSource !== source) return;
       this.musicSource = null;
       this.musicClip = null;
     };
-    source.start();
+    source.start(0, wanted.loop && source.loopEnd > 0 ? source.loopStart : 0);
     this.musicSource = source;
   }
 

@@ -48,7 +48,8 @@ export interface GameDebugView {
   /** Where a node's box is drawn on the page, in CSS pixels (to check it is wholly on screen). */
   pageBox(pathOrName: string): { left: number; top: number; right: number; bottom: number } | null;
   /** Draw counts of the last frame. */
-  drawStats(): { nodes: number; images: number };
+  /** Nodes and images drawn last frame; derived bitmaps held and their bytes. */
+  drawStats(): { nodes: number; images: number; bitmaps: number; bitmapBytes: number };
 }
 
 function byName(node: Node, name: string): Node | null {
@@ -129,6 +130,10 @@ export function createDebugView(
       const b = corner(box.xMax, box.yMin);
       return { left: a.x, top: a.y, right: b.x, bottom: b.y };
     },
-    drawStats: () => ({ ...renderer.stats }),
+    drawStats: () => ({
+      ...renderer.stats,
+      bitmaps: renderer.bitmaps.count,
+      bitmapBytes: renderer.bitmaps.bytes,
+    }),
   };
 }

@@ -16,6 +16,7 @@ import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
 import { createBrowserStorage } from "./browserStorage";
 import { type BrowserLogLine, keptLogger } from "./keptLog";
 import { MemoryStorage } from "./memoryStorage";
+import { PixelRatioGovernor } from "./pixelRatioGovernor";
 
 export type { BrowserLogLine } from "./keptLog";
 
@@ -98,7 +99,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     storage,
     http: createBrowserHttp(),
     audio,
-    assets: createBrowserAssetSource(options.assetBase),
+    assets: createBrowserAssetSource(options.assetBase, (bytes) => audio.decode(bytes)),
     logger,
     design: options.design,
   });
@@ -109,21 +110,23 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     fonts: createFontWatcher(),
     background: options.background,
   });
-  const measureCtx = document.createElement("canvas").getContext("2d");
-  if (measureCtx) {
-    setTextMeasurer((text, fontSize, fontFamily, bold) => {
-      measureCtx.font = cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize);
-      return measureCtx.measureText(text).width;
-    });
-  }
+  // Label sizes and label drawing measure through the same remembered widths.
+  const measure = renderer.measure;
+  setTextMeasurer((text, fontSize, fontFamily, bold) =>
+    measure(text, cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize)),
+  );
 
   const insets = safeAreaProbe(stage);
+  let governor = new PixelRatioGovernor(window.devicePixelRatio || 1);
   const refit = () => {
     const rect = stage.getBoundingClientRect();
+    const dpr = window.devicePixelRatio || 1;
+    // A new screen (or a zoom) starts over at its full pixel ratio.
+    if (governor.devicePixelRatio !== dpr) governor = new PixelRatioGovernor(dpr);
     renderer.resize(
       rect.width || window.innerWidth,
       rect.height || window.innerHeight,
-      window.devicePixelRatio || 1,
+      governor.ratio,
       insets(),
     );
   };
@@ -145,6 +148,12 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
-  const loop = startBrowserLoop(() => renderer.render(director.getScene()));
+  let lastDraw = -1;
+  const loop = startBrowserLoop(() => {
+    const now = performance.now();
+    if (lastDraw >= 0 && governor.frame(now - lastDraw)) refit();
+    lastDraw = now;
+    renderer.render(director.getScene());
+  });
   return { canvas, renderer, audio, storage, logs, loop, refit };
 }

@@ -1,5 +1,6 @@
 import type { Color } from "../math/color";
 import type { Label } from "../widgets/label";
+import { type BitmapBudget, type BudgetEntry, reuseSurface } from "./bitmapBudget";
 import type { FontWatcher } from "./fontWatcher";
 import { chooseRasterScale, rasterStillFits } from "./rasterScale";
 import type { Surface, SurfaceFactory } from "./surface";
@@ -10,6 +11,7 @@ const PAD = 4;
 
 interface LabelRaster {
   surface: Surface;
+  entry: BudgetEntry;
   scale: number;
   /** Everything the picture depends on, joined; a different key means draw again. */
   key: string;
@@ -68,6 +70,7 @@ export class LabelRasterCache {
     private readonly createSurface: SurfaceFactory,
     private readonly measure: MeasureText,
     private readonly fonts: FontWatcher,
+    private readonly budget: BitmapBudget,
   ) {}
 
   /** The label's bitmap for drawing at `want` device pixels per node unit, or null for no text. */
@@ -77,21 +80,29 @@ export class LabelRasterCache {
     const old = this.rasters.get(label);
     if (
       old &&
+      !old.entry.released &&
       old.key === labelKey(label, color, node.width, node.height) &&
       old.fontGeneration === this.fonts.generation &&
       rasterStillFits(old.scale, want)
     ) {
+      this.budget.touch(old.entry);
       return old;
     }
     // Size the node to the text as it will be drawn: a style change may not have refitted it,
     // and a font that just arrived measures differently from the fallback.
     label.fit();
-    const raster = this.draw(label, color, want, labelKey(label, color, node.width, node.height));
+    const raster = this.draw(label, color, want, labelKey(label, color, node.width, node.height), old);
     this.rasters.set(label, raster);
     return raster;
   }
 
-  private draw(label: Label, color: Color, want: number, key: string): LabelRaster {
+  private draw(
+    label: Label,
+    color: Color,
+    want: number,
+    key: string,
+    old: LabelRaster | undefined,
+  ): LabelRaster {
     const node = label.node;
     const style = labelStyle(label);
     const fontGeneration = this.fonts.generation;
@@ -103,7 +114,15 @@ export class LabelRasterCache {
     const width = boxW + pad * 2;
     const height = boxH + pad * 2;
     const scale = chooseRasterScale(want, width, height);
-    const surface = this.createSurface(Math.ceil(width * scale), Math.ceil(height * scale));
+    const { surface, entry } = reuseSurface(
+      this.budget,
+      old,
+      width * scale,
+      height * scale,
+      this.createSurface,
+      label,
+      () => this.rasters.delete(label),
+    );
     const ctx = surface.ctx;
     const font = cssFont(style, layout.fontSize);
     this.fonts.request(font, label.string);
@@ -137,6 +156,6 @@ export class LabelRasterCache {
       ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight);
     });
     this.rasterised++;
-    return { surface, scale, key, fontGeneration, left: -pad, top: -pad, width, height };
+    return { surface, entry, scale, key, fontGeneration, left: -pad, top: -pad, width, height };
   }
 }

@@ -6,6 +6,7 @@ import { Label } from "../widgets/label";
 import { ScrollView } from "../widgets/scrollView";
 import { Shape } from "../widgets/shape";
 import { Sprite } from "../widgets/sprite";
+import { BitmapBudget } from "./bitmapBudget";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
@@ -13,7 +14,8 @@ import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
 import type { SurfaceFactory } from "./surface";
 import type { MeasureText } from "./textLayout";
-import { TintCache } from "./tintCache";
+import { cachedMeasure } from "./textMeasure";
+import { type CopyHandle, TintCache } from "./tintCache";
 import { canvasToDesign, fitViewport, type Viewport } from "./viewport";
 
 export interface RendererOptions {
@@ -24,6 +26,8 @@ export interface RendererOptions {
   measure?: MeasureText;
   /** Colour the design screen is cleared to each frame. */
   background?: string;
+  /** Bytes the derived bitmaps (copies, label and shape rasters) may hold together. */
+  bitmapBudget?: number;
 }
 
 /** Unsafe edges of the window, in CSS pixels. */
@@ -57,7 +61,11 @@ export class CanvasRenderer {
   readonly tints: TintCache;
   readonly labels: LabelRasterCache;
   readonly shapes: ShapeRasterCache;
+  /** What the derived bitmaps of the three caches hold, and the least recently drawn to let go. */
+  readonly bitmaps: BitmapBudget;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
+  /** Text widths in a CSS font, as labels are laid out (remembered; see `cachedMeasure`). */
+  readonly measure: MeasureText;
   background: string;
   private _viewport: Viewport = fitViewport(designSize().width, designSize().height, 1);
   /** One matrix per tree depth, reused every frame. */
@@ -78,13 +86,11 @@ export class CanvasRenderer {
     const createSurface = options.createSurface;
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
-    this.tints = new TintCache(createSurface);
-    this.labels = new LabelRasterCache(
-      createSurface,
-      options.measure ?? canvasMeasurer(createSurface),
-      fonts,
-    );
-    this.shapes = new ShapeRasterCache(createSurface);
+    this.bitmaps = new BitmapBudget(options.bitmapBudget);
+    this.tints = new TintCache(createSurface, this.bitmaps);
+    this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
+    this.labels = new LabelRasterCache(createSurface, this.measure, fonts, this.bitmaps);
+    this.shapes = new ShapeRasterCache(createSurface, this.bitmaps);
   }
 
   get viewport(): Viewport {
@@ -161,6 +167,7 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, w, h);
     this.stats.nodes = 0;
     this.stats.images = 0;
+    this.bitmaps.beginFrame();
     if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
@@ -318,19 +325,32 @@ export class CanvasRenderer {
     if (axis && (sw < 1 || sh < 1)) return;
     let memo = this.spriteLooks.get(sprite);
     if (!memo) {
-      memo = { frame: null, r: -1, g: -1, b: -1, grey: false, w: -1, h: -1, sized: false, image: null };
+      memo = {
+        frame: null,
+        r: -1,
+        g: -1,
+        b: -1,
+        grey: false,
+        w: -1,
+        h: -1,
+        sized: false,
+        copy: null,
+      };
       this.spriteLooks.set(sprite, memo);
     }
-    const sized = axis && memo.w === sw && memo.h === sh;
+    // Only a copy no larger than the frame itself: a shrunken copy draws sharper and faster than
+    // a filtered shrink, but an enlarged one (a tiny patch stretched over the screen) would hold
+    // a screenful of pixels and cost the frame that first draws it a long stall.
+    const sized = axis && memo.w === sw && memo.h === sh && sw * sh <= r.width * r.height;
     const sameLook =
       memo.frame === frame &&
       memo.r === color.r &&
       memo.g === color.g &&
       memo.b === color.b &&
       memo.grey === sprite.grayscale;
-    if (!sameLook || !memo.image || sized !== memo.sized) {
+    if (!sameLook || !memo.copy?.image || sized !== memo.sized) {
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
-      memo.image = this.tints.copy(part, {
+      const copy = this.tints.lookup(part, {
         r: color.r,
         g: color.g,
         b: color.b,
@@ -338,6 +358,9 @@ export class CanvasRenderer {
         w: sized ? sw : 0,
         h: sized ? sh : 0,
       });
+      memo.copy = copy;
+    } else if (memo.copy.entry) {
+      this.bitmaps.touch(memo.copy.entry);
     }
     memo.frame = frame;
     memo.r = color.r;
@@ -350,7 +373,7 @@ export class CanvasRenderer {
     this.ctx.globalAlpha = alpha;
     const iw = sized ? sw : r.width;
     const ih = sized ? sh : r.height;
-    this.drawImageIn(memo.image, iw, ih, m, left, top, node.width, node.height);
+    this.drawImageIn(memo.copy.image!, iw, ih, m, left, top, node.width, node.height);
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -415,7 +438,8 @@ interface SpriteLook {
   h: number;
   /** Whether `image` is a copy at the on-screen size. */
   sized: boolean;
-  image: CanvasImageSource | null;
+  /** The copy drawn; once its bitmap is released (image null) it is looked up again. */
+  copy: CopyHandle | null;
 }
 
 /** True when a node matrix only scales (without mirroring) and moves: no rotation or skew. */
@@ -425,12 +449,11 @@ function isAxisAligned(m: Mat): boolean {
   return a > 0 && d > 0 && Math.abs(m[1]!) < 1e-6 * a && Math.abs(m[2]!) < 1e-6 * d;
 }
 
-/** Text widths from a canvas's measureText. */
-export function canvasMeasurer(createSurface: SurfaceFactory): MeasureText {
+/** Text widths from the measureText of a canvas of its own, remembered until fonts change. */
+export function canvasMeasurer(createSurface: SurfaceFactory, generation: () => number): MeasureText {
   let ctx: CanvasRenderingContext2D | null = null;
-  return (text, font) => {
-    if (!ctx) ctx = createSurface(1, 1).ctx;
-    if (ctx.font !== font) ctx.font = font;
-    return ctx.measureText(text).width;
-  };
+  return cachedMeasure(() => {
+    ctx ??= createSurface(1, 1).ctx;
+    return ctx;
+  }, generation);
 }

@@ -1,10 +1,12 @@
 import type { Color } from "../math/color";
 import type { Shape, ShapeCommand } from "../widgets/shape";
+import { type BitmapBudget, type BudgetEntry, reuseSurface } from "./bitmapBudget";
 import { chooseRasterScale, rasterStillFits } from "./rasterScale";
 import type { Surface, SurfaceFactory } from "./surface";
 
 interface ShapeRaster {
   surface: Surface;
+  entry: BudgetEntry;
   scale: number;
   version: number;
   /** Bounds of the drawing in node space (y up). */
@@ -151,23 +153,38 @@ export class ShapeRasterCache {
   private readonly rasters = new WeakMap<Shape, ShapeRaster>();
   rasterised = 0;
 
-  constructor(private readonly createSurface: SurfaceFactory) {}
+  constructor(
+    private readonly createSurface: SurfaceFactory,
+    private readonly budget: BitmapBudget,
+  ) {}
 
   get(shape: Shape, want: number): ShapeRaster | null {
     const old = this.rasters.get(shape);
-    if (old && old.version === shape.version && rasterStillFits(old.scale, want)) return old;
+    if (old && !old.entry.released && old.version === shape.version && rasterStillFits(old.scale, want)) {
+      this.budget.touch(old.entry);
+      return old;
+    }
     const bounds = shapeBounds(shape.commands);
     if (!bounds) return null;
     const width = bounds.maxX - bounds.minX;
     const height = bounds.maxY - bounds.minY;
     const scale = chooseRasterScale(want, width, height);
-    const surface = this.createSurface(Math.ceil(width * scale), Math.ceil(height * scale));
+    const { surface, entry } = reuseSurface(
+      this.budget,
+      old,
+      width * scale,
+      height * scale,
+      this.createSurface,
+      shape,
+      () => this.rasters.delete(shape),
+    );
     // Node space is y up; the bitmap is y down with its top-left at (minX, maxY).
     surface.ctx.setTransform(scale, 0, 0, -scale, -bounds.minX * scale, bounds.maxY * scale);
     replayShape(surface.ctx, shape.commands);
     this.rasterised++;
     const raster = {
       surface,
+      entry,
       scale,
       version: shape.version,
       minX: bounds.minX,

@@ -1,3 +1,4 @@
+import { type BitmapBudget, type BudgetEntry, freeCanvas } from "./bitmapBudget";
 import type { SurfaceFactory } from "./surface";
 
 /** A rectangle of a source image: the part a sprite frame or a region draws. */
@@ -21,27 +22,55 @@ export interface CopyLook {
   h: number;
 }
 
-/** How many copies one source image keeps before the least recently used is dropped. */
-const PER_IMAGE_LIMIT = 256;
+/** A copy as the cache hands it out: the bitmap, and its budget entry (none for the source itself). */
+export interface CopyHandle {
+  /** The bitmap; null once it has been released. */
+  image: CanvasImageSource | null;
+  entry: BudgetEntry | null;
+}
+
+/**
+ * Tints are made in steps of this many levels per channel. A colour being animated (a flash, a
+ * slot colour keyed over time) would otherwise make a copy per frame; in steps the copies of one
+ * animation are a few, reused every time it plays, and the difference does not show.
+ */
+const TINT_STEP = 8;
+
+function stepped(c: number): number {
+  if (c >= 254.5) return 255;
+  return Math.min(255, Math.max(0, Math.round(c / TINT_STEP) * TINT_STEP));
+}
 
 /**
  * Copies of image parts, each made once and reused every frame: cut out of its atlas page (a
  * software canvas draws a small image of its own much faster than a rectangle of a big page),
  * tinted, greyed for disabled buttons, or resized to the size it takes on screen so that it can
- * be drawn pixel for pixel.
+ * be drawn pixel for pixel. Every copy counts in the renderer's bitmap budget; the least recently
+ * drawn go when it is spent.
  */
 export class TintCache {
-  private readonly byImage = new WeakMap<object, Map<string, HTMLCanvasElement>>();
+  private readonly byImage = new WeakMap<object, Map<string, CopyHandle>>();
   /** Number of copies made so far (for tests and the benchmark page). */
   made = 0;
 
-  constructor(private readonly createSurface: SurfaceFactory) {}
+  constructor(
+    private readonly createSurface: SurfaceFactory,
+    private readonly budget: BitmapBudget,
+  ) {}
 
   /** The part as it should look; the source image itself when nothing needs changing. */
   copy(part: ImagePart, look: CopyLook): CanvasImageSource {
-    const r = Math.round(look.r);
-    const g = Math.round(look.g);
-    const b = Math.round(look.b);
+    return this.lookup(part, look).image!;
+  }
+
+  /**
+   * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
+   * again once the entry is released, and touch the entry on every draw.
+   */
+  lookup(part: ImagePart, look: CopyLook): CopyHandle {
+    const r = stepped(look.r);
+    const g = stepped(look.g);
+    const b = stepped(look.b);
     const w = look.w > 0 ? Math.round(look.w) : part.w;
     const h = look.h > 0 ? Math.round(look.h) : part.h;
     const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
@@ -55,7 +84,7 @@ export class TintCache {
       img.width === w &&
       img.height === h
     ) {
-      return part.image;
+      return { image: part.image, entry: null };
     }
     const key = `${part.x},${part.y},${part.w},${part.h}|${w}x${h}|${plain ? "" : `${r},${g},${b}${look.grey ? "g" : ""}`}`;
     let copies = this.byImage.get(part.image);
@@ -65,15 +94,20 @@ export class TintCache {
     }
     const hit = copies.get(key);
     if (hit) {
-      // Keep the map in use order so the oldest copy is the first key.
-      copies.delete(key);
-      copies.set(key, hit);
+      this.budget.touch(hit.entry!);
       return hit;
     }
-    const made = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey });
-    copies.set(key, made);
-    if (copies.size > PER_IMAGE_LIMIT) copies.delete(copies.keys().next().value!);
-    return made;
+    const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey });
+    const held = copies;
+    // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
+    const handle: CopyHandle = { image: canvas, entry: null };
+    handle.entry = this.budget.add(w * h * 4, null, () => {
+      held.delete(key);
+      handle.image = null;
+      freeCanvas(canvas);
+    });
+    copies.set(key, handle);
+    return handle;
   }
 
   /** The part multiplied by (r, g, b), at its own size. */

@@ -55,7 +55,10 @@ function majorVersion(root: Json): number {
   return Number.isFinite(major) ? major : 3;
 }
 
-export function parseSkeletonJson(input: unknown): SkeletonData {
+export function parseSkeletonJson(
+  input: unknown,
+  sharedAnimations?: Map<string, AnimationData>,
+): SkeletonData {
   if (!isObject(input)) throw new Error("skeleton data is not a JSON object");
   const version = majorVersion(input);
   const skel = isObject(input.skeleton) ? input.skeleton : {};
@@ -105,8 +108,8 @@ export function parseSkeletonJson(input: unknown): SkeletonData {
   }
 
   const skins = parseSkins(input.skins, slots);
-  const animations = new Map<string, AnimationData>();
-  if (isObject(input.animations)) {
+  const animations = sharedAnimations ?? new Map<string, AnimationData>();
+  if (!sharedAnimations && isObject(input.animations)) {
     for (const [name, raw] of Object.entries(input.animations)) {
       if (!isObject(raw)) continue;
       animations.set(name, parseAnimation(name, raw, bones, slots, version));

@@ -2,12 +2,24 @@ import { Component } from "../component";
 import { log } from "../log";
 import type { SkeletonAsset } from "../resources";
 import { AnimationState, type TrackEntry } from "./animationState";
-import type { SkeletonData } from "./data";
+import type { AnimationData, SkeletonData } from "./data";
 import { parseSkeletonJson } from "./parse";
 import { type Bone, SkeletonPose, type Slot } from "./pose";
 
 /** Parsed data per loaded JSON, so skeletons sharing one asset parse it once. */
 const parsed = new WeakMap<object, SkeletonData>();
+/**
+ * Parsed animations per raw animations object and bone and slot layout. Outfits of one rig ship
+ * the same animations (the loader hands them one shared object), and their timelines refer to
+ * bones and slots by index only, so skeletons with the same layout share one parsed copy.
+ */
+const sharedAnimations = new WeakMap<object, Map<string, Map<string, AnimationData>>>();
+
+function layoutKey(json: { bones?: unknown; slots?: unknown }): string {
+  const names = (list: unknown) =>
+    Array.isArray(list) ? list.map((x) => (x as { name?: unknown })?.name).join("\u0001") : "";
+  return `${names(json.bones)}\u0002${names(json.slots)}`;
+}
 
 /** The asset's skeleton data, parsed on first use; null (logged with the path) if it is malformed. */
 export function skeletonDataOf(asset: SkeletonAsset): SkeletonData | null {
@@ -18,12 +30,21 @@ export function skeletonDataOf(asset: SkeletonAsset): SkeletonData | null {
   }
   let data = parsed.get(json);
   if (!data) {
+    const raw = json as { animations?: unknown; bones?: unknown; slots?: unknown };
+    const anims = typeof raw.animations === "object" && raw.animations !== null ? raw.animations : null;
+    let byLayout = anims ? sharedAnimations.get(anims) : undefined;
+    if (anims && !byLayout) {
+      byLayout = new Map();
+      sharedAnimations.set(anims, byLayout);
+    }
+    const layout = layoutKey(raw);
     try {
-      data = parseSkeletonJson(json);
+      data = parseSkeletonJson(json, byLayout?.get(layout));
     } catch (err) {
       log.warn(`skeleton ${asset.path}: ${(err as Error).message}`);
       return null;
     }
+    byLayout?.set(layout, data.animations);
     parsed.set(json, data);
   }
   return data;

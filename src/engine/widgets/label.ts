@@ -51,6 +51,8 @@ export class Label extends Component implements LabelProps {
   private _bold = false;
   private _outlineWidth = 0;
   private _fontFamily = "sans-serif";
+  /** True while `setProps` applies several properties: the node is sized once, at the end. */
+  private batching = false;
 
   get fontSize(): number {
     return this._fontSize;
@@ -108,10 +110,16 @@ export class Label extends Component implements LabelProps {
 
   /** Applies several properties at once (templates use this). */
   setProps(p: Partial<LabelProps>): void {
-    // The overflow mode first: under "none" every other change resizes the node to the text,
-    // which would throw away the box a wrapping label is given.
-    if (p.overflow !== undefined) this.overflow = p.overflow;
-    Object.assign(this, p);
+    this.batching = true;
+    try {
+      // The overflow mode first: under "none" every other change resizes the node to the text,
+      // which would throw away the box a wrapping label is given.
+      if (p.overflow !== undefined) this.overflow = p.overflow;
+      Object.assign(this, p);
+    } finally {
+      this.batching = false;
+    }
+    this.fit();
   }
 
   onLoad(): void {
@@ -120,7 +128,7 @@ export class Label extends Component implements LabelProps {
 
   private changed(): void {
     this.version++;
-    this.fit();
+    if (!this.batching) this.fit();
   }
 
   /** Resizes the node to the text when overflow is "none". */

@@ -26,6 +26,12 @@ export interface PackedRect {
   h: number;
 }
 
+/**
+ * The most a page may take once decoded (4 bytes a pixel). Phones keep decoded pictures in a
+ * limited pool, and a single large decode stalls the frame that needs it.
+ */
+export const MAX_PAGE_BYTES = 4 * 1024 * 1024;
+
 export const CJK_FONT = "/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc";
 
 /**
@@ -71,6 +77,40 @@ export function packShelves(
   return { rects: best!.rects, width: best!.width, height: best!.height };
 }
 
+/**
+ * Packs frames on as few pages as keep each page within `MAX_PAGE_BYTES` decoded: frames go on
+ * the current page, tallest first, until the next one would make it too large.
+ */
+export function packPages(
+  sizes: { w: number; h: number }[],
+  pad: number,
+  maxWidth: number,
+): { frames: number[]; rects: PackedRect[]; width: number; height: number }[] {
+  const order = sizes
+    .map((_, i) => i)
+    .sort((a, b) => sizes[b]!.h - sizes[a]!.h || sizes[b]!.w - sizes[a]!.w || a - b);
+  const pages: { frames: number[]; rects: PackedRect[]; width: number; height: number }[] = [];
+  let current: number[] = [];
+  let packed: ReturnType<typeof packShelves> | null = null;
+  for (const i of order) {
+    const trial = packShelves(
+      [...current, i].map((k) => sizes[k]!),
+      pad,
+      maxWidth,
+    );
+    if (current.length > 0 && trial.width * trial.height * 4 > MAX_PAGE_BYTES) {
+      pages.push({ frames: current, ...packed! });
+      current = [i];
+      packed = packShelves([sizes[i]!], pad, maxWidth);
+    } else {
+      current.push(i);
+      packed = trial;
+    }
+  }
+  if (current.length > 0) pages.push({ frames: current, ...packed! });
+  return pages;
+}
+
 /** Gives every id of a frame's markup a prefix so gradients of different frames never clash. */
 function scopeIds(svg: string, prefix: string): string {
   return svg
@@ -99,8 +139,10 @@ export interface AtlasResult {
 }
 
 /**
- * Packs the drawings on one page, rasterises it once and writes `<resPath>.atlas.json` and
- * `<resPath>.png` under the assets folder. Frame rectangles are page pixels.
+ * Packs the drawings, rasterises each page once and writes `<resPath>.atlas.json` and its pages
+ * under the assets folder: `<resPath>.png`, then `<resPath>_2.png` and so on when the drawings
+ * do not fit one page of `MAX_PAGE_BYTES`. Frame rectangles are pixels of their page; a frame of
+ * a page after the first names it (`page`, counted from 0), and `pages` lists them all.
  */
 export function writeAtlas(
   assetsDir: string,
@@ -116,25 +158,36 @@ export function writeAtlas(
     names.add(f.name);
   }
   const sizes = art.map((f) => ({ w: Math.ceil(f.w * scale), h: Math.ceil(f.h * scale) }));
-  const packed = packShelves(sizes, pad, opts.maxWidth ?? 1024);
-  const body = art
-    .map((f, i) => {
-      const r = packed.rects[i]!;
-      return `<svg x="${r.x}" y="${r.y}" width="${r.w}" height="${r.h}" viewBox="0 0 ${f.w} ${f.h}">${scopeIds(f.svg, `f${i}_`)}</svg>`;
-    })
-    .join("\n");
-  const doc = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${packed.width}" height="${packed.height}" viewBox="0 0 ${packed.width} ${packed.height}">${body}</svg>`;
-  const { png } = rasterise(doc);
-  const file = join(assetsDir, `${resPath}.png`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png);
-  const frames: Record<string, PackedRect> = {};
-  art.forEach((f, i) => {
-    frames[f.name] = packed.rects[i]!;
+  const pages = packPages(sizes, pad, opts.maxWidth ?? 1024);
+  const place: { page: number; rect: PackedRect }[] = new Array(art.length);
+  const files: string[] = [];
+  let bytes = 0;
+  pages.forEach((page, p) => {
+    const body = page.frames
+      .map((i, k) => {
+        const f = art[i]!;
+        const r = page.rects[k]!;
+        place[i] = { page: p, rect: r };
+        return `<svg x="${r.x}" y="${r.y}" width="${r.w}" height="${r.h}" viewBox="0 0 ${f.w} ${f.h}">${scopeIds(f.svg, `f${i}_`)}</svg>`;
+      })
+      .join("\n");
+    const doc = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${page.width}" height="${page.height}" viewBox="0 0 ${page.width} ${page.height}">${body}</svg>`;
+    const { png } = rasterise(doc);
+    const file = join(assetsDir, `${resPath}${p === 0 ? "" : `_${p + 1}`}.png`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
+    files.push(basename(file));
+    bytes += png.length;
   });
-  const json = { image: basename(file), frames };
+  const frames: Record<string, PackedRect & { page?: number }> = {};
+  art.forEach((f, i) => {
+    const { page, rect } = place[i]!;
+    frames[f.name] = page === 0 ? rect : { ...rect, page };
+  });
+  const json = files.length > 1 ? { image: files[0], pages: files, frames } : { image: files[0], frames };
   writeFileSync(join(assetsDir, `${resPath}.atlas.json`), `${JSON.stringify(json, null, 1)}\n`);
-  return { resPath, frames, width: packed.width, height: packed.height, bytes: png.length };
+  const first = pages[0]!;
+  return { resPath, frames, width: first.width, height: first.height, bytes };
 }
 
 /** Writes a JSON asset with stable formatting. */

@@ -1,0 +1,322 @@
+// Phone benchmark: the built game in headless Chromium as a slow phone would run it: the CPU
+// throttled four times (the DevTools protocol's CPU throttling), a 360 × 640 screen at 2 device
+// pixels per CSS pixel, touch input, and a returning player's saved state. An in-page bot plays
+// games (landing blocks for the first minute, then short games) and the script reports:
+//   frame intervals after the hall shows (median, p99, max) and long tasks,
+//   the time from navigation to the first frame of the hall,
+//   the bytes the first load transfers (until the hall has shown and settled),
+//   the script heap (after a forced collection) and the live canvases after games 1, 10 and 50.
+// With `--baseline <worktree>` the same run measures that checkout's build too, side by side.
+// It exits with code 1 when the measured build misses a goal.
+// Run: npm run bench:phone [-- --baseline ../perf-base] [-- --games 50]
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { gzipSync } from "node:zlib";
+import { type CDPSession, chromium, type Page } from "playwright-core";
+import { installRecorder, type PhoneState, seedReturningPlayer, startBot } from "./phonePage";
+
+const GOALS = {
+  maxFrameMs: 50,
+  p99FrameMs: 20,
+  hallMs: 1500,
+  heapGrowth: 0.1,
+  firstLoadBytes: 1.1 * 1024 * 1024,
+};
+const THROTTLE = 4;
+const LANDING_SECONDS = 60;
+/** After the hall shows, the first load is over once nothing more has been fetched for this long. */
+const SETTLE_MS = 2000;
+
+const { values: args } = parseArgs({
+  options: {
+    baseline: { type: "string" },
+    games: { type: "string", default: "50" },
+    port: { type: "string", default: process.env.E2E_PORT ?? "5210" },
+  },
+});
+const GAMES = Number(args.games);
+const STOPS = [1, 10, GAMES].filter((n, i, all) => n <= GAMES && all.indexOf(n) === i);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+/** Builds the game of a checkout into a fresh folder. */
+function build(root: string): string {
+  const out = mkdtempSync(join(tmpdir(), "phone-bench-"));
+  execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  return out;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+interface Sent {
+  at: number;
+  bytes: number;
+  path: string;
+}
+
+/** A plain static server over a built folder that counts the bytes it sends and when. */
+function serve(dir: string, port: number): Promise<{ server: Server; sent: Sent[] }> {
+  const sent: Sent[] = [];
+  const server = createServer((req, res) => {
+    const url = decodeURIComponent((req.url ?? "/").split("?")[0]!);
+    const file = normalize(join(dir, url.endsWith("/") ? `${url}index.html` : url));
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    // Text goes compressed, as any web server or CDN would send it; pictures and sound as they are.
+    const compress =
+      /^(text\/|application\/json)/.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"]));
+    const body = compress ? gzipSync(readFileSync(file)) : readFileSync(file);
+    res.writeHead(200, {
+      "content-type": type,
+      "content-length": body.length,
+      ...(compress ? { "content-encoding": "gzip" } : {}),
+    });
+    res.end(body);
+    sent.push({ at: Date.now(), bytes: body.length, path: url });
+  });
+  return new Promise((ok) => server.listen(port, "127.0.0.1", () => ok({ server, sent })));
+}
+
+interface Checkpoint {
+  game: number;
+  heapBytes: number;
+  canvases: number;
+}
+
+interface Figures {
+  hallMs: number;
+  firstLoadBytes: number;
+  frames: number;
+  medianMs: number;
+  p99Ms: number;
+  maxMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  startupLongTasks: number;
+  longestStartupTaskMs: number;
+  landings: number;
+  playSeconds: number;
+  checkpoints: Checkpoint[];
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+/**
+ * A page function as source text, called with `arg`. The TypeScript runner names functions
+ * through a helper of its own; the page gets a stand-in for it.
+ */
+function pageScript(fn: (arg: never) => void, arg?: unknown): string {
+  return `var __name = (f) => f; (${fn.toString()})(${arg === undefined ? "" : JSON.stringify(arg)});`;
+}
+
+const phone = (page: Page) => page.evaluate(() => window.__phone!);
+
+async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Checkpoint> {
+  await page.evaluate(() => {
+    window.__phone!.measuring = true;
+  });
+  // Collect twice, with a pause between for finalisers to drop the canvases they held.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await page.waitForTimeout(300);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await page.waitForTimeout(300);
+  const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  const canvases = await page.evaluate(() => window.__phone!.liveCanvases());
+  await page.evaluate(() => {
+    window.__phone!.measuring = false;
+    window.__phone!.waiting = false;
+  });
+  return { game, heapBytes: heap.usedSize, canvases };
+}
+
+async function run(dir: string, port: number): Promise<Figures> {
+  const { server, sent } = await serve(dir, port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-sandbox", "--autoplay-policy=no-user-gesture-required"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.addInitScript({ content: pageScript(seedReturningPlayer) });
+    await page.addInitScript({
+      content: pageScript(installRecorder, { stops: STOPS, landingSeconds: LANDING_SECONDS }),
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    const navigatedAt = Date.now();
+    await page.goto(`http://127.0.0.1:${port}/?debug`);
+    await page.waitForFunction(() => window.__phone?.hallAt != null, null, { timeout: 60_000 });
+    const hallMs = (await phone(page)).hallAt!;
+    // The first load: everything fetched until nothing more comes for a while after the hall.
+    for (;;) {
+      const lastAt = sent.at(-1)?.at ?? navigatedAt;
+      if (Date.now() - lastAt >= SETTLE_MS) break;
+      await page.waitForTimeout(250);
+    }
+    const firstLoadBytes = sent.reduce((sum, s) => sum + s.bytes, 0);
+    if (process.env.PHONE_FILES) {
+      for (const f of [...sent].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${f.bytes}\t${f.path}`);
+    }
+
+    const playFrom = Date.now();
+    await page.evaluate(pageScript(startBot));
+    const checkpoints: Checkpoint[] = [];
+    const deadline = Date.now() + 30 * 60_000;
+    let reportAt = Date.now() + 15_000;
+    while (checkpoints.length < STOPS.length) {
+      if (Date.now() > deadline) throw new Error("the bot did not finish its games in time");
+      const s: PhoneState = await phone(page);
+      if (Date.now() > reportAt) {
+        reportAt = Date.now() + 15_000;
+        const open = await page.evaluate(
+          () =>
+            (window as unknown as { __game?: { find(p: string): { children: string[] } | null } }).__game
+              ?.find("Canvas")
+              ?.children.join(" ") ?? "",
+        );
+        process.stdout.write(
+          `  ${s.games} games, ${s.landings} landings; on screen: ${open.slice(0, 300)}\n`,
+        );
+        if (process.env.PHONE_SHOTS) process.stdout.write(`    ${s.trace.join("\n    ")}\n`);
+        if (process.env.PHONE_SHOTS)
+          await page.screenshot({ path: `${process.env.PHONE_SHOTS}/phone-${Date.now()}.png` });
+      }
+      if (s.error) throw new Error(`bot: ${s.error}`);
+      if (s.waiting) {
+        checkpoints.push(await measureAt(page, cdp, s.games));
+        process.stdout.write(
+          `  game ${s.games}: heap ${(checkpoints.at(-1)!.heapBytes / 1048576).toFixed(2)} MB\n`,
+        );
+      }
+      await page.waitForTimeout(200);
+    }
+    const playSeconds = (Date.now() - playFrom) / 1000;
+    const s = await phone(page);
+    if (errors.length) throw new Error(`page errors: ${errors.join(" | ")}`);
+    const sorted = [...s.frames].sort((a, b) => a - b);
+    return {
+      hallMs,
+      firstLoadBytes,
+      frames: sorted.length,
+      medianMs: quantile(sorted, 0.5),
+      p99Ms: quantile(sorted, 0.99),
+      maxMs: sorted.at(-1) ?? 0,
+      longTasks: s.longTasks.length,
+      longestTaskMs: Math.max(0, ...s.longTasks.map((t) => t.duration)),
+      startupLongTasks: s.startupLongTasks.length,
+      longestStartupTaskMs: Math.max(0, ...s.startupLongTasks),
+      landings: s.landings,
+      playSeconds,
+      checkpoints,
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+function misses(f: Figures): string[] {
+  const out: string[] = [];
+  if (f.maxMs > GOALS.maxFrameMs)
+    out.push(`a frame took ${f.maxMs.toFixed(1)} ms (goal ≤ ${GOALS.maxFrameMs})`);
+  if (f.p99Ms >= GOALS.p99FrameMs)
+    out.push(`p99 frame ${f.p99Ms.toFixed(1)} ms (goal < ${GOALS.p99FrameMs})`);
+  if (f.hallMs > GOALS.hallMs) out.push(`hall after ${f.hallMs.toFixed(0)} ms (goal ≤ ${GOALS.hallMs})`);
+  if (f.firstLoadBytes >= GOALS.firstLoadBytes) {
+    out.push(`first load ${(f.firstLoadBytes / 1048576).toFixed(2)} MB (goal < 1.10)`);
+  }
+  const at10 = f.checkpoints.find((c) => c.game === 10);
+  const last = f.checkpoints.at(-1);
+  if (at10 && last && last !== at10) {
+    const growth = last.heapBytes / at10.heapBytes - 1;
+    if (growth > GOALS.heapGrowth)
+      out.push(`heap grew ${(growth * 100).toFixed(1)} % from game 10 to ${last.game}`);
+    if (last.canvases !== at10.canvases)
+      out.push(`canvases ${at10.canvases} → ${last.canvases} from game 10 to ${last.game}`);
+  }
+  return out;
+}
+
+function rows(f: Figures): [string, string][] {
+  const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
+  return [
+    ["hall shown after navigation", `${f.hallMs.toFixed(0)} ms`],
+    ["first load transferred", mb(f.firstLoadBytes)],
+    [
+      "long tasks before the hall (longest)",
+      `${f.startupLongTasks} (${f.longestStartupTaskMs.toFixed(0)} ms)`,
+    ],
+    ["frames after the hall", `${f.frames} over ${f.playSeconds.toFixed(0)} s, ${f.landings} landings`],
+    [
+      "frame median / p99 / max",
+      `${f.medianMs.toFixed(1)} / ${f.p99Ms.toFixed(1)} / ${f.maxMs.toFixed(1)} ms`,
+    ],
+    ["long tasks after the hall (longest)", `${f.longTasks} (${f.longestTaskMs.toFixed(0)} ms)`],
+    ...f.checkpoints.map((c): [string, string] => [
+      `heap, canvases after game ${c.game}`,
+      `${mb(c.heapBytes)}, ${c.canvases}`,
+    ]),
+  ];
+}
+
+const port = Number(args.port);
+const here = resolve(".");
+const builds: { name: string; root: string }[] = [{ name: "this build", root: here }];
+if (args.baseline) builds.unshift({ name: "baseline", root: resolve(args.baseline) });
+const results: Figures[] = [];
+for (const b of builds) {
+  console.log(`building ${b.name} (${b.root})`);
+  const dir = build(b.root);
+  try {
+    console.log(`playing ${b.name}: ${GAMES} games, CPU throttled ${THROTTLE}×, 360×640 @2x`);
+    results.push(await run(dir, port));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const table = results.map(rows);
+const width = Math.max(...table[0]!.map(([k]) => k.length));
+console.log(`\nphone benchmark (Chromium ${THROTTLE}× CPU throttling, 360×640 @2x, returning player)`);
+console.log(`${"".padEnd(width)}  ${builds.map((b) => b.name.padEnd(28)).join("")}`);
+table[0]!.forEach(([k], i) => {
+  console.log(`${k.padEnd(width)}  ${table.map((t) => (t[i]?.[1] ?? "").padEnd(28)).join("")}`);
+});
+const missed = misses(results.at(-1)!);
+console.log(missed.length ? `\nGOALS MISSED:\n  ${missed.join("\n  ")}` : "\nall goals met");
+process.exit(missed.length ? 1 : 0);

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  Color,
+  createSceneRoot,
+  director,
+  installEngine,
+  Label,
+  Node,
+  Rect,
+  Sprite,
+  SpriteFrame,
+} from "../../src/engine";
+import { BitmapBudget } from "../../src/engine/render/bitmapBudget";
+import type { FontWatcher } from "../../src/engine/render/fontWatcher";
+import { CanvasRenderer } from "../../src/engine/render/renderer";
+import { FakeCanvas, fakeSurfaces } from "./renderFakes";
+
+describe("bitmap budget", () => {
+  const owner = (valid = true) => ({ isValid: valid });
+
+  it.each([
+    {
+      name: "past the limit the least recently drawn go first",
+      drawnThisFrame: [] as number[],
+      released: [0, 1],
+    },
+    {
+      name: "a bitmap drawn in this frame stays even past the limit",
+      drawnThisFrame: [0],
+      released: [1, 2],
+    },
+  ])("$name", ({ drawnThisFrame, released }) => {
+    const budget = new BitmapBudget(250);
+    const gone: number[] = [];
+    const entries = [0, 1, 2].map((i) => budget.add(100, null, () => gone.push(i)));
+    budget.beginFrame();
+    for (const i of drawnThisFrame) budget.touch(entries[i]!);
+    budget.add(100, null, () => gone.push(3));
+    expect(gone).toEqual(released);
+    expect(released.every((i) => entries[i]!.released)).toBe(true);
+    expect(budget.bytes).toBeLessThanOrEqual(250);
+  });
+
+  it("keeps no more than its count of bitmaps, however small", () => {
+    const budget = new BitmapBudget(1e9, 3);
+    const gone: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      budget.beginFrame();
+      budget.add(4, null, () => gone.push(i));
+    }
+    expect(gone).toEqual([0, 1]);
+    expect(budget.count).toBe(3);
+  });
+
+  it("releases the bitmaps of destroyed owners at the next sweep, and only those", () => {
+    const budget = new BitmapBudget(1e9);
+    const alive = owner();
+    const dead = owner();
+    const gone: string[] = [];
+    budget.add(10, alive, () => gone.push("alive"));
+    budget.add(10, dead, () => gone.push("dead"));
+    dead.isValid = false;
+    for (let f = 0; f < 30; f++) budget.beginFrame();
+    expect(gone).toEqual(["dead"]);
+    expect([budget.count, budget.bytes]).toEqual([1, 10]);
+  });
+
+  it("a redrawn bitmap keeps its entry and counts its new size", () => {
+    const budget = new BitmapBudget(1e9);
+    const e = budget.add(10, null, () => {});
+    budget.resize(e, 40);
+    expect([budget.count, budget.bytes]).toEqual([1, 40]);
+    budget.drop(e);
+    budget.resize(e, 80);
+    expect([budget.count, budget.bytes, e.released]).toEqual([0, 0, true]);
+  });
+});
+
+describe("renderer caches in the budget", () => {
+  const texture = { width: 64, height: 64 };
+  let canvas: Node;
+  let renderer: CanvasRenderer;
+
+  function newRenderer(bitmapBudget?: number): CanvasRenderer {
+    const r = new CanvasRenderer(new FakeCanvas() as unknown as HTMLCanvasElement, {
+      createSurface: fakeSurfaces.create,
+      fonts: { generation: 0, request: () => {} } as FontWatcher,
+      measure: (text, font) => [...text].length * Number.parseFloat(font),
+      bitmapBudget,
+    });
+    r.resize(750, 1334, 1);
+    return r;
+  }
+
+  beforeEach(() => {
+    installEngine({ design: { width: 750, height: 1334 } });
+    const root = createSceneRoot("budget");
+    canvas = root.canvas;
+    director.registerScene("budget", () => root.scene);
+    director.loadScene("budget");
+    renderer = newRenderer();
+  });
+
+  const frame = () => {
+    director.step(1 / 60);
+    renderer.render(director.getScene());
+  };
+
+  function label(text: string): Label {
+    const n = new Node("lbl");
+    const l = n.addComponent(Label);
+    l.string = text;
+    canvas.addChild(n);
+    return l;
+  }
+
+  it("a game's labels leave with their nodes: the bitmaps held stay flat from one game to the next", () => {
+    const held: number[] = [];
+    for (let game = 0; game < 5; game++) {
+      const labels = Array.from({ length: 8 }, (_, i) => label(`分数 ${game}-${i}`));
+      frame();
+      for (const l of labels) l.node.destroy();
+      for (let f = 0; f < 30; f++) frame();
+      held.push(renderer.bitmaps.count);
+    }
+    expect(new Set(held).size).toBe(1);
+    expect(renderer.bitmaps.count).toBe(0);
+  });
+
+  it("a label whose text changes is drawn again into its own canvas", () => {
+    const score = label("0");
+    frame();
+    const made = fakeSurfaces.made.length;
+    for (let s = 1; s < 20; s++) {
+      score.string = String(s * 111);
+      frame();
+    }
+    expect(fakeSurfaces.made.length).toBe(made);
+    expect(renderer.labels.rasterised).toBe(20);
+    expect(renderer.bitmaps.count).toBe(1);
+  });
+
+  it("a colour animation makes a copy per step of colour, not per frame", () => {
+    const n = new Node("flash");
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture, new Rect(0, 0, 64, 64), "flash");
+    canvas.addChild(n);
+    for (let v = 255; v >= 0; v--) {
+      n.color = new Color(255, v, v);
+      frame();
+    }
+    expect(renderer.tints.made).toBeLessThanOrEqual(34);
+  });
+
+  it("a sprite whose copy was let go for the budget draws from a new one, never from freed pixels", () => {
+    renderer = newRenderer(64 * 64 * 4 * 2);
+    const sprites = ["a", "b", "c"].map((name, i) => {
+      const n = new Node(name);
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture, new Rect(0, 0, 64, 64), name);
+      n.color = new Color(200, 100, 50 + i * 50);
+      canvas.addChild(n);
+      return n;
+    });
+    for (let f = 0; f < 6; f++) {
+      sprites.forEach((s, i) => {
+        s.active = (f + i) % 3 !== 0;
+      });
+      frame();
+      const screen = renderer.canvas as unknown as FakeCanvas;
+      const drawn = screen.ctx.draws.splice(0);
+      for (const d of drawn) expect((d.image as { width: number }).width).toBeGreaterThan(0);
+    }
+    expect(renderer.bitmaps.bytes).toBeLessThanOrEqual(64 * 64 * 4 * 2);
+    expect(renderer.bitmaps.evicted).toBeGreaterThan(0);
+  });
+
+  it("a small frame stretched over the screen is drawn from its own small copy", () => {
+    const n = new Node("dim");
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(
+      { width: 64, height: 64 },
+      new Rect(8, 8, 8, 8),
+      "px",
+    );
+    n.setContentSize(750, 1334);
+    canvas.addChild(n);
+    for (let f = 0; f < 3; f++) frame();
+    expect(renderer.bitmaps.bytes).toBe(8 * 8 * 4);
+  });
+});

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBrowserAssetSource } from "../../src/engine/backends/browserAssets";
+
+/** An image element stand-in that "loads" as soon as its address is set. */
+class FakeImage {
+  decoding = "";
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  width = 8;
+  height = 4;
+  set src(_url: string) {
+    queueMicrotask(() => this.onload?.());
+  }
+  decode() {
+    return Promise.resolve();
+  }
+}
+
+/** Answers asset requests from a table of paths; anything else is a 404. */
+function serve(files: Record<string, string>) {
+  const asked: string[] = [];
+  const fetch = vi.fn(async (url: string) => {
+    const path = url.replace(/^\/base\//, "");
+    asked.push(path);
+    const body = files[path];
+    if (body === undefined) return new Response("", { status: 404 });
+    return new Response(body);
+  });
+  return { fetch, asked };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.stubGlobal("Image", FakeImage);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("browser asset source", () => {
+  it("hands out a picture only once it is decoded, so a preload's count includes the decode", async () => {
+    let finish: (b: unknown) => void = () => {};
+    const bitmap = { width: 8, height: 4, decoded: true };
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(() => new Promise((r) => (finish = r))),
+    );
+    const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
+    let got: unknown = null;
+    void source.loadImage("img/a.png").then((img) => {
+      got = img;
+    });
+    await flush();
+    expect(got).toBeNull();
+    finish(bitmap);
+    await flush();
+    expect(got).toBe(bitmap);
+  });
+
+  it("falls back to the element's own decode where bitmaps cannot be made", async () => {
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(() => Promise.reject(new Error("unsupported"))),
+    );
+    const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
+    expect(await source.loadImage("img/a.png")).toBeInstanceOf(FakeImage);
+  });
+
+  it.each([
+    {
+      name: "an MP3 that decodes comes with its folder's loop points",
+      decodes: ["audio/bgm.mp3"],
+      want: { url: "/base/audio/bgm.mp3", loop: { start: 0.3, end: 8.3 } },
+    },
+    {
+      name: "an MP3 the runtime cannot decode is fetched again as the WAV beside it, without loop points",
+      decodes: ["audio/bgm.wav"],
+      want: { url: "/base/audio/bgm.wav", loop: undefined },
+    },
+  ])("$name", async ({ decodes, want }) => {
+    const { fetch } = serve({
+      "audio/bgm.mp3": "audio/bgm.mp3",
+      "audio/bgm.wav": "audio/bgm.wav",
+      "audio/loops.json": JSON.stringify({ bgm: { start: 0.3, end: 8.3 } }),
+    });
+    vi.stubGlobal("fetch", fetch);
+    const decode = async (bytes: ArrayBuffer) => {
+      const name = new TextDecoder().decode(bytes);
+      if (!decodes.includes(name)) throw new Error("cannot decode");
+      return { name } as unknown as AudioBuffer;
+    };
+    const clip = await createBrowserAssetSource("/base/", decode).loadAudio("audio/bgm.mp3");
+    expect({ url: clip.url, loop: clip.loop }).toEqual(want);
+    expect(clip.path).toBe("audio/bgm.mp3");
+  });
+
+  it("reads a folder's loop points once, and a folder without them plays its clips whole", async () => {
+    const { fetch, asked } = serve({ "sfx/a.mp3": "a", "sfx/b.mp3": "b" });
+    vi.stubGlobal("fetch", fetch);
+    const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
+    const [a, b] = await Promise.all([source.loadAudio("sfx/a.mp3"), source.loadAudio("sfx/b.mp3")]);
+    expect([a.loop, b.loop]).toEqual([undefined, undefined]);
+    expect(asked.filter((p) => p === "sfx/loops.json")).toHaveLength(1);
+  });
+
+  it("a clip that is missing fails with its path, and one that decodes in no form says so", async () => {
+    const { fetch } = serve({ "audio/bad.mp3": "x", "audio/bad.wav": "x" });
+    vi.stubGlobal("fetch", fetch);
+    const source = createBrowserAssetSource("/base/", async () => {
+      throw new Error("nope");
+    });
+    await expect(source.loadAudio("audio/none.mp3")).rejects.toThrow("asset missing: audio/none.mp3");
+    await expect(source.loadAudio("audio/bad.mp3")).rejects.toThrow(
+      "audio could not be decoded: audio/bad.mp3",
+    );
+  });
+});
