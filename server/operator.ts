@@ -21,7 +21,8 @@ export const usage = `Tofu Tower server operator tool
   notice set <picture.png> | notice generate [--title 公告] [--line text]...
   ad set <platform id> <1-4>    video ad policy: 1 normal, 2 online, 3 mustBi, 4 special
   ad list
-  top [--appid vantrel_weixin] [--limit 10] [--week]
+  top [--appid vantrel_weixin] [--limit 10] [--week]     place, score, name and player id
+  player remove <appid> <player id>    take a player off a leaderboard table
   recommend add <appid> <iconUrl> [toAppPath] | recommend list | recommend clear
   video likes <videoId> <count> [--cover <url>] [--appid vantrel]
 `;
@@ -162,14 +163,17 @@ export async function runOperator(db: Db, argv: string[], now = Date.now()): Pro
       if (tables.length === 0) return ["no players yet"];
       const lines: string[] = [];
       for (const appid of tables) {
-        const docs = values.week
-          ? await stores.players.weekPage(appid, now, 0, limit)
-          : await stores.players.page(appid, 0, limit);
+        const rows = await stores.players.top(appid, limit, values.week ? now : undefined);
         const count = await stores.players.count(appid);
         lines.push(`${appid} (${count} players${values.week ? ", this week" : ""})`);
-        lines.push(...docs.map((d, i) => `${i + 1}\t${d.score}\t${displayName(d)}`));
+        lines.push(...rows.map(({ uid, doc }, i) => `${i + 1}\t${doc.score}\t${displayName(doc)}\t${uid}`));
       }
       return lines;
+    }
+    case "player remove": {
+      const appid = need(args[0], "appid");
+      const uid = need(args[1], "player id");
+      return [(await stores.players.remove(appid, uid)) ? `removed ${uid} from ${appid}` : "no such player"];
     }
     case "recommend add": {
       const appid = need(args[0], "appid");

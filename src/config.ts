@@ -60,6 +60,7 @@ export const config = {
     ios: setting("SALT_IOS", "tofu#ios#2026#b"),
     "4399": setting("SALT_4399", "tofu#4399#2026"),
     baidu: setting("SALT_BAIDU", "tofu#baidu#2026!"),
+    web: setting("SALT_WEB", "tofu#web#2026#w"),
   } satisfies Record<RankingHost, string>,
   /** The `postid` of the ad-control request, one per host that sends it. */
   adControlPostId: {

@@ -44,6 +44,7 @@ import { matchView, matchViewTemplate } from "./prefab/matchView";
 import { missionView, missionViewTemplate } from "./prefab/missionView";
 import { nativeAdView, nativeAdViewTemplate } from "./prefab/nativeAdView";
 import { newRecordView, newRecordViewTemplate } from "./prefab/newRecordView";
+import { noticesShowView, noticesShowViewTemplate } from "./prefab/noticesShowView";
 import { oppoNativeBanner } from "./prefab/oppoNativeBanner";
 import { showFloatingLabel } from "./prefab/parts/dialogKit";
 import {
@@ -52,12 +53,15 @@ import {
   zjtdMoreGameTemplate,
 } from "./prefab/parts/moreGameTemplates";
 import { randomClothes, randomClothesTemplate } from "./prefab/randomClothes";
+import { rankingView, rankingViewTemplate } from "./prefab/rankingView";
+import { redeemCodeView, redeemCodeViewTemplate } from "./prefab/redeemCodeView";
 import { setingView, setingViewTemplate } from "./prefab/setingView";
 import { sevicesView, sevicesViewTemplate } from "./prefab/sevicesView";
 import { shareVedioView, shareVedioViewTemplate } from "./prefab/shareVedioView";
 import { shopView, shopViewTemplate } from "./prefab/shopView";
 import { signInView, signInViewTemplate } from "./prefab/signInView";
 import { tryClotheView, tryClotheViewTemplate } from "./prefab/tryClotheView";
+import { vedioRankingView, vedioRankingViewTemplate } from "./prefab/vedioRankingView";
 import { wxMoreGame } from "./prefab/wxMoreGame";
 import { zjtdMoreGame } from "./prefab/zjtdMoreGame";
 
@@ -198,7 +202,55 @@ const DIALOGS: Record<string, DevDialog> = {
   wxMoreGameView: { template: wxMoreGameViewTemplate, ctor: wxMoreGameView },
   wxMoreGame: { template: wxMoreGameTemplate(config.wechat.otherGameAppIds), ctor: wxMoreGame },
   zjtdMoreGame: { template: zjtdMoreGameTemplate, ctor: zjtdMoreGame, zoomedOut: true },
+  // Filled with sample rows; the server is asked too, for the pages after the samples.
+  rankingView: {
+    template: rankingViewTemplate,
+    ctor: rankingView,
+    // The samples arrive as replies would, once the dialog is up.
+    setUp: (v: rankingView) =>
+      timers.after(() => {
+        v.initScrollCotent({
+          records: SAMPLE_NAMES.map((nickName, i) => ({
+            data: { nickName, headUrl: "", score: 980 - 37 * i },
+          })),
+        });
+        v.initSelfItem({ nickName: define.getUserInfo().nickName, headUrl: "", score: 37, _rank: 0 });
+      }, 100),
+  },
+  vedioRankingView: {
+    template: vedioRankingViewTemplate,
+    ctor: vedioRankingView,
+    setUp: (v: vedioRankingView) =>
+      timers.after(
+        () =>
+          v.updateScrollCotent({
+            records: SAMPLE_NAMES.map((nickName, i) => ({
+              _id: `v${i}`,
+              nickName,
+              digg_count: 3200 - 290 * i,
+              cover_url: "",
+            })),
+          }),
+        100,
+      ),
+  },
+  noticesShowView: { template: noticesShowViewTemplate, ctor: noticesShowView },
+  redeemCodeView: { template: redeemCodeViewTemplate, ctor: redeemCodeView },
 };
+
+/** Names of the sample leaderboard rows. */
+const SAMPLE_NAMES = [
+  "豆腐小仙",
+  "跳跳糖",
+  "草莓泡芙",
+  "云朵棉花糖",
+  "小熊软糖",
+  "布丁公主",
+  "月亮船",
+  "蜜桃乌龙",
+  "柠檬气泡",
+  "抹茶拿铁",
+];
 
 /** Twelve sample recommended games, with the generated icons standing in for the server's. */
 function sampleRecommendedGames(): { appid: string; iconUrl: string }[] {

@@ -219,6 +219,41 @@ export function createPlayerStore(db: Db, options: PlayerStoreOptions = {}) {
         )
       ).map(withScore),
 
+    /**
+     * Takes a player off a table (and its week lists), raising the table's version so every
+     * server builds its pages afresh; false when the player was not on it.
+     */
+    remove: (appid: string, uid: string): Promise<boolean> =>
+      db.write(async (tx) => {
+        await tx.run("DELETE FROM week_scores WHERE appid = ? AND uid = ?", [appid, uid]);
+        const removed = (await tx.run("DELETE FROM players WHERE appid = ? AND uid = ?", [appid, uid])) > 0;
+        if (removed) {
+          await tx.run(
+            `INSERT INTO board_versions (appid, version) VALUES (?, 1)
+             ON CONFLICT (appid) DO UPDATE SET version = board_versions.version + 1`,
+            [appid],
+          );
+        }
+        return removed;
+      }),
+
+    /** The best of a table (of the week holding `weekOf` when given) with their player ids, for the operator. */
+    top: async (appid: string, limit: number, weekOf?: number): Promise<{ uid: string; doc: PlayerDoc }[]> =>
+      (weekOf === undefined
+        ? await db.all<Row>(
+            `SELECT doc, score, score_at, uid FROM players WHERE appid = ?
+             ORDER BY score DESC, score_at, uid LIMIT ?`,
+            [appid, limit],
+          )
+        : await db.all<Row>(
+            `SELECT p.doc, w.score, w.score_at, w.uid FROM week_scores w
+             JOIN players p ON p.appid = w.appid AND p.uid = w.uid
+             WHERE w.appid = ? AND w.week = ?
+             ORDER BY w.score DESC, w.score_at, w.uid LIMIT ?`,
+            [appid, weekKey(weekOf), limit],
+          )
+      ).map((row) => ({ uid: row.uid, doc: withScore(row) })),
+
     /** `n` distinct other players of the table, picked with `random` (uniform in [0, 1)). */
     async others(appid: string, uid: string, n: number, random: () => number): Promise<PlayerDoc[]> {
       const total = (await db.get<{ n: number }>(

@@ -8,6 +8,7 @@ import { Label } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
+import { restoreOwnPlayer } from "../global/ownPlayer";
 import { isZero } from "../global/readings";
 import type { LocalPlayerRecord } from "../global/records";
 import { updateAdType } from "../global/request";
@@ -94,6 +95,8 @@ export class Hall {
       platform?.cb(tip("暂无广告，请稍后再试!"));
     } else if (kind === "4399") {
       platform?.cb(tip("广告次数已用完，请明日再试"));
+    } else if (kind === "web") {
+      restoreOwnPlayer();
     }
     utils.nodeScale(this.nodes.redeemCodeTips);
     platform?.showBlockAd();
@@ -123,7 +126,8 @@ export class Hall {
       utils.rotateNode(n.btnVedioRanking);
       this.setOpenSchemaLabel(!!lStorage.getItem(lStorage.keys.isOpenSchema));
     }
-    const redeem = kind === "bytedance" || kind === "oppo";
+    // The plain web page offers codes too, so players of the web build can have outfits 29 to 34.
+    const redeem = kind === "bytedance" || kind === "oppo" || kind === "web";
     n.btnRedeenCodeView.active = redeem;
     if (redeem) utils.nodeScale(n.btnRedeenCodeView);
   }

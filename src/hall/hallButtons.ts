@@ -9,6 +9,7 @@ import { isIosNative } from "../host/hostChecks";
 import { getHostKind } from "../host/hostKind";
 import { androidShell, iosShell } from "../platform/nativeBridge";
 import * as Platfrom from "../platform/platform";
+import { onBtnRankingView, onBtnRedeemCodeView, onBtnVedioRankingView } from "./boardsHall";
 import type { Hall } from "./hall";
 import { onBtnShowMtachView } from "./matchHall";
 import { NO_OUTFIT_COINS } from "./rewards";
@@ -106,6 +107,18 @@ export class hallButtons extends Component {
 
   onBtnShowMtachView(): void {
     if (this.hall) onBtnShowMtachView(this.hall);
+  }
+
+  onBtnRankingView(): void {
+    if (this.hall) onBtnRankingView(this.hall);
+  }
+
+  onBtnVedioRankingView(): void {
+    if (this.hall) onBtnVedioRankingView(this.hall);
+  }
+
+  onBtnRedeemCodeView(): void {
+    if (this.hall) onBtnRedeemCodeView(this.hall);
   }
 
   onBtnQQMoreGame(): void {

@@ -11,6 +11,7 @@ import type { ShopItem } from "../global/shopItem";
 import * as utils from "../global/utils";
 import * as Platfrom from "../platform/platform";
 import type { EventHandlers } from "../play/events";
+import { askOwnPlayerForRecord } from "./boardsHall";
 import type { Hall } from "./hall";
 import { setIsShowRedPos } from "./hallState";
 import { matchEventHandlers } from "./matchHall";
@@ -27,6 +28,8 @@ const SECOND_OUTFIT_MS = 3600;
 const SIGN_IN_COINS: Readonly<Record<number, number>> = { 0: 20, 2: 240, 3: 480, 4: 1000 };
 
 const payload = (ev: EventCustom): unknown => ev.getUserData();
+
+const bestScore = (): number => readInteger(lStorage.getItem(lStorage.keys.maxScore));
 
 /** Sometimes an interstitial on the way back to the hall (three times in ten). */
 function maybeInsertAd(): void {
@@ -66,7 +69,9 @@ export function hallEventHandlers(hall: Hall): EventHandlers {
     ...matchEventHandlers(hall),
     GameOver: () => field.initScene(),
     checkMaxRecordScore: () => {
+      const best = bestScore();
       if (!deps.records.checkMaxRecordScore()) field.initScene();
+      if (bestScore() > best) askOwnPlayerForRecord(hall);
     },
     showRandomClotheView: () => {
       spawners.showRandomClotheView();

@@ -124,6 +124,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "兑换奖品",
       x: 190,
       y: 600,
+      handler: "onBtnRedeemCodeView",
       top: TOP_ROW,
       active: false,
       children: [
@@ -169,6 +170,7 @@ export const hallTemplate: NodeTemplate = {
       caption: "视频榜",
       x: COLUMN_X,
       y: 320,
+      handler: "onBtnVedioRankingView",
       active: false,
     }),
     pillButton({
@@ -216,7 +218,14 @@ export const hallTemplate: NodeTemplate = {
       y: 170,
       handler: "onBtnShop",
     }),
-    iconButton({ name: "btnRanking", icon: "icon_rank", caption: "排行榜", x: COLUMN_X, y: 40 }),
+    iconButton({
+      name: "btnRanking",
+      icon: "icon_rank",
+      caption: "排行榜",
+      x: COLUMN_X,
+      y: 40,
+      handler: "onBtnRankingView",
+    }),
     iconButton({
       name: "btnMatch",
       icon: "icon_match",

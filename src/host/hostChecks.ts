@@ -5,7 +5,7 @@
  * require that no quick-game runtime (`qg`) exists.
  */
 import type { AdPlatformHost, RankingHost } from "../protocol/identifiers";
-import type { HostKind } from "./hostKind";
+import { getHostKind, type HostKind } from "./hostKind";
 import { hasHostObject } from "./hosts";
 import { getDeviceOs, getQuickGamePlatform, isNativeRun } from "./runtime";
 
@@ -47,7 +47,10 @@ export function codePackageHost():
   return undefined;
 }
 
-/** The host whose ranking table (and signing salt) the game uses, or undefined for none. */
+/**
+ * The host whose ranking table (and signing salt) the game uses, or undefined for none. The plain
+ * web page, which no earlier test matches, has its own.
+ */
 export function rankingHost(): RankingHost | undefined {
   if (isByteDance()) return "bytedance";
   if (isQQ()) return "qq";
@@ -56,6 +59,7 @@ export function rankingHost(): RankingHost | undefined {
   if (isIosNative()) return "ios";
   if (is4399()) return "4399";
   if (isBaidu()) return "baidu";
+  if (getHostKind() === "web") return "web";
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import type { Label } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
+import { canSendScores } from "../global/ownPlayer";
 import { readInteger } from "../global/readings";
 import { uploadUserRecord } from "../global/request/endpoints";
 import { getRankingAppid } from "../global/request/identifiers";
@@ -52,7 +53,8 @@ export class RecordCheck {
 function uploadBestScore(score: number): void {
   const appid = getRankingAppid();
   const uid = define.getOpenId();
-  if (!appid || !uid) return;
+  // A web player without an identity of their own would send under the shared default id.
+  if (!appid || !uid || !canSendScores()) return;
   const data = define.getUserInfo();
   data.score = score;
   uploadUserRecord(uid, data);

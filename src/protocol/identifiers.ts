@@ -1,6 +1,9 @@
 /** The identifiers the game servers know the game by on each host: the game sends them, the server checks them. */
 
-/** Ranking app id per host that has a table at the game-data server. */
+/**
+ * Ranking app id per host that has a table at the game-data server. The plain web page has a
+ * table of its own too, so players of the web build have a leaderboard.
+ */
 export const RANKING_APPID = {
   bytedance: "vantrel_toutiao",
   qq: "vantrel_qq",
@@ -9,6 +12,7 @@ export const RANKING_APPID = {
   ios: "vantrel_ios",
   "4399": "vantrel_4399",
   baidu: "vantrel_baidu",
+  web: "vantrel_web",
 } as const;
 
 /** Ad platform id (sent as `cnid`) per host that has one. */

@@ -1,5 +1,7 @@
 import { tipsLblTemplate } from "../effects/tipsLbl";
 import { director, resources } from "../engine";
+import { NOTICES_VIEW_PATH } from "../hall/spawners";
+import { noticesShowView, noticesShowViewTemplate } from "../prefab/noticesShowView";
 import { buildLoadingScene, LOADING_ASSETS } from "./loadingScene";
 import { buildMainGameScene, MAIN_GAME_ASSETS } from "./mainGameScene";
 
@@ -13,4 +15,5 @@ export function registerScenes(): void {
   director.registerScene("mainGame", buildMainGameScene);
   director.declareSceneAssets("mainGame", MAIN_GAME_ASSETS);
   resources.registerTemplate("prefab/tipsLbl", tipsLblTemplate);
+  resources.registerTemplate(NOTICES_VIEW_PATH, { ...noticesShowViewTemplate, component: noticesShowView });
 }

@@ -5,7 +5,7 @@
  */
 
 import { resetCoinPool } from "../effects/showGetCoinAni";
-import { Button, director, type LogLine, type Node, type NodePool, timers } from "../engine";
+import { Button, director, type HttpClient, type LogLine, type Node, type NodePool, timers } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -18,7 +18,12 @@ import { registerScenes } from "../scenes/registerScenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
 import { createHeadlessEngine, type HeadlessEngine, type HeadlessOptions } from "./headlessEngine";
 
-export interface BootOptions extends Omit<HeadlessOptions, "store"> {
+export interface BootOptions extends Omit<HeadlessOptions, "store" | "http"> {
+  /**
+   * The HTTP client (default a scripted fake). A real client (to a local game server) may stand in;
+   * `http` of the booted game is then that client, not a ScriptedHttp.
+   */
+  http?: HttpClient;
   /** The host to run in (default the plain web page). */
   host?: HostKind;
   /** Initial store, by storage key ("coinRecord1") and JSON text, as the game would find it. */
@@ -89,7 +94,7 @@ function poolSize(pool: NodePool): number {
 export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
   uninstallFakeHosts();
   const host = installFakeHost(opts.host ?? "web");
-  const engine = createHeadlessEngine({ ...opts, store: opts.store ?? {} });
+  const engine = createHeadlessEngine({ ...opts, store: opts.store ?? {} } as HeadlessOptions);
   define.reset();
   utils.reset();
   audioCtr.reset();

@@ -39,6 +39,17 @@ export function tapButton(g: BootedGame, viewName: string, ...buttonNames: strin
   g.frames(1);
 }
 
+/**
+ * Puts away the notice ByteDance shows at start-up, as a player who has read it would, without
+ * moving time on (it holds for 3.5 s before it lets itself be closed).
+ */
+export function dismissNotice(g: BootedGame): void {
+  const notice = views(g, "noticesShowView")[0];
+  if (!notice) return;
+  notice.destroy();
+  g.frames(1);
+}
+
 /** Skips a dialog with whichever of its skip buttons this host shows. */
 export function skip(g: BootedGame, viewName: string): void {
   tapButton(g, viewName, "btnClose", "ttBtnClose", "btnOPPOClose");

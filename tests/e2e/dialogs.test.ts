@@ -25,6 +25,10 @@ const DIALOGS = [
   { view: "matchOverView", label: "item0/gameScore", text: "57" },
   { view: "doubleLevelScoreView", label: "title/titleLbl", text: "双倍段位分" },
   { view: "nativeAdView", label: "card/btnAd/lbl", text: "点 击 继 续" },
+  { view: "rankingView", label: "title/titleLbl", text: "排行榜" },
+  { view: "vedioRankingView", label: "btnNewVedio/lbl", text: "最新作品" },
+  { view: "noticesShowView", label: "btnClose/lbl", text: "知道啦" },
+  { view: "redeemCodeView", label: "tipsLine", text: "输入兑换码获得奖励" },
 ];
 
 for (const { view, query, label, text } of DIALOGS as {

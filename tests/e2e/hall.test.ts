@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { type E2eServer, startE2eServer } from "./localServer";
 
 /**
  * The whole course of the first games in a real browser, as a new player and then as a
@@ -94,8 +95,16 @@ async function snap(page: Page, name: string, outputPath: (n: string) => string)
   await page.screenshot({ path: outputPath(`${name}.png`) });
 }
 
+// The game talks to the local game server, as under `npm start`: the web page's best scores go up.
+let local: E2eServer;
+test.beforeAll(async () => {
+  local = await startE2eServer();
+});
+test.afterAll(async () => local.stop());
+
 test("a new player's first game, then a returning player's game", async ({ page }, info) => {
   test.setTimeout(240_000);
+  await local.route(page);
   // HALL_SHOTS names a folder to keep the screenshots in; else they go with the test's output.
   const out = (n: string) => (process.env.HALL_SHOTS ? `${process.env.HALL_SHOTS}/${n}` : info.outputPath(n));
   const errors = collectErrors(page);
@@ -138,6 +147,10 @@ test("a new player's first game, then a returning player's game", async ({ page 
   );
   await dismissShower(page);
   await press(page, "Canvas/gameOverView/btnClose");
+
+  // The first best score on the web page asks for the name it goes up under; this player skips.
+  await press(page, "Canvas/enterNameView/btnSkip");
+  await gone(page, "Canvas/enterNameView");
 
   // Back in the hall: the sign-in, then the welcome outfit.
   await shown(page, "Canvas/signInView/btnSignIn");

@@ -108,7 +108,7 @@ const CASES: Case[] = [
     video: true,
     calls: [".showRewardVideoAd()", ".showFeedAdForVisibility(true)"],
   },
-  { kind: "web", buttons: [], video: false, calls: [] },
+  { kind: "web", buttons: ["btnRedeenCodeView"], video: false, calls: [] },
 ];
 
 const CORS = {
@@ -217,8 +217,7 @@ for (const c of CASES) {
   }, info) => {
     const errors: string[] = [];
     page.on("console", (m) => {
-      // ByteDance opens the notices view at hall start-up, and that view is not in the game yet.
-      if (m.type() === "error" && !m.text().includes('"prefab/noticesShowView"')) errors.push(m.text());
+      if (m.type() === "error") errors.push(m.text());
     });
     page.on("pageerror", (e) => errors.push(e.message));
     await routeServers(page);
@@ -240,6 +239,13 @@ for (const c of CASES) {
       [...EVERY_HOST, ...HOST_BUTTONS],
     );
     expect(hall.sort()).toEqual([...EVERY_HOST, ...c.buttons].sort());
+    if (c.kind.startsWith("tt")) {
+      // ByteDance opens its notice at hall start-up; "知道啦" closes it after its 3.5 s.
+      await shown(page, "Canvas/noticesShowView/btnClose");
+      await page.clock.runFor(3500);
+      await press(page, "Canvas/noticesShowView/btnClose");
+      await page.clock.runFor(100);
+    }
     await page.screenshot({ path: info.outputPath("1-hall.png") });
 
     await press(page, "Canvas/BtnUI/btnStart");

@@ -201,7 +201,15 @@ class Bot {
   settleHall(): void {
     const g = this.g;
     for (let guard = 0; guard < 10; guard++) {
-      if (views(g, "signInView").length) {
+      if (views(g, "enterNameView").length) {
+        // The first best score asks for a name: given or skipped.
+        if (this.roll(2) === 0) {
+          g.type("Canvas/enterNameView/editBox", "豆腐机器人");
+          tapButton(g, "enterNameView", "btnSure");
+        } else {
+          tapButton(g, "enterNameView", "btnSkip");
+        }
+      } else if (views(g, "signInView").length) {
         const pick = this.roll(3);
         if (pick === 2) skip(g, "signInView");
         else tapButton(g, "signInView", pick === 0 ? "btnSignIn" : "btnDoubleSignIn");

@@ -161,15 +161,6 @@ describe("the other hall buttons", () => {
     g.press("Canvas/BtnUI/btnOpenSchema");
     expect(ads.argsOf("openSchema").at(-1)).toEqual([undefined]);
   });
-
-  it("a button whose dialog is not in the game yet does nothing", async () => {
-    const { g } = await bootReturning();
-    const nodes = g.census().nodes;
-    g.press("Canvas/BtnUI/btnRanking");
-    g.frames(1);
-    expect(openViews(g)).toEqual([]);
-    expect(g.census().nodes).toBe(nodes);
-  });
 });
 
 describe("a new player", () => {

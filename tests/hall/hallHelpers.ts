@@ -7,7 +7,15 @@ import * as Platfrom from "../../src/platform/platform";
 import { resetRunToggles } from "../../src/prefab/parts/runToggles";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
-import { send, skip, skipGameOver, tapButton, touchAt, views } from "../../src/testing/playerMoves";
+import {
+  dismissNotice,
+  send,
+  skip,
+  skipGameOver,
+  tapButton,
+  touchAt,
+  views,
+} from "../../src/testing/playerMoves";
 import { RecordingAdapter } from "../../src/testing/recordingAdapter";
 
 /** A returning player (a best score of 37 is stored) who signed in today, with 100 coins. */
@@ -27,14 +35,20 @@ export interface HallRun {
 
 const replaced = new Map<HostKind, (typeof adapterByHost)[HostKind]>();
 
+export interface HallBootOptions extends BootOptions {
+  /** Leave ByteDance's start-up notice open (by default the player has closed it). */
+  keepNotice?: boolean;
+}
+
 /** Boots the game on a host served by a recording adapter, so the test decides every video and share. */
-export async function bootHall(opts: BootOptions = {}): Promise<HallRun> {
+export async function bootHall(opts: HallBootOptions = {}): Promise<HallRun> {
   const kind = opts.host ?? "web";
   if (!replaced.has(kind)) replaced.set(kind, adapterByHost[kind]);
   adapterByHost[kind] = RecordingAdapter;
   resetHallState();
   resetRunToggles();
   const g = await bootGame({ seed: 3, ...opts });
+  if (!opts.keepNotice) dismissNotice(g);
   return { g, ads: Platfrom.get() as RecordingAdapter };
 }
 
@@ -43,8 +57,10 @@ export const IOS_PLAYER = {
   wxLookNum1: JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 }),
 };
 
-export function bootReturning(opts: BootOptions = {}): Promise<HallRun> {
-  const player = opts.host === "ios" ? IOS_PLAYER : {};
+/** A returning player on the iOS shell or the web page has their own player record already. */
+export function bootReturning(opts: HallBootOptions = {}): Promise<HallRun> {
+  const host = opts.host ?? "web";
+  const player = host === "ios" || host === "web" ? IOS_PLAYER : {};
   return bootHall({ ...opts, store: { ...RETURNING, ...player, ...(opts.store ?? {}) } });
 }
 

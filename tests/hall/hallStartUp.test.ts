@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resources } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { AchievementTable, MissionTable } from "../../src/global/missionRecord";
 import * as utils from "../../src/global/utils";
@@ -55,8 +56,20 @@ describe("hall start-up per host", () => {
     expect(define.getOpenId()).toBe(48213);
   });
 
-  it("on ByteDance asks for the notices view, and a failed load opens nothing", async () => {
+  it.each([
+    ["bytedance", ["noticesShowView"]],
+    ["oppo", []],
+    ["web", []],
+  ] as [HostKind, string[]][])("on %s opens %j at start-up", async (host, shown) => {
+    const { g } = await bootReturning({ host, keepNotice: true });
+    expect(openViews(g)).toEqual(shown);
+    if (shown.length > 0) expect(g.get("Canvas/noticesShowView").zIndex).toBe(5);
+  });
+
+  it("a notices view that cannot be loaded is logged and opens nothing", async () => {
     const { g } = await bootReturning({ host: "bytedance" });
+    resources.reset();
+    g.game.hall.spawners.showNoticeView();
     await g.settle();
     expect(g.logs.some((l) => l.level === "error" && l.text.includes("加载弹窗失败"))).toBe(true);
     expect(openViews(g)).toEqual([]);
@@ -102,7 +115,7 @@ describe("hall start-up per host", () => {
 
 describe("hall visibility", () => {
   it.each([
-    ["web", []],
+    ["web", ["btnRedeenCodeView"]],
     ["qq", ["btnToMoreGame"]],
     ["oppo", ["btnRedeenCodeView"]],
     ["bytedance", ["btnRedeenCodeView"]],

@@ -16,6 +16,7 @@ import {
   FakeWx,
   uninstallFakeHosts,
 } from "../../src/testing/fakeHosts";
+import { dismissNotice } from "../../src/testing/playerMoves";
 import {
   knockOff,
   landPlain,
@@ -42,6 +43,7 @@ async function boot(kind: Kind): Promise<{ g: BootedGame; host: FakeMiniGameHost
     seed: 3,
     store: { ...RETURNING, isFristShareVedio1: "false" },
   });
+  dismissNotice(g);
   const host =
     kind === "wechat"
       ? new FakeWx(g.host, g.advance)
@@ -53,15 +55,8 @@ async function boot(kind: Kind): Promise<{ g: BootedGame; host: FakeMiniGameHost
 
 const coins = (g: BootedGame): number => readInteger(g.stored("coin"));
 
-/**
- * Errors logged in the run. The hall's notices view on ByteDance is not in the game yet; its
- * missing template is the one error expected there.
- */
-const errors = (g: BootedGame): string[] =>
-  g.logs
-    .filter((l) => l.level === "error")
-    .map((l) => l.text)
-    .filter((t) => !t.includes('"prefab/noticesShowView"'));
+/** Errors logged in the run. */
+const errors = (g: BootedGame): string[] => g.logs.filter((l) => l.level === "error").map((l) => l.text);
 
 describe.each<Kind>(["wechat", "qq", "bytedance"])("a whole game on %s", (kind) => {
   it("keeps the coin books and logs no error", async () => {

@@ -208,14 +208,13 @@ describe("the hall's settings button", () => {
     expect(g.audio.calls).toContainEqual({ op: "setMusicVolume", volume: 0.3 });
   });
 
-  it("the notice button loads the notices by path; a failed load leaves the settings open", async () => {
+  it("the notice button opens the notices over the settings", async () => {
     const { g } = await bootReturning();
     g.press("Canvas/BtnUI/btnSeting");
     g.frames(1);
     g.press("Canvas/setingView/btnNotice");
     await g.settle();
-    expect(g.logs.some((l) => l.text.includes("加载弹窗失败"))).toBe(true);
-    expect(g.seen().views).toEqual(["setingView"]);
+    expect(g.seen().views).toEqual(["setingView", "noticesShowView"]);
   });
 
   it("unticking vibration is kept for the next start", async () => {

@@ -72,7 +72,11 @@ describe("a new player's first games", () => {
     expect(openViews(g)).toEqual(["gameOverView"]);
     tapButton(g, "gameOverView", "btnClose");
     expect(g.stored("maxScore")).toBe(score);
-    // The reset opens the sign-in view for the new player.
+    // The reset opens the sign-in view for the new player, and the first best score on the
+    // web page asks for the name it goes up under.
+    expect(openViews(g)).toEqual(["signInView", "enterNameView"]);
+    g.type("Canvas/enterNameView/editBox", "豆腐新人");
+    tapButton(g, "enterNameView", "btnSure");
     expect(openViews(g)).toEqual(["signInView"]);
     expect(g.get("Canvas/BtnUI").active).toBe(true);
 
@@ -125,6 +129,8 @@ describe("a new player's first game over, by host", () => {
     const { g } = await bootHall({ host, store: {} });
     firstGameToGameOver(g);
     skip(g, "gameOverView");
+    // The web page asks a new player for a name at the first best score; this one skips it.
+    if (host === "web") tapButton(g, "enterNameView", "btnSkip");
     for (const v of course) {
       expect(openViews(g).filter((n) => n !== "showGetCoinAni")).toEqual([v]);
       if (v === "randomClothes") tapButton(g, v, "btnVedio");

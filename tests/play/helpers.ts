@@ -2,11 +2,13 @@ import { GIRL_HEIGHT } from "../../src/actors/clothesSpine";
 import { DOUFU_HEIGHT } from "../../src/actors/doufu";
 import { Label, type Node } from "../../src/engine";
 import { type BootedGame, type BootOptions, bootGame } from "../../src/testing/bootGame";
-import { shownBlocks, skip, sliding, touchAt } from "../../src/testing/playerMoves";
+import { dismissNotice, shownBlocks, skip, sliding, touchAt } from "../../src/testing/playerMoves";
 
 export { shownBlocks, sliding, touchAt };
 
 /** A returning player (a best score is stored) who signed in today: no first-play help, no dialogs. */
+const WEB_PLAYER = JSON.stringify({ headIndex: 3, nickname: "豆腐", id: 1234567, score: 0 });
+
 export const RETURNING: Record<string, string> = {
   maxSore1: "37",
   signInDat1: '"11-23"',
@@ -14,7 +16,11 @@ export const RETURNING: Record<string, string> = {
 };
 
 export async function bootReturning(opts: BootOptions = {}): Promise<BootedGame> {
-  return bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...(opts.store ?? {}) } });
+  // A returning web player has their own player record already (else a new best asks for a name).
+  const player: Record<string, string> = (opts.host ?? "web") === "web" ? { wxLookNum1: WEB_PLAYER } : {};
+  const g = await bootGame({ seed: 5, ...opts, store: { ...RETURNING, ...player, ...(opts.store ?? {}) } });
+  dismissNotice(g);
+  return g;
 }
 
 /**

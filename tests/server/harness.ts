@@ -23,6 +23,7 @@ const hostOfTable: Record<string, HostKind> = {
   vantrel_ios: "ios",
   vantrel_4399: "4399",
   vantrel_baidu: "baidu",
+  vantrel_web: "web",
 };
 
 /** Makes the game run in the host of a ranking table (the plain web host for none). */

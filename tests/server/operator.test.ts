@@ -4,10 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startServer } from "../../server/app";
 import { type Db, openDb } from "../../server/db";
 import { isPng } from "../../server/noticeArt";
 import { runOperator, UsageError } from "../../server/operator";
+import { loadSettings } from "../../server/settings";
 import { createStores, type Stores } from "../../server/stores";
+import { createWireClient } from "../../server/testing/wireClient";
+import { config } from "../../src/config";
 
 let db: Db;
 let stores: Stores;
@@ -24,6 +28,24 @@ const dir = mkdtempSync(join(tmpdir(), "tofu-operator-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("redeem codes", () => {
+  it.each([
+    ["S", 29],
+    ["S1", 34],
+    ["S2", 30],
+    ["S3", 33],
+    ["S4", 31],
+    ["S5", 32],
+  ])("adds a code for outfit %s (outfit %i) with coins", async (id) => {
+    await run("code", "add", `GIFT${id}`, "--goods", `${id},G:100`);
+    expect(await stores.codes.redeem(`GIFT${id}`, now)).toEqual({
+      kind: "ok",
+      goods: [
+        { id, count: 1 },
+        { id: "G", count: 100 },
+      ],
+    });
+  });
+
   it("adds a code whose goods the server pays until the end of its last day", async () => {
     await run("code", "add", "NEWYEAR", "--goods", "S2,G:500", "--expires", "2027-01-31");
     const lastMinute = new Date(2027, 0, 31, 23, 59).getTime();
@@ -119,15 +141,64 @@ describe("top scores", () => {
     await stores.players.update("vantrel_ios", "c", { nickname: "丙", score: 5 }, now);
     expect(await run("top")).toEqual([
       "vantrel_ios (1 players)",
-      "1\t5\t丙",
+      "1\t5\t丙\tc",
       "vantrel_qq (2 players)",
-      "1\t30\t甲",
-      "2\t20\t乙",
+      "1\t30\t甲\ta",
+      "2\t20\t乙\tb",
     ]);
     expect(await run("top", "--appid", "vantrel_qq", "--week")).toEqual([
       "vantrel_qq (2 players, this week)",
-      "1\t20\t乙",
+      "1\t20\t乙\tb",
     ]);
+  });
+
+  it("removes a player's record from one table, this week's list included", async () => {
+    await stores.players.update("vantrel_web", "a", { nickName: "捣乱", score: 99 }, now);
+    await stores.players.update("vantrel_web", "b", { nickName: "乙", score: 20 }, now);
+    await stores.players.update("vantrel_qq", "a", { nickName: "甲", score: 30 }, now);
+    expect(await run("player", "remove", "vantrel_web", "a")).toEqual(["removed a from vantrel_web"]);
+    expect(await run("player", "remove", "vantrel_web", "a")).toEqual(["no such player"]);
+    expect(await run("top", "--appid", "vantrel_web")).toEqual(["vantrel_web (1 players)", "1\t20\t乙\tb"]);
+    expect(await run("top", "--appid", "vantrel_web", "--week")).toEqual([
+      "vantrel_web (1 players, this week)",
+      "1\t20\t乙\tb",
+    ]);
+    expect((await stores.players.get("vantrel_qq", "a"))?.score).toBe(30);
+    await expect(run("player", "remove", "vantrel_web")).rejects.toThrow(UsageError);
+  });
+
+  it("a running server stops listing a player the tool removed from its database file", async () => {
+    const file = join(dir, "live.db");
+    const serverDb = await openDb(file);
+    const settings = await loadSettings({ host: "127.0.0.1", dataPort: 0, servicePort: 0 });
+    const server = await startServer({ db: serverDb, settings, now: () => now, log: () => {} });
+    const client = createWireClient({ key: config.envelope.dataKey });
+    try {
+      await server.stores.players.update("vantrel_web", "a", { nickName: "捣乱", score: 99 }, now);
+      await server.stores.players.update("vantrel_web", "b", { nickName: "乙", score: 20 }, now);
+      const names = async () => {
+        const { reply } = await client.post(server.dataUrl, "/api/getdatalist", {
+          appid: "vantrel_web",
+          uid: "x",
+          sort: { "data.score": -1 },
+          projection: ["score", "nickName", "headUrl"],
+          page: 0,
+          pageSize: 10,
+        });
+        return (reply!.data as { records: { data: { nickName: string } }[] }).records.map(
+          (r) => r.data.nickName,
+        );
+      };
+      expect(await names()).toEqual(["捣乱", "乙"]);
+      const toolDb = await openDb(file);
+      await runOperator(toolDb, ["player", "remove", "vantrel_web", "a"], now);
+      await toolDb.close();
+      expect(await names()).toEqual(["乙"]);
+    } finally {
+      client.close();
+      await server.close();
+      await serverDb.close();
+    }
   });
 
   it("refuses an unknown command", async () => {

@@ -124,6 +124,13 @@ describe.each(MINIGAME_HOSTS)("%s package in the simulated runtime", (host) => {
     const packageLoads = g.calls.filter((c) => c.path === `${host}.loadSubpackage`).map((c) => c.args[0]);
     expect(packageLoads).toEqual(host === "tt" ? [] : ["zibao"]);
     await g.advance(1500);
+    if (host === "tt") {
+      // ByteDance opens its notice at start-up; it can be closed after its 3.5 s.
+      expect(g.game.find("Canvas/noticesShowView")?.activeInHierarchy).toBe(true);
+      await g.advance(2500);
+      await g.tapNode("Canvas/noticesShowView/btnClose");
+      expect(await g.advanceUntil(() => !g.game.find("Canvas/noticesShowView"), 1000)).toBe(true);
+    }
     expect(g.game.find("Canvas/BtnUI/btnStart")?.activeInHierarchy).toBe(true);
     expect(g.canvas.counts.get("drawImage") ?? 0).toBeGreaterThan(0);
     expect(g.audioPlayed.some((src) => src.includes("vantrelbgm"))).toBe(true);
@@ -132,16 +139,12 @@ describe.each(MINIGAME_HOSTS)("%s package in the simulated runtime", (host) => {
     // The play field is reset for the next game, and what the game stores lands in the host's storage.
     expect(g.game.label("Canvas/gameUi/score")).toBe("0");
     expect(g.storage.get("maxSore1")).toBe("1");
-    // The ByteDance start-up notice's dialog is not built yet; its load failure is the one error logged.
-    const errors = (lines: string[]) => lines.filter((text) => !text.startsWith("加载弹窗失败"));
-    expect(errors(g.errors)).toEqual([]);
+    expect(g.errors).toEqual([]);
     expect(
-      errors(
-        g.game
-          .logs()
-          .filter((l) => l.level === "error")
-          .map((l) => l.text),
-      ),
+      g.game
+        .logs()
+        .filter((l) => l.level === "error")
+        .map((l) => l.text),
     ).toEqual([]);
   }, 60_000);
 });

@@ -204,26 +204,34 @@ describe("httpRequest", () => {
 });
 
 describe("host identifiers", () => {
-  it.each<[HostKind, string | null, string]>([
-    ["bytedance", "vantrel_toutiao", "tt"],
-    ["qq", "vantrel_qq", "qq"],
-    ["oppo", "vantrel_oppo", "oppoAD"],
-    ["vivo", null, "vivo"],
-    ["wechat", "vantrel_weixin", ""],
-    ["ios", "vantrel_ios", ""],
-    ["4399", "vantrel_4399", ""],
-    ["baidu", "vantrel_baidu", "bd"],
-    ["ruishi", null, "rs"],
-    ["android", null, ""],
-    ["meizu", null, ""],
-    ["web", null, ""],
-  ])("%s: ranking app id %s, ad platform %j", (kind, appid, cnid) => {
-    boot(kind);
-    expect(getRankingAppid()).toBe(appid);
-    expect(getADPlatform()).toBe(cnid);
-  });
+  // Every host, so a new table shows up here: only the plain web page has one beyond the hosts'.
+  const IDENTIFIERS: Record<HostKind, [string | null, string]> = {
+    bytedance: ["vantrel_toutiao", "tt"],
+    qq: ["vantrel_qq", "qq"],
+    oppo: ["vantrel_oppo", "oppoAD"],
+    vivo: [null, "vivo"],
+    meizu: [null, ""],
+    baidu: ["vantrel_baidu", "bd"],
+    wechat: ["vantrel_weixin", ""],
+    kk: [null, ""],
+    qtt: [null, ""],
+    "4399": ["vantrel_4399", ""],
+    ios: ["vantrel_ios", ""],
+    android: [null, ""],
+    ruishi: [null, "rs"],
+    web: ["vantrel_web", ""],
+  };
+  it.each(Object.entries(IDENTIFIERS) as [HostKind, [string | null, string]][])(
+    "%s: ranking app id and ad platform %j",
+    (kind, [appid, cnid]) => {
+      boot(kind);
+      expect(getRankingAppid()).toBe(appid);
+      expect(getADPlatform()).toBe(cnid);
+    },
+  );
 
   it("sends appid as JSON null on a host without a ranking table", () => {
+    boot("vivo");
     httpRequest(getRankingDataList(1), "post", "/api/getdatalist", () => {});
     expect(open(lastRequest().body!, dataKey)).toEqual({
       ok: true,

@@ -208,6 +208,16 @@ function hand(): string {
   );
 }
 
+/** The plain round badge of the places after the medals; the place is written over it. */
+function medalOther(): string {
+  const c = "#c9a7f0";
+  return (
+    circle(32, 36, 24, { fill: darken(c, 0.2), ...ink }) +
+    circle(32, 34, 24, { fill: c, ...ink }) +
+    circle(32, 34, 17, { fill: "none", stroke: lighten(c, 0.5), "stroke-width": 3 })
+  );
+}
+
 function medal(rank: 1 | 2 | 3): string {
   const c = { 1: "#ffd34d", 2: "#d6dbe6", 3: "#e8a56a" }[rank];
   const strap = { 1: "#ff7b93", 2: "#7fb8ff", 3: "#8fdc9a" }[rank];
@@ -523,6 +533,7 @@ export function uiKitSheet(): FrameArt[] {
     f("medal_1.png", 64, 68, medal(1)),
     f("medal_2.png", 64, 68, medal(2)),
     f("medal_3.png", 64, 68, medal(3)),
+    f("medal_other.png", 64, 68, medalOther()),
     f("icon_gift.png", 64, 64, giftIcon()),
     f("signin_slot.png", 120, 150, signinSlot(false)),
     f("signin_slot_today.png", 120, 150, signinSlot(true)),
