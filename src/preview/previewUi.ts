@@ -4,6 +4,8 @@
  * would put them, and the host's own screens (rewarded video, share sheet, prompts,
  * interstitials) a person answers by clicking.
  */
+
+import { timers } from "../engine";
 import { PREVIEW_CHOICE_KEY } from "./previewChoice";
 import { PREVIEW_KINDS, type PreviewKind } from "./previewKinds";
 import { PREVIEW_CSS } from "./previewStyle";
@@ -123,13 +125,13 @@ export class PreviewUi {
     const tick = el("div", "hp-tick", `⇄ shell ${text}`);
     this.ticker.append(tick);
     while (this.ticker.childElementCount > 3) this.ticker.firstElementChild?.remove();
-    setTimeout(() => tick.remove(), 2500);
+    timers.after(() => tick.remove(), 2500);
   }
 
   toast(text: string): void {
     const toast = el("div", "hp-toast", text);
     this.root.append(toast);
-    setTimeout(() => toast.remove(), 1600);
+    timers.after(() => toast.remove(), 1600);
   }
 
   /**
@@ -161,9 +163,9 @@ export class PreviewUi {
       });
     };
     // The game may move an ad after showing it (once the host tells its size): follow it.
-    let follow: ReturnType<typeof setInterval> | undefined;
+    let follow: number | undefined;
     const hide = (): void => {
-      clearInterval(follow);
+      timers.clearInterval(follow);
       follow = undefined;
       box.remove();
     };
@@ -171,7 +173,7 @@ export class PreviewUi {
       show: () => {
         place();
         this.slots.append(box);
-        follow ??= setInterval(place, 250);
+        follow ??= timers.interval(place, 250);
       },
       hide,
       remove: hide,
@@ -258,11 +260,11 @@ export class PreviewUi {
         track.append(fill);
         let left = VIDEO_SECONDS;
         const end = (how: VideoEnd): void => {
-          clearInterval(timer);
+          timers.clearInterval(timer);
           close();
           resolve(how);
         };
-        const timer = setInterval(() => {
+        const timer = timers.interval(() => {
           left--;
           count.textContent = String(left);
           fill.style.width = `${(100 * (VIDEO_SECONDS - left)) / VIDEO_SECONDS}%`;
@@ -337,7 +339,7 @@ export class PreviewUi {
   private away(ms: number, back: () => void): void {
     this.openModal((close) => {
       const { modal } = this.card("hp-away", "Away from the game", [`back in ${ms / 1000} s`]);
-      setTimeout(() => {
+      timers.after(() => {
         close();
         back();
       }, ms);

@@ -1,3 +1,4 @@
+import { timers } from "../engine";
 /**
  * The simulated host runtime behind the preview. The fake host objects the tests use record
  * every call the game's adapter makes; here each call is also shown in the panel and answered
@@ -98,7 +99,7 @@ export class SimulatedHost {
 
   /** Runs a host answer a moment later, as hosts do, and notes it in the panel. */
   private later(note: string, fn: () => void, ms = ANSWER_MS): void {
-    setTimeout(() => {
+    timers.after(() => {
       this.ui.logCall(`← ${note}`, "answer");
       fn();
     }, ms);
