@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { gameFont } from "./tools/font/gameFont.ts";
 
 /**
  * Sounds that ship as MP3 keep a WAV beside them for the rare browser that cannot decode MP3;
@@ -32,13 +33,15 @@ export default defineConfig({
   },
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   plugins: [
+    gameFont(),
     // The installable web app: a manifest and a service worker that precaches the game, its
-    // assets and its font, so a second visit opens and plays with the network off. A new version
-    // waits until every page of the game has closed and is taken up at the next start, never
-    // in the middle of a game (no skipWaiting).
+    // assets and its font, so a second visit opens and plays with the network off. The page
+    // registers the worker once the hall is up (see src/installedApp.ts), so filling the offline
+    // copy never slows the first load. A new version waits until every page of the game has
+    // closed and is taken up at the next start, never in the middle of a game (no skipWaiting).
     VitePWA({
       registerType: "prompt",
-      injectRegister: "script-defer",
+      injectRegister: false,
       includeAssets: ["icons/apple-touch-icon.png"],
       manifest: {
         name: "豆腐塔 · Tofu Tower",

@@ -2,10 +2,11 @@
 
 import "@fontsource/fredoka/latin-400.css";
 import "@fontsource/fredoka/latin-700.css";
-import "@fontsource/zcool-kuaile/index.css";
+import "virtual:game-font.css";
 import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
+import { registerServiceWorkerOnceHallShown } from "./installedApp";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
 import { previewHostAsked } from "./preview/previewChoice";
 import { registerScenes, START_SCENE } from "./scenes/registerScenes";
@@ -58,4 +59,5 @@ function startGame(): void {
   // On a desktop the space bar taps the play field, as a finger on the display layer would.
   setSpaceBarTarget(() => find("Canvas/gameUi"));
   director.loadScene(START_SCENE);
+  registerServiceWorkerOnceHallShown();
 }
