@@ -1,4 +1,4 @@
-import type { Component, ComponentCtor } from "./component";
+import { Component, type ComponentCtor } from "./component";
 import { guard } from "./guard";
 import { log } from "./log";
 import { Color } from "./math/color";
@@ -80,12 +80,13 @@ export function registerTemplateField(name: string, apply: TemplateFieldHandler)
 
 /** Builds a node tree from a template, or deep-copies a node (with its components). */
 export function instantiate(source: NodeTemplate | Node, opts: InstantiateOptions = {}): Node {
-  const root = source instanceof Node ? cloneTree(source) : build(source);
+  const root = source instanceof Node ? cloneTree(source) : build(source, false);
   if (opts.component) root.addComponent(opts.component);
   return root;
 }
 
-function build(t: NodeTemplate): Node {
+/** `hidden`: the template or one above it is built inactive. */
+function build(t: NodeTemplate, hidden: boolean): Node {
   const n = new Node(t.name);
   if (t.width !== undefined || t.height !== undefined) n.setContentSize(t.width ?? 0, t.height ?? 0);
   n.x = t.x ?? 0;
@@ -101,9 +102,10 @@ function build(t: NodeTemplate): Node {
   if (t.zIndex !== undefined) n.zIndex = t.zIndex;
   if (t.visible !== undefined) n.visible = t.visible;
   if (t.active === false) n.active = false;
-  for (const child of t.children ?? []) n.addChild(build(child));
+  const childrenHidden = hidden || t.active === false;
+  for (const child of t.children ?? []) n.addChild(build(child, childrenHidden));
 
-  if (t.sprite) applySprite(n, t);
+  if (t.sprite) applySprite(n, t, childrenHidden);
   if (t.label) n.addComponent(Label).setProps(t.label);
   if (t.shape) t.shape(n.addComponent(Shape));
   if (t.button) {
@@ -151,18 +153,48 @@ function build(t: NodeTemplate): Node {
   return n;
 }
 
-/** Sets the frame now if its atlas is cached, else when it loads (dropped if the node is gone). */
-function applySprite(n: Node, t: NodeTemplate): void {
+type SpriteSource = { atlas?: string; frame?: string; image?: string };
+
+/**
+ * Sets the frame now if its picture is cached, else when it loads. A sprite built hidden (another
+ * host's buttons, a board of another mode) loads its picture the first time it is shown, so what
+ * a player never sees is never downloaded.
+ */
+function applySprite(n: Node, t: NodeTemplate, hidden: boolean): void {
   const spec = t.sprite!;
   const sprite = n.addComponent(Sprite);
   sprite.sizeMode = spec.sizeMode ?? (t.width !== undefined || t.height !== undefined ? "custom" : "trimmed");
   sprite.grayscale = !!spec.grayscale;
-  if (spec.image) {
-    const cached = resources.get(spec.image, "image");
+  const source = { atlas: spec.atlas, frame: spec.frame, image: spec.image };
+  if (hidden && !isCached(source)) Object.assign(n.addComponent(LoadWhenShown), source);
+  else loadFrame(sprite, source);
+}
+
+function isCached(source: SpriteSource): boolean {
+  if (source.image) return resources.get(source.image, "image") !== null;
+  return !source.atlas || resources.get(source.atlas, "atlas") !== null;
+}
+
+/** Loads the sprite's frame the first time its node is active in the scene. */
+class LoadWhenShown extends Component {
+  atlas: string | undefined;
+  frame: string | undefined;
+  image: string | undefined;
+
+  onLoad(): void {
+    const sprite = this.node.getComponent(Sprite);
+    if (sprite) loadFrame(sprite, this);
+  }
+}
+
+/** Sets the frame now if its picture is cached, else when it loads (dropped if the node is gone). */
+function loadFrame(sprite: Sprite, source: SpriteSource): void {
+  if (source.image) {
+    const cached = resources.get(source.image, "image");
     if (cached) sprite.spriteFrame = cached;
     else
       resources.load(
-        spec.image,
+        source.image,
         "image",
         guard(sprite, (err, frame) => {
           if (err) log.warn(err.message);
@@ -171,9 +203,9 @@ function applySprite(n: Node, t: NodeTemplate): void {
       );
     return;
   }
-  if (!spec.atlas || !spec.frame) return;
-  const frameName = spec.frame;
-  const atlasPath = spec.atlas;
+  if (!source.atlas || !source.frame) return;
+  const frameName = source.frame;
+  const atlasPath = source.atlas;
   const cached = resources.get(atlasPath, "atlas");
   if (cached) {
     sprite.spriteFrame = cached.getSpriteFrame(frameName);

@@ -101,6 +101,40 @@ describe("instantiate", () => {
     expect(resources.get("img/a", "atlas")).not.toBeNull();
   });
 
+  test("a sprite built hidden loads its atlas only when first shown, a copy of it too", () => {
+    const asked: string[] = [];
+    const { g, canvas } = stage({
+      assets: {
+        loadTextSync: (path: string) => {
+          asked.push(path);
+          return JSON.stringify({ image: "b.png", frames: { f: { x: 0, y: 0, w: 30, h: 20 } } });
+        },
+        loadImageSync: () => ({ width: 64, height: 64 }),
+        loadText: () => Promise.reject(new Error("unused")),
+        loadImage: () => Promise.reject(new Error("unused")),
+        loadAudio: () => Promise.reject(new Error("unused")),
+        loadRemoteImage: () => Promise.reject(new Error("unused")),
+      },
+    });
+    const board = instantiate({
+      name: "board",
+      active: false,
+      children: [{ name: "row", children: [{ name: "avatar", sprite: { atlas: "img/b", frame: "f" } }] }],
+    });
+    canvas.addChild(board);
+    const copy = instantiate(board);
+    canvas.addChild(copy);
+    g.frames(2);
+    expect(asked).toEqual([]);
+    board.active = true;
+    g.frames(1);
+    expect(asked.length).toBe(1);
+    expect(board.getChildByPath("row/avatar")!.getComponent(Sprite)!.spriteFrame!.rect.width).toBe(30);
+    copy.active = true;
+    g.frames(1);
+    expect(copy.getChildByPath("row/avatar")!.getComponent(Sprite)!.spriteFrame!.rect.width).toBe(30);
+  });
+
   test("instantiating a node copies it deeply, with references pointing into the copy", () => {
     stage();
     const original = instantiate(dialog);
