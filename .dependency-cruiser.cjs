@@ -17,7 +17,7 @@ const LAYERS = [
   },
   {
     name: "entries and harness",
-    path: "^src/(main\.ts$|installedApp\.ts$|minigame\.ts$|devDialogs\.ts$|gallery/|preview/|testing/)",
+    path: "^src/(main.ts$|installedApp.ts$|minigame.ts$|devDialogs.ts$|gallery/|preview/|testing/)",
   },
 ];
 
@@ -103,9 +103,10 @@ module.exports = {
     {
       name: "no-unresolvable-imports",
       severity: "error",
-      comment: "The bundler's client types are a type reference, not a module.",
+      comment:
+        "The bundler's client types are type references, not modules, and its virtual modules (the web font, the service worker's registration) are made by its plugins.",
       from: {},
-      to: { couldNotResolve: true, pathNot: "^vite/client$" },
+      to: { couldNotResolve: true, pathNot: "^(vite/client|vite-plugin-pwa/vanillajs|virtual:.+)$" },
     },
   ],
   options: {

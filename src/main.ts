@@ -6,8 +6,8 @@ import "virtual:game-font.css";
 import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
-import { registerServiceWorkerOnceHallShown } from "./installedApp";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
+import { registerServiceWorkerOnceHallShown } from "./installedApp";
 import { previewHostAsked } from "./preview/previewChoice";
 import { registerScenes, START_SCENE } from "./scenes/registerScenes";
 
