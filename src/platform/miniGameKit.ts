@@ -1,13 +1,16 @@
 /**
  * What the WeChat, QQ and ByteDance adapters do alike: the share card, the vibration setting,
- * the player's host profile, promise-or-callback host calls, and the trip away to a host page
- * that counts only when the player stays away long enough.
+ * the login that trades the host's code for an open id, the player's host profile and the
+ * invisible button that asks for it again, the host's window, promise-or-callback host calls,
+ * and the trip away to a host page that counts only when the player stays away long enough.
  */
-import { clock, log, timers } from "../engine";
+import { clock, log } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
+import { httpRequest } from "../global/request/httpRequest";
+import { getRankingAppid } from "../global/request/identifiers";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import type { HostApi } from "../host/hosts";
-import { type PendingVideoCallbacks, runVideoCancel } from "./videoCallbacks";
 
 /** The card every page share sends (WeChat and QQ). */
 export const SHARE_CONTENT = {
@@ -17,6 +20,11 @@ export const SHARE_CONTENT = {
 
 /** A trip to a host page counts as done only when the player stays away strictly longer. */
 export const AWAY_MS = 3500;
+
+/** A failure callback that logs `what` with the host's error. */
+export function logFailure(what: string): (err: unknown) => void {
+  return (err) => log.warn(what, err);
+}
 
 /** The vibration setting, on when never set. */
 export function vibrationOn(): boolean {
@@ -31,6 +39,37 @@ export function vibrateShortOrLong(host: HostApi): void {
       log.warn("short vibration failed", err);
       host.vibrateLong({});
     },
+  });
+}
+
+export interface LoginMessages {
+  /** Logged when the login answers without a code. */
+  noCode: string;
+  /** Logged with the host's error when the login fails. */
+  failed: string;
+}
+
+/**
+ * The host login, then the exchange of its code at the game's server (`path`) for the player's
+ * open id. A login answered without a code is logged and goes no further.
+ */
+export function loginForOpenId(
+  host: HostApi,
+  path: "/api/wxminilogin" | "/api/qqminilogin",
+  messages: LoginMessages,
+): void {
+  host.login({
+    success: (res: { code?: unknown } | undefined) => {
+      const code = res?.code;
+      if (typeof code !== "string" || code === "") {
+        log.warn(messages.noCode, res);
+        return;
+      }
+      httpRequest({ appid: getRankingAppid(), code }, "post", path, (data) => {
+        if (data?.openid) define.setOpenId(data.openid);
+      });
+    },
+    fail: logFailure(messages.failed),
   });
 }
 
@@ -49,6 +88,83 @@ export function takeProfile(res: unknown): boolean {
     score: 0,
   });
   return true;
+}
+
+/** Asks the host for the player's profile in Chinese; `refused` runs when none comes. */
+export function askProfile(host: HostApi, refused: () => void): void {
+  host.getUserInfo({
+    lang: "zh_CN",
+    success: (res: unknown) => {
+      if (!takeProfile(res)) refused();
+    },
+    fail: () => refused(),
+  });
+}
+
+/**
+ * An invisible text button of `size` over the top left of the window, where the host offers one:
+ * the player's first tap hands the host's answer to `tapped`, then the button goes.
+ */
+export function coverWithProfileButton(
+  host: HostApi,
+  size: () => { width: unknown; height: unknown },
+  tapped: (res: unknown) => void,
+  extraStyle: Record<string, unknown> = {},
+): void {
+  if (typeof host.createUserInfoButton !== "function") return;
+  const { width, height } = size();
+  const button = host.createUserInfoButton({
+    type: "text",
+    text: "",
+    style: {
+      left: 0,
+      top: 0,
+      width,
+      height,
+      lineHeight: 100,
+      backgroundColor: "",
+      color: "",
+      textAlign: "center",
+      fontSize: 16,
+      ...extraStyle,
+    },
+  }) as HostApi;
+  const onTap = (res: unknown): void => {
+    tapped(res);
+    button.offTap?.(onTap);
+    button.destroy();
+  };
+  button.onTap(onTap);
+}
+
+export interface HostWindow {
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/**
+ * The host's window and screen in its pixels. A host that cannot tell (the call is missing,
+ * throws, or answers no positive number) gets half the design size, logged as `failMessage`
+ * when the call throws; the screen falls back to the window.
+ */
+export function readWindow(host: HostApi, failMessage: string): HostWindow {
+  let info: Record<string, unknown> = {};
+  try {
+    info = (host.getSystemInfoSync?.() as Record<string, unknown> | undefined) ?? {};
+  } catch (err) {
+    log.warn(failMessage, err);
+  }
+  const num = (v: unknown, fallback: number) => (typeof v === "number" && v > 0 ? v : fallback);
+  const windowWidth = num(info.windowWidth, DESIGN_WIDTH / 2);
+  const windowHeight = num(info.windowHeight, DESIGN_HEIGHT / 2);
+  return {
+    windowWidth,
+    windowHeight,
+    screenWidth: num(info.screenWidth, windowWidth),
+    screenHeight: num(info.screenHeight, windowHeight),
+  };
 }
 
 /**
@@ -97,12 +213,4 @@ export function watchTripAway(host: HostApi, trip: TripAway, back: (longEnough: 
   };
   if (trip.stampOnHide) host.onHide(onHide);
   host.onShow(onShow);
-}
-
-/**
- * Runs the pending cancel a moment later, as a close would: a caller may register its pair
- * just after asking for the video, and the failure can come before that.
- */
-export function cancelVideoLater(holder: PendingVideoCallbacks): void {
-  timers.after(() => runVideoCancel(holder), 0);
 }

@@ -5,36 +5,29 @@
  */
 import { config } from "../config";
 import { clock, director, log } from "../engine";
-import * as define from "../global/define";
-import { httpRequest } from "../global/request/httpRequest";
-import { getRankingAppid } from "../global/request/identifiers";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { getHostObject, type HostApi } from "../host/hosts";
 import { getDeviceOs } from "../host/runtime";
 import { basePlatfrom } from "./basePlatfrom";
+import { createRewardedVideo, keepAtBottomCentre, requestVideo, showAd, showOrReload } from "./miniGameAds";
 import {
-  cancelVideoLater,
+  askProfile,
+  coverWithProfileButton,
+  logFailure,
+  loginForOpenId,
+  readWindow,
   SHARE_CONTENT,
   takeProfile,
   vibrationOn,
   watchTripAway,
   whenDone,
 } from "./miniGameKit";
-import {
-  type PendingVideoCallbacks,
-  registerVideoCallbacks,
-  runVideoCancel,
-  runVideoFinish,
-} from "./videoCallbacks";
+import { type PendingVideoCallbacks, registerVideoCallbacks } from "./videoCallbacks";
 
 const BANNER_WIDTH = 300;
 const BANNER_HEIGHT = 80;
 
 type Size = { width: number; height: number };
-
-function logFailure(what: string): (err: unknown) => void {
-  return (err) => log.warn(what, err);
-}
 
 export class qq extends basePlatfrom implements PendingVideoCallbacks {
   isLogin = false;
@@ -74,18 +67,9 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
   override login(): void {
     if (this.isLogin) return;
     this.isLogin = true;
-    this.host.login({
-      success: (res: { code?: unknown } | undefined) => {
-        const code = res?.code;
-        if (typeof code !== "string" || code === "") {
-          log.warn("QQ login answered without a code", res);
-          return;
-        }
-        httpRequest({ appid: getRankingAppid(), code }, "post", "/api/qqminilogin", (data) => {
-          if (data?.openid) define.setOpenId(data.openid);
-        });
-      },
-      fail: logFailure("QQ login failed"),
+    loginForOpenId(this.host, "/api/qqminilogin", {
+      noCode: "QQ login answered without a code",
+      failed: "QQ login failed",
     });
   }
 
@@ -104,17 +88,8 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
         height: BANNER_HEIGHT,
       },
     }) as HostApi;
-    banner.onLoad?.(() =>
-      whenDone(
-        () => banner.show(),
-        () => {},
-        logFailure("QQ banner not shown"),
-      ),
-    );
-    banner.onResize?.((size: Size) => {
-      banner.style.top = h - size.height;
-      banner.style.left = (w - size.width) / 2;
-    });
+    banner.onLoad?.(() => showAd(banner, logFailure("QQ banner not shown")));
+    keepAtBottomCentre(banner, { width: w, height: h });
     banner.onError?.(logFailure("QQ banner error"));
     this.bannerAd = banner;
   }
@@ -131,51 +106,26 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
   }
 
   override createRewardedVideoAd(): void {
-    if (typeof this.host.createRewardedVideoAd !== "function") return;
-    const video = this.host.createRewardedVideoAd({ adUnitId: config.qq.videoUnitId }) as HostApi;
-    video.onError?.(logFailure("QQ video error"));
-    video.onClose((res: { isEnded?: boolean } | undefined) => {
+    const video = createRewardedVideo(this.host, this, {
+      adUnitId: config.qq.videoUnitId,
+      errorMessage: "QQ video error",
       // The host may have stopped the engine's loop under the video.
-      director.resume();
-      if (!res || res.isEnded) runVideoFinish(this);
-      else runVideoCancel(this);
+      onClose: () => director.resume(),
     });
-    this.videoAd = video;
+    if (video) this.videoAd = video;
   }
 
   /** Load, then show; a failed show loads and shows once more. The music is left alone. */
   override showVideoAd(_resumeMusic = true): void {
-    const video = this.videoAd;
-    const unavailable = (err: unknown): void => {
-      log.warn("QQ video unavailable", err);
-      cancelVideoLater(this);
-    };
-    if (!video) {
-      unavailable("no video object");
-      return;
-    }
-    whenDone(
-      () => video.load(),
-      () =>
+    requestVideo(this, this.videoAd, {
+      unavailableMessage: "QQ video unavailable",
+      play: (video, unavailable) =>
         whenDone(
-          () => video.show(),
-          () => {},
-          (err) => {
-            log.warn("QQ video show failed, loading again", err);
-            whenDone(
-              () => video.load(),
-              () =>
-                whenDone(
-                  () => video.show(),
-                  () => {},
-                  unavailable,
-                ),
-              unavailable,
-            );
-          },
+          () => video.load(),
+          () => showOrReload(video, "QQ video show failed, loading again", unavailable),
+          unavailable,
         ),
-      unavailable,
-    );
+    });
   }
 
   override videoAdOnClose(finish: () => void, cancel?: () => void): void {
@@ -202,12 +152,7 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
     box.onClose?.(() => box.destroy());
     whenDone(
       () => box.load(),
-      () =>
-        whenDone(
-          () => box.show(),
-          () => {},
-          logFailure("QQ games box not shown"),
-        ),
+      () => showAd(box, logFailure("QQ games box not shown")),
       logFailure("QQ games box not loaded"),
     );
   }
@@ -225,23 +170,11 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
     if (!this.insertAd) {
       this.insertAd = this.host.createInterstitialAd({ adUnitId: config.qq.interstitialUnitId }) as HostApi;
     }
-    const ad = this.insertAd;
-    whenDone(
-      () => ad.show(),
-      () => {},
-      (err) => {
-        log.warn("QQ interstitial show failed, loading", err);
-        whenDone(
-          () => ad.load(),
-          () =>
-            whenDone(
-              () => ad.show(),
-              () => {},
-              logFailure("QQ interstitial not shown"),
-            ),
-          logFailure("QQ interstitial not loaded"),
-        );
-      },
+    showOrReload(
+      this.insertAd,
+      "QQ interstitial show failed, loading",
+      logFailure("QQ interstitial not shown"),
+      logFailure("QQ interstitial not loaded"),
     );
   }
 
@@ -262,17 +195,8 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
       orientation: "landscape",
       style: { left: 0.19 * px.width, top: 0.8 * px.height },
     }) as HostApi;
-    block.onResize?.((size: Size) => {
-      block.style.top = px.height - size.height * heightFactor;
-      block.style.left = (px.width - size.width) / 2;
-    });
-    block.onLoad?.(() =>
-      whenDone(
-        () => block.show(),
-        () => {},
-        logFailure("QQ block ad not shown"),
-      ),
-    );
+    keepAtBottomCentre(block, px, heightFactor);
+    block.onLoad?.(() => showAd(block, logFailure("QQ block ad not shown")));
     block.onError?.((err: unknown) => {
       log.warn("QQ block ad error", err);
       block.destroy();
@@ -287,58 +211,27 @@ export class qq extends basePlatfrom implements PendingVideoCallbacks {
   }
 
   private askProfile(): void {
-    this.host.getUserInfo({
-      lang: "zh_CN",
-      success: (res: unknown) => {
-        if (!takeProfile(res)) this.askThroughButton();
-      },
-      fail: () => this.askThroughButton(),
-    });
+    askProfile(this.host, () => this.askThroughButton());
   }
 
-  /** An invisible button over the whole window: the player's first tap asks for the profile. */
+  /**
+   * An invisible button over the whole window, measured by the host's asynchronous call: the
+   * player's first tap asks for the profile, and whatever profile comes is taken.
+   */
   private askThroughButton(): void {
     this.host.getSystemInfo({
-      success: (info: Record<string, unknown>) => {
-        if (typeof this.host.createUserInfoButton !== "function") return;
-        const button = this.host.createUserInfoButton({
-          type: "text",
-          text: "",
-          style: {
-            left: 0,
-            top: 0,
-            width: info.windowWidth,
-            height: info.windowHeight,
-            lineHeight: 100,
-            backgroundColor: "",
-            color: "",
-            textAlign: "center",
-            fontSize: 16,
-            borderRadius: 0,
-          },
-        }) as HostApi;
-        const onTap = (res: unknown): void => {
-          takeProfile(res);
-          button.offTap?.(onTap);
-          button.destroy();
-        };
-        button.onTap(onTap);
-      },
+      success: (info: Record<string, unknown>) =>
+        coverWithProfileButton(
+          this.host,
+          () => ({ width: info.windowWidth, height: info.windowHeight }),
+          (res) => takeProfile(res),
+          { borderRadius: 0 },
+        ),
       fail: logFailure("QQ system information unavailable"),
     });
   }
 
   private systemInfo(): { windowWidth: number; windowHeight: number } {
-    let info: Record<string, unknown> = {};
-    try {
-      info = (this.host.getSystemInfoSync?.() as Record<string, unknown> | undefined) ?? {};
-    } catch (err) {
-      log.warn("QQ system information unavailable", err);
-    }
-    const num = (v: unknown, fallback: number) => (typeof v === "number" && v > 0 ? v : fallback);
-    return {
-      windowWidth: num(info.windowWidth, DESIGN_WIDTH / 2),
-      windowHeight: num(info.windowHeight, DESIGN_HEIGHT / 2),
-    };
+    return readWindow(this.host, "QQ system information unavailable");
   }
 }

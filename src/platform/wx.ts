@@ -5,18 +5,27 @@
  * full-screen button that asks again on the first tap when the profile is refused.
  */
 import { config } from "../config";
-import { log, timers } from "../engine";
+import { log } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
 import { isSameDateKey, readInteger } from "../global/readings";
-import { httpRequest } from "../global/request/httpRequest";
-import { getRankingAppid } from "../global/request/identifiers";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { getDate } from "../global/utils/dateKey";
 import { getHostObject, type HostApi } from "../host/hosts";
 import { basePlatfrom } from "./basePlatfrom";
-import { SHARE_CONTENT, takeProfile, vibrateShortOrLong, watchTripAway, whenDone } from "./miniGameKit";
+import { createRewardedVideo, keepAtBottomCentre, requestVideo, showAd, showOrReload } from "./miniGameAds";
+import {
+  askProfile,
+  coverWithProfileButton,
+  type HostWindow,
+  logFailure,
+  loginForOpenId,
+  readWindow,
+  SHARE_CONTENT,
+  takeProfile,
+  vibrateShortOrLong,
+  watchTripAway,
+} from "./miniGameKit";
 import {
   type PendingVideoCallbacks,
   registerVideoCallbacks,
@@ -82,18 +91,9 @@ export class wx extends basePlatfrom implements PendingVideoCallbacks {
       return;
     }
     this.isLogin = true;
-    this.host.login({
-      success: (res: { code?: unknown } | undefined) => {
-        const code = res?.code;
-        if (typeof code !== "string" || code === "") {
-          log.warn("WeChat login answered without a code", res);
-          return;
-        }
-        httpRequest({ appid: getRankingAppid(), code }, "post", "/api/wxminilogin", (data) => {
-          if (data?.openid) define.setOpenId(data.openid);
-        });
-      },
-      fail: (err: unknown) => log.warn("WeChat login failed", err),
+    loginForOpenId(this.host, "/api/wxminilogin", {
+      noCode: "WeChat login answered without a code",
+      failed: "WeChat login failed",
     });
   }
 
@@ -104,42 +104,30 @@ export class wx extends basePlatfrom implements PendingVideoCallbacks {
       adUnitId: config.wechat.bannerUnitId,
       style: { left: 0, top: windowHeight - 100, width: 300 },
     }) as HostApi;
-    banner.onResize?.((size: { width: number; height: number }) => {
-      banner.style.top = windowHeight - size.height;
-      banner.style.left = (windowWidth - size.width) / 2;
-    });
-    banner.onError?.((err: unknown) => log.warn("WeChat banner error", err));
+    keepAtBottomCentre(banner, { width: windowWidth, height: windowHeight });
+    banner.onError?.(logFailure("WeChat banner error"));
     this.bannerAd = banner;
   }
 
   override showBannerAd(): void {
     const banner = this.bannerAd;
     if (!banner) return;
-    whenDone(
-      () => banner.show(),
-      () => {},
-      (err) => log.warn("WeChat banner not shown", err),
-    );
+    showAd(banner, logFailure("WeChat banner not shown"));
   }
 
   override hideBannerAd(): void {
     this.bannerAd?.hide();
   }
 
+  /** Every close brings the music back; a video watched to the end counts towards the day's limit. */
   override createRewardedVideoAd(): void {
-    if (typeof this.host.createRewardedVideoAd !== "function") return;
-    const video = this.host.createRewardedVideoAd({ adUnitId: config.wechat.videoUnitId }) as HostApi;
-    video.onError?.((err: unknown) => log.warn("WeChat video error", err));
-    video.onClose((res: { isEnded?: boolean } | undefined) => {
-      this.resumeMusic();
-      if (!res || res.isEnded) {
-        countWatchedVideo();
-        runVideoFinish(this);
-      } else {
-        runVideoCancel(this);
-      }
+    const video = createRewardedVideo(this.host, this, {
+      adUnitId: config.wechat.videoUnitId,
+      errorMessage: "WeChat video error",
+      onClose: () => this.resumeMusic(),
+      onWatched: countWatchedVideo,
     });
-    this.videoAd = video;
+    if (video) this.videoAd = video;
   }
 
   /**
@@ -149,38 +137,13 @@ export class wx extends basePlatfrom implements PendingVideoCallbacks {
    */
   override showVideoAd(resumeMusic = true): void {
     if (wxVideosToday() > WX_VIDEO_LIMIT) return;
-    const video = this.videoAd;
     this.isPlayMusic = resumeMusic;
     audioCtr.stopBg();
-    // Reported later, as a close would be: the caller may register its pair just after asking.
-    const unavailable = (err: unknown): void => {
-      log.warn("WeChat video unavailable", err);
-      timers.after(() => {
-        this.resumeMusic();
-        runVideoCancel(this);
-      }, 0);
-    };
-    if (!video) {
-      unavailable("no video object");
-      return;
-    }
-    whenDone(
-      () => video.show(),
-      () => {},
-      (err) => {
-        log.warn("WeChat video show failed, loading", err);
-        whenDone(
-          () => video.load(),
-          () =>
-            whenDone(
-              () => video.show(),
-              () => {},
-              unavailable,
-            ),
-          unavailable,
-        );
-      },
-    );
+    requestVideo(this, this.videoAd, {
+      unavailableMessage: "WeChat video unavailable",
+      beforeCancel: () => this.resumeMusic(),
+      play: (video, unavailable) => showOrReload(video, "WeChat video show failed, loading", unavailable),
+    });
   }
 
   override videoAdOnClose(finish: () => void, cancel?: () => void): void {
@@ -233,13 +196,7 @@ export class wx extends basePlatfrom implements PendingVideoCallbacks {
       return;
     }
     let reloaded = false;
-    ad.onLoad(() =>
-      whenDone(
-        () => ad.show(),
-        () => {},
-        (err) => log.warn("WeChat interstitial not shown", err),
-      ),
-    );
+    ad.onLoad(() => showAd(ad, logFailure("WeChat interstitial not shown")));
     ad.onError((err: unknown) => {
       log.warn("WeChat interstitial error", err);
       if (reloaded) return;
@@ -256,61 +213,24 @@ export class wx extends basePlatfrom implements PendingVideoCallbacks {
 
   /** The profile for the nickname and avatar; when refused, the invisible button asks again. */
   private askProfile(): void {
-    this.host.getUserInfo({
-      lang: "zh_CN",
-      success: (res: unknown) => {
-        if (!takeProfile(res)) this.createAuthorizeButton();
-      },
-      fail: () => this.createAuthorizeButton(),
-    });
+    askProfile(this.host, () => this.createAuthorizeButton());
   }
 
+  /** The button covers the whole screen; only an answer that grants the profile is taken. */
   private createAuthorizeButton(): void {
-    if (typeof this.host.createUserInfoButton !== "function") return;
-    const { screenWidth, screenHeight } = this.windowSize();
-    const button = this.host.createUserInfoButton({
-      type: "text",
-      text: "",
-      style: {
-        left: 0,
-        top: 0,
-        width: screenWidth,
-        height: screenHeight,
-        lineHeight: 100,
-        backgroundColor: "",
-        color: "",
-        textAlign: "center",
-        fontSize: 16,
+    coverWithProfileButton(
+      this.host,
+      () => {
+        const { screenWidth, screenHeight } = this.windowSize();
+        return { width: screenWidth, height: screenHeight };
       },
-    }) as HostApi;
-    const onTap = (res: { errMsg?: unknown } | undefined): void => {
-      if (res?.errMsg === "getUserInfo:ok") takeProfile(res);
-      button.offTap?.(onTap);
-      button.destroy();
-    };
-    button.onTap(onTap);
+      (res) => {
+        if ((res as { errMsg?: unknown } | undefined)?.errMsg === "getUserInfo:ok") takeProfile(res);
+      },
+    );
   }
 
-  private windowSize(): {
-    windowWidth: number;
-    windowHeight: number;
-    screenWidth: number;
-    screenHeight: number;
-  } {
-    let info: Record<string, unknown> = {};
-    try {
-      info = (this.host.getSystemInfoSync?.() as Record<string, unknown> | undefined) ?? {};
-    } catch (err) {
-      log.warn("WeChat system information unavailable", err);
-    }
-    const num = (v: unknown, fallback: number) => (typeof v === "number" && v > 0 ? v : fallback);
-    const windowWidth = num(info.windowWidth, DESIGN_WIDTH / 2);
-    const windowHeight = num(info.windowHeight, DESIGN_HEIGHT / 2);
-    return {
-      windowWidth,
-      windowHeight,
-      screenWidth: num(info.screenWidth, windowWidth),
-      screenHeight: num(info.screenHeight, windowHeight),
-    };
+  private windowSize(): HostWindow {
+    return readWindow(this.host, "WeChat system information unavailable");
   }
 }

@@ -12,13 +12,9 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { getHostObject, type HostApi } from "../host/hosts";
 import { getDeviceOs } from "../host/runtime";
 import { basePlatfrom } from "./basePlatfrom";
-import { cancelVideoLater, takeProfile, vibrateShortOrLong, watchTripAway, whenDone } from "./miniGameKit";
-import {
-  type PendingVideoCallbacks,
-  registerVideoCallbacks,
-  runVideoCancel,
-  runVideoFinish,
-} from "./videoCallbacks";
+import { createRewardedVideo, keepAtBottomCentre, requestVideo, showAd, showOrReload } from "./miniGameAds";
+import { logFailure, takeProfile, vibrateShortOrLong, watchTripAway } from "./miniGameKit";
+import { type PendingVideoCallbacks, registerVideoCallbacks } from "./videoCallbacks";
 
 /** The longest recording of one game, in seconds. */
 export const RECORD_SECONDS = 120;
@@ -30,10 +26,6 @@ export interface TtSystemInfo {
 }
 
 type Size = { width: number; height: number };
-
-function logFailure(what: string): (err: unknown) => void {
-  return (err) => log.warn(what, err);
-}
 
 /** A video id the host returned for a shared video, if any. */
 function videoIdOf(res: unknown): string | undefined {
@@ -136,10 +128,7 @@ export class zjtd extends basePlatfrom implements PendingVideoCallbacks {
       adIntervals: 31,
       style: { width: 200, top: height - 112.5 },
     }) as HostApi;
-    banner.onResize?.((size: Size) => {
-      banner.style.top = height - size.height;
-      banner.style.left = (width - size.width) / 2;
-    });
+    keepAtBottomCentre(banner, { width, height });
     banner.onError?.(logFailure("ByteDance banner error"));
     this.bannerAd = banner;
   }
@@ -147,16 +136,7 @@ export class zjtd extends basePlatfrom implements PendingVideoCallbacks {
   override showBannerAd(): void {
     const banner = this.bannerAd;
     if (typeof this.host.createBannerAd !== "function" || !banner) return;
-    whenDone(
-      () => banner.show(),
-      () => {},
-      () =>
-        whenDone(
-          () => banner.show(),
-          () => {},
-          logFailure("ByteDance banner not shown"),
-        ),
-    );
+    showAd(banner, () => showAd(banner, logFailure("ByteDance banner not shown")));
   }
 
   override hideBannerAd(): void {
@@ -165,44 +145,19 @@ export class zjtd extends basePlatfrom implements PendingVideoCallbacks {
   }
 
   override createRewardedVideoAd(): void {
-    if (typeof this.host.createRewardedVideoAd !== "function") return;
-    const video = this.host.createRewardedVideoAd({ adUnitId: config.bytedance.videoUnitId }) as HostApi;
-    video.onError?.(logFailure("ByteDance video error"));
-    video.onClose((res: { isEnded?: boolean } | undefined) => {
-      if (!res || res.isEnded) runVideoFinish(this);
-      else runVideoCancel(this);
+    const video = createRewardedVideo(this.host, this, {
+      adUnitId: config.bytedance.videoUnitId,
+      errorMessage: "ByteDance video error",
     });
-    this.videoAd = video;
+    if (video) this.videoAd = video;
   }
 
   /** Show; a failed show loads and shows once more, and a second failure cancels once. */
   override showVideoAd(_resumeMusic = true): void {
-    const video = this.videoAd;
-    const unavailable = (err: unknown): void => {
-      log.warn("ByteDance video unavailable", err);
-      cancelVideoLater(this);
-    };
-    if (!video) {
-      unavailable("no video object");
-      return;
-    }
-    whenDone(
-      () => video.show(),
-      () => {},
-      (err) => {
-        log.warn("ByteDance video show failed, loading", err);
-        whenDone(
-          () => video.load(),
-          () =>
-            whenDone(
-              () => video.show(),
-              () => {},
-              unavailable,
-            ),
-          unavailable,
-        );
-      },
-    );
+    requestVideo(this, this.videoAd, {
+      unavailableMessage: "ByteDance video unavailable",
+      play: (video, unavailable) => showOrReload(video, "ByteDance video show failed, loading", unavailable),
+    });
   }
 
   override videoAdOnClose(finish: () => void, cancel?: () => void): void {

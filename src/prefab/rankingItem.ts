@@ -1,8 +1,8 @@
-import { Component, childAt, componentAt, Label, type Node, type NodeTemplate, Sprite } from "../engine";
+import { childAt, componentAt, Label, type Node, type NodeTemplate, Sprite } from "../engine";
 import { setPlayerHead } from "../global/matchGuests";
-import * as utils from "../global/utils";
-import { insetBox, kitSprite, TEXT_BROWN, text } from "./parts/dialogTemplates";
+import { insetBox, TEXT_BROWN } from "./parts/dialogTemplates";
 import { setKitFrame } from "./parts/kitFrame";
+import { placeBadge, rankingRow, rowLine, rowPicture } from "./parts/rankingRow";
 
 export const RANKING_ROW_WIDTH = 600;
 export const RANKING_ROW_HEIGHT = 104;
@@ -29,69 +29,49 @@ export function rankingItemTemplate(name = "rankingItem", own = false): NodeTemp
             sliced: { frame: "panel_pink.png", insets: [30, 30, 30, 30] },
           }
         : insetBox("rowBg", RANKING_ROW_WIDTH, h, 0, 0),
-      { ...kitSprite("rankingIcon", MEDAL_FRAMES[0]!, -245, 0, 60, 64), active: false },
-      text("rankingNum", "", -245, -2, 36, TEXT_BROWN),
-      {
-        name: "headIcon",
-        x: -160,
-        width: 76,
-        height: 76,
-        sprite: { atlas: "img/headIconList", frame: "1.jpg" },
-      },
-      {
-        name: "nameLbl",
+      ...placeBadge({
+        x: -245,
+        frame: MEDAL_FRAMES[0]!,
+        numberY: -2,
+        fontSize: 36,
+        color: TEXT_BROWN,
+        numberShown: true,
+      }),
+      rowPicture("headIcon", -160, 76, 76),
+      rowLine("nameLbl", {
         x: -108,
         width: 250,
         height: 44,
-        anchorX: 0,
         color: TEXT_BROWN,
-        label: {
-          overflow: "shrink",
-          string: own ? "加载中…" : "",
-          fontSize: 30,
-          lineHeight: 40,
-          horizontalAlign: "left",
-        },
-      },
-      {
-        name: "score",
+        string: own ? "加载中…" : "",
+        fontSize: 30,
+        lineHeight: 40,
+        align: "left",
+      }),
+      rowLine("score", {
         x: 270,
         width: 140,
         height: 44,
-        anchorX: 1,
         color: "e0733a",
-        label: { overflow: "shrink", string: "", fontSize: 36, lineHeight: 44, horizontalAlign: "right" },
-      },
+        string: "",
+        fontSize: 36,
+        lineHeight: 44,
+        align: "right",
+      }),
     ],
   };
 }
 
 /** One row of the score leaderboard; the own row uses it too. */
-export class rankingItem extends Component {
-  nameLbl!: Label;
+export class rankingItem extends rankingRow {
   score!: Label;
-  rankingNum!: Label;
-  rankingIcon!: Sprite;
   headIcon!: Sprite;
   /** The medal frames of the first three places. */
   rankingIconList: string[] = MEDAL_FRAMES;
 
-  onLoad(): void {
-    this.bind();
-  }
-
-  start(): void {
-    utils.fontClear(this.node);
-  }
-
-  private bind(): void {
-    if (this.nameLbl) return;
-    const n = this.node;
-    this.nameLbl = componentAt(n, "nameLbl", Label);
-    this.score = componentAt(n, "score", Label);
-    this.rankingNum = componentAt(n, "rankingNum", Label);
-    this.rankingIcon = componentAt(n, "rankingIcon", Sprite);
-    this.headIcon = componentAt(n, "headIcon", Sprite);
+  protected bindParts(): void {
+    this.score = componentAt(this.node, "score", Label);
+    this.headIcon = componentAt(this.node, "headIcon", Sprite);
   }
 
   /**
