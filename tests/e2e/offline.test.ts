@@ -388,7 +388,7 @@ test("a new version is taken up at the next start, never by a page that is runni
     });
 
     // The next version goes up while the page is open, and the page looks for an update (as a
-    // browser does on its own; Chromium under test automation takes about a minute to start
+    // browser does on its own; Chromium under test automation takes up to a minute to start
     // the check): the new worker installs beside the running one and waits.
     rmSync(siteDir, { recursive: true, force: true });
     cpSync(nextDir, siteDir, { recursive: true });
