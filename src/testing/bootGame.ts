@@ -13,6 +13,7 @@ import { registerScoreUpload } from "../global/request/endpoints";
 import * as utils from "../global/utils";
 import type { HostKind } from "../host/hostKind";
 import { mainGame } from "../mainGame";
+import { FADE_OUT_NAME } from "../prefab/parts/dialogEntrance";
 import { resetRunToggles } from "../prefab/parts/runToggles";
 import { registerScenes } from "../scenes/registerScenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
@@ -165,6 +166,8 @@ const FIELD_NODES = new Set([
   "doufu",
   "plank",
   "tipsLbl",
+  // The fading tint a closed dialog leaves behind: it takes no touches and goes by itself.
+  FADE_OUT_NAME,
 ]);
 
 function pressable(root: Node): string[] {
