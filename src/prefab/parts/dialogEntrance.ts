@@ -106,7 +106,6 @@ export class dialogEntrance extends Component {
     const view = tintNode.parent;
     const host = this.host;
     if (!view || !host?.isValid || !host.activeInHierarchy) return;
-    const opacity = tintNode.getNumberOfRunningActions() > 0 ? tintNode.opacity : this.restOpacity;
     const fade = instantiate({
       name: FADE_OUT_NAME,
       x: view.x + tintNode.x * view.scaleX,
@@ -114,7 +113,8 @@ export class dialogEntrance extends Component {
       width: tintNode.width * tintNode.scaleX * view.scaleX,
       height: tintNode.height * tintNode.scaleY * view.scaleY,
       color: "000000",
-      opacity: (opacity * view.opacity) / 255,
+      // Closed part-way through the fade-in, the tint goes from as dark as it got.
+      opacity: (tintNode.opacity * view.opacity) / 255,
       sprite: { atlas: UI_KIT, frame: "white.png" },
     });
     host.addChild(fade, view.zIndex);
