@@ -4,6 +4,7 @@
  * would (taps, buttons) and read what a player and a host would see.
  */
 
+import { LEAVING_NAME } from "../effects/edgeSlide";
 import { resetCoinPool } from "../effects/showGetCoinAni";
 import { Button, director, type HttpClient, type LogLine, type Node, type NodePool, timers } from "../engine";
 import * as audioCtr from "../global/audioCtr";
@@ -166,8 +167,9 @@ const FIELD_NODES = new Set([
   "doufu",
   "plank",
   "tipsLbl",
-  // The fading tint a closed dialog leaves behind: it takes no touches and goes by itself.
+  // What a closed dialog and a hidden hall leave fading behind: they take no touches and go by themselves.
   FADE_OUT_NAME,
+  LEAVING_NAME,
 ]);
 
 function pressable(root: Node): string[] {
