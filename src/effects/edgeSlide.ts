@@ -27,23 +27,33 @@ import {
   visibleRect,
   Widget,
 } from "../engine";
-import { DESIGN_WIDTH } from "../global/screen";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 
 export type Edge = "left" | "right" | "top" | "bottom";
 
 /** How long an entrance or an exit takes, in seconds. */
 export const SLIDE_TIME = 0.3;
-/** How far a widget travels on its way in or out, in design units. */
+/** How far a widget travels on its way out, and on its way in unless it takes taps, in design units. */
 const SLIDE_DISTANCE = 220;
-/** A widget this far from the middle, or farther, leaves by the side it stands on. */
+/**
+ * How far a widget that takes taps travels on its way in: under half a button, so a tap aimed at
+ * a button the moment it shows still lands on it.
+ */
+const LIVE_DISTANCE = 36;
+/** A widget this far from the middle, or farther, leaves by the side it stands on... */
 const SIDE_COLUMN = DESIGN_WIDTH * 0.25;
+/** ...unless it stands in the top or the bottom row, which leave up and down. */
+const END_ROW = DESIGN_HEIGHT * 0.39;
 
 /** Name of the fading picture a hidden node leaves behind. */
 export const LEAVING_NAME = "leavingPicture";
 
-/** The screen edge nearest to a widget at (x, y) from the screen's middle: side columns go sideways, the rest up or down. */
+/**
+ * The screen edge nearest to a widget at (x, y) from the screen's middle: the top and bottom
+ * rows go up and down, the side columns sideways, the rest up or down.
+ */
 export function nearestEdge(x: number, y: number): Edge {
-  if (Math.abs(x) >= SIDE_COLUMN) return x < 0 ? "left" : "right";
+  if (Math.abs(y) < END_ROW && Math.abs(x) >= SIDE_COLUMN) return x < 0 ? "left" : "right";
   return y >= 0 ? "top" : "bottom";
 }
 
@@ -78,6 +88,8 @@ export class edgeSlide extends Component {
   fadeOnly = false;
   /** Whether hiding leaves a fading, sliding picture behind. */
   leaves = true;
+  /** Its parts take taps while they come in, so they come only a short way (the hall's buttons). */
+  live = false;
   /** Shown as the scene opens: that first showing is the layout itself, and nothing slides in. */
   shownAtStart = false;
 
@@ -157,7 +169,8 @@ export class edgeSlide extends Component {
     if (this.fadeOnly) return;
     for (const part of this.parts(node)) {
       const rest = { node: part, x: part.x, y: part.y };
-      const { dx, dy } = towards(this.group ? nearestEdge(part.x, part.y) : this.edge, SLIDE_DISTANCE);
+      const distance = this.live ? LIVE_DISTANCE : SLIDE_DISTANCE;
+      const { dx, dy } = towards(this.group ? nearestEdge(part.x, part.y) : this.edge, distance);
       this.entering.push(rest);
       part.setPosition(part.x + dx, part.y + dy);
       this.run(

@@ -441,6 +441,7 @@ export function buildMainGameScene(): Node {
   // The hall's widgets leave by their nearest screen edges as a game begins and come back the same way.
   const hallSlide = ctrl.BtnUI.addComponent(edgeSlide);
   hallSlide.group = true;
+  hallSlide.live = true;
   hallSlide.shownAtStart = true;
   ctrl.maxRecordScore = componentAt(canvas, "BtnUI/maxRecordScore", Label);
   ctrl.rewardIcon = bindRewardIcon(childAt(canvas, "rewardIcon"));

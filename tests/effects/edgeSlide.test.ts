@@ -12,6 +12,8 @@ describe("edge slide", () => {
     [0, 410, "top"],
     [120, -520, "bottom"],
     [0, 0, "top"],
+    // The top row's corner buttons leave upwards, not sideways.
+    [292, 600, "top"],
   ])("a widget at (%d, %d) goes by the %s edge", (x, y, edge) => {
     expect(nearestEdge(x, y)).toBe(edge);
   });

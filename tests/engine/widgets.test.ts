@@ -31,7 +31,10 @@ describe("Button", () => {
     g.advance(SPRING_BACK_TIME * 1000 + 20);
     expect([clicks, n.scaleX]).toEqual([0, 1]);
     g.tap(375, 667);
-    expect(clicks).toBe(1);
+    // Near the edge: inside the button at rest though outside it while it is pressed smaller.
+    g.advance(SPRING_BACK_TIME * 1000 + 20);
+    g.tap(375 + 48, 667);
+    expect(clicks).toBe(2);
   });
 
   test.each<[string, (n: Node) => void, (g: ReturnType<typeof stage>["g"]) => void, boolean]>([

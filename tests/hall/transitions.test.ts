@@ -89,12 +89,15 @@ describe("hall and game transitions", () => {
     expect([hallLayout(g), hall.opacity]).toEqual([layout, 255]);
     closeFollowUps(g);
 
-    // Start pressed while the hall slides in: it leaves from where it is and is whole when back.
+    // A finger aimed at the start button's place as the hall slides in still starts a game, and
+    // the hall leaves from where it is and is whole when it next shows.
+    const start = g.get("Canvas/BtnUI/btnStart").convertToWorldSpaceAR({ x: 0, y: 0 });
     playBackToHall(g);
     for (const v of g.seen().views) g.get(`Canvas/${v}`).destroy();
-    g.frames(2);
+    g.frames(1);
     g.nextRandom(0.99);
-    g.press("Canvas/BtnUI/btnStart");
+    g.tap(start.x, start.y);
+    expect(hall.active).toBe(false);
     expect(hallLayout(g)).toEqual(layout);
     expect(hall.opacity).toBe(255);
     skip(g, "gameUtilsView");

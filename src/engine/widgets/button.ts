@@ -100,9 +100,10 @@ export class Button extends Component {
   private onTouchEnd(t: Touch): void {
     if (!this.pressed) return;
     t.stopPropagation();
-    this.release(true);
     const p = t.getLocation();
-    if (!this._interactable || !this.node.hitTest(p.x, p.y)) return;
+    const inside = this.hitAtRest(p.x, p.y);
+    this.release(true);
+    if (!this._interactable || !inside) return;
     const click = (): void => this.click(t);
     if (tapWrapper) tapWrapper(this, click);
     else click();
@@ -128,6 +129,16 @@ export class Button extends Component {
         scaleTo(SPRING_BACK_TIME * 0.55, sx, sy),
       ),
     );
+  }
+
+  /** Whether a point is inside the button at its rest size: being pressed never shrinks its target. */
+  private hitAtRest(x: number, y: number): boolean {
+    const node = this.node;
+    const { scaleX, scaleY } = node;
+    node.setScale(this.restScaleX, this.restScaleY);
+    const inside = node.hitTest(x, y);
+    node.setScale(scaleX, scaleY);
+    return inside;
   }
 
   /** Stops a running spring-back; true when one was running (the rest scale is then known). */

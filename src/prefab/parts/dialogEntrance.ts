@@ -1,6 +1,6 @@
 /**
  * The motion every dialog shares, carried by its tint (`bgColor`), so no view has to ask for it:
- * the dialog pops in from a little lower while the tint fades in, and when it closes its tint
+ * the dialog pops in from a little shorter while the tint fades in, and when it closes its tint
  * fades out over what lies below. Closing stays immediate: the view is gone, its events sent
  * and its touches released at once; only a plain dark layer that takes no touches fades after it.
  */
@@ -26,7 +26,7 @@ export const TINT_FADE_TIME = 0.22;
 /** How long the tint of a closed dialog takes to fade out. */
 export const FADE_OUT_TIME = 0.16;
 /** The dialog starts at this share of its height. */
-const POP_FROM = 0.82;
+const POP_FROM = 0.9;
 /** The pop overshoots the dialog's height by this share before it settles. */
 const POP_OVERSHOOT = 1.04;
 
@@ -34,7 +34,7 @@ const POP_OVERSHOOT = 1.04;
 export const FADE_OUT_NAME = "dialogFadeOut";
 
 /**
- * The view springs to its height from a little lower, with a soft overshoot, like a jelly
+ * The view springs to its height from a little shorter, with a soft overshoot, like a jelly
  * settling; `done` runs at its end. Its width stays, so nothing in it moves sideways under a
  * finger: a slider dragged as the dialog opens reads the same share as at rest.
  */
