@@ -90,6 +90,8 @@ export class edgeSlide extends Component {
   leaves = true;
   /** Its parts take taps while they come in, so they come only a short way (the hall's buttons). */
   live = false;
+  /** The draw order of the leaving picture; its own when null. */
+  leavingZIndex: number | null = null;
   /** Shown as the scene opens: that first showing is the layout itself, and nothing slides in. */
   shownAtStart = false;
 
@@ -191,7 +193,7 @@ export class edgeSlide extends Component {
     keepDrawnParts(picture);
     picture.name = LEAVING_NAME;
     picture.active = true;
-    parent.addChild(picture, node.zIndex);
+    parent.addChild(picture, this.leavingZIndex ?? node.zIndex);
     picture.runAction(sequence(fadeTo(SLIDE_TIME, 0), removeSelf()));
     if (this.fadeOnly) return;
     for (const part of this.parts(picture)) {

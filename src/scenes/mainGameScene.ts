@@ -443,6 +443,8 @@ export function buildMainGameScene(): Node {
   hallSlide.group = true;
   hallSlide.live = true;
   hallSlide.shownAtStart = true;
+  // The leaving hall goes under whatever opens as it leaves, the wardrobe below the girl included.
+  hallSlide.leavingZIndex = 0;
   ctrl.maxRecordScore = componentAt(canvas, "BtnUI/maxRecordScore", Label);
   ctrl.rewardIcon = bindRewardIcon(childAt(canvas, "rewardIcon"));
   ctrl.btnwxToMoreGame = childAt(canvas, "btnwxToMoreGame");

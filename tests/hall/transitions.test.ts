@@ -64,6 +64,15 @@ describe("hall and game transitions", () => {
     expect(leaving(g)).toEqual([]);
   });
 
+  it("the leaving hall is drawn under the wardrobe that opens as it leaves", async () => {
+    const { g } = await bootReturning();
+    g.press("Canvas/BtnUI/btnChothes");
+    g.frames(1);
+    const order = g.get("Canvas").children.map((c) => c.name);
+    expect(order.indexOf(LEAVING_NAME)).toBeGreaterThan(-1);
+    expect(order.indexOf(LEAVING_NAME)).toBeLessThan(order.indexOf("changeClothesView"));
+  });
+
   it("the score drops in from the top and stops exactly at its place", async () => {
     const { g } = await bootHall({ store: {} });
     const score = g.get("Canvas/gameUi/score");
