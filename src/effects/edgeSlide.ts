@@ -21,7 +21,6 @@ import {
   removeSelf,
   type ScreenRect,
   Shape,
-  Skeleton,
   Sprite,
   sequence,
   visibleRect,
@@ -63,10 +62,14 @@ function towards(edge: Edge, distance: number): { dx: number; dy: number } {
   return { dx: 0, dy: edge === "top" ? distance : -distance };
 }
 
-/** Keeps what a picture draws (sprites, labels, shapes, skeletons) and drops every other part. */
+/**
+ * Keeps what a still picture draws (sprites, labels, shapes) and drops every other part: the
+ * buttons and handlers that would take touches, and animated skeletons, whose copies would share
+ * their playing state with the originals.
+ */
 function keepDrawnParts(n: Node): void {
   for (const c of n.components.slice()) {
-    if (!(c instanceof Sprite || c instanceof Label || c instanceof Shape || c instanceof Skeleton)) {
+    if (!(c instanceof Sprite || c instanceof Label || c instanceof Shape)) {
       n.removeComponent(c);
     }
   }
@@ -103,6 +106,7 @@ export class edgeSlide extends Component {
   /** The screen the entrance began on; a different one at its end has moved the layout. */
   private screen: ScreenRect | null = null;
 
+  /** True until the node is first shown. */
   private firstShowing = true;
 
   onEnable(): void {
