@@ -13,20 +13,17 @@ import {
   easeIn,
   easeOut,
   fadeTo,
-  instantiate,
-  Label,
   moveBy,
   moveTo,
   type Node,
   removeSelf,
   type ScreenRect,
-  Shape,
-  Sprite,
   sequence,
   visibleRect,
   Widget,
 } from "../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
+import { stillPicture } from "./picture";
 
 export type Edge = "left" | "right" | "top" | "bottom";
 
@@ -60,20 +57,6 @@ function towards(edge: Edge, distance: number): { dx: number; dy: number } {
   if (edge === "left") return { dx: -distance, dy: 0 };
   if (edge === "right") return { dx: distance, dy: 0 };
   return { dx: 0, dy: edge === "top" ? distance : -distance };
-}
-
-/**
- * Keeps what a still picture draws (sprites, labels, shapes) and drops every other part: the
- * buttons and handlers that would take touches, and animated skeletons, whose copies would share
- * their playing state with the originals.
- */
-function keepDrawnParts(n: Node): void {
-  for (const c of n.components.slice()) {
-    if (!(c instanceof Sprite || c instanceof Label || c instanceof Shape)) {
-      n.removeComponent(c);
-    }
-  }
-  for (const child of n.children) keepDrawnParts(child);
 }
 
 interface Rest {
@@ -193,10 +176,7 @@ export class edgeSlide extends Component {
   }
 
   private leave(node: Node, parent: Node): void {
-    const picture = instantiate(node);
-    keepDrawnParts(picture);
-    picture.name = LEAVING_NAME;
-    picture.active = true;
+    const picture = stillPicture(node, LEAVING_NAME);
     parent.addChild(picture, this.leavingZIndex ?? node.zIndex);
     picture.runAction(sequence(fadeTo(SLIDE_TIME, 0), removeSelf()));
     if (this.fadeOnly) return;

@@ -1,56 +1,44 @@
 /**
  * The motion every dialog shares, carried by its tint (`bgColor`), so no view has to ask for it:
- * the dialog pops in from a little shorter while the tint fades in, and when it closes its tint
- * fades out over what lies below. Closing stays immediate: the view is gone, its events sent
- * and its touches released at once; only a plain dark layer that takes no touches fades after it.
+ * the dialog fades in while its panel pops to its size and the tint darkens, and when it closes
+ * it sinks a little and fades out. The view itself is never moved or scaled, so every button,
+ * slider and list in it stands exactly where it will stay from the first frame, and a drag as the
+ * dialog opens reads the same as at rest. Closing stays immediate: the view is gone, its events
+ * sent and its touches released at once; what sinks and fades is a still picture of it that
+ * takes no touches.
  */
+
+import { stillPicture } from "../../effects/picture";
 import {
   type Action,
-  Button,
   Component,
   callFunc,
   easeOut,
   fadeTo,
   IntervalAction,
-  instantiate,
   type Node,
   removeSelf,
+  scaleTo,
   sequence,
 } from "../../engine";
-import { UI_KIT } from "./slicedSprite";
 
-/** How long a dialog takes to pop in, in seconds. */
+/** How long a dialog takes to fade in and its panel to pop, in seconds. */
 export const POP_IN_TIME = 0.18;
 /** How long its tint takes to fade in. */
 export const TINT_FADE_TIME = 0.22;
-/** How long the tint of a closed dialog takes to fade out. */
+/** How long the picture of a closed dialog takes to fade out. */
 export const FADE_OUT_TIME = 0.16;
-/** The dialog starts at this share of its height. */
-const POP_FROM = 0.9;
-/** The pop overshoots the dialog's height by this share before it settles. */
+/** A closed dialog's picture shrinks to this share of its height as it fades. */
+const POP_OUT_TO = 0.92;
+/** The panel starts at this share of its size... */
+const POP_FROM = 0.88;
+/** ...and overshoots its size by this share before it settles. */
 const POP_OVERSHOOT = 1.04;
 
-/** Name of the dark layer a closed dialog leaves fading behind it. */
+/** Name of the picture a closed dialog leaves fading behind it. */
 export const FADE_OUT_NAME = "dialogFadeOut";
 
-/**
- * The view springs to its height from a little shorter, with a soft overshoot, like a jelly
- * settling; `done` runs at its end. Its width stays, so nothing in it moves sideways under a
- * finger: a slider dragged as the dialog opens reads the same share as at rest.
- */
-function popView(view: Node, done: () => void): Action {
-  const sy = view.scaleY;
-  view.scaleY = sy * POP_FROM;
-  return view.runAction(
-    sequence(
-      new ScaleYTo(POP_IN_TIME * 0.6, sy * POP_OVERSHOOT).easing(easeOut(2)),
-      new ScaleYTo(POP_IN_TIME * 0.4, sy),
-      callFunc(done),
-    ),
-  );
-}
-
-/** Scales the node's height alone, leaving its width to whatever else sets it meanwhile. */
+/** Scales the node's height alone, leaving its width as it is. */
 class ScaleYTo extends IntervalAction {
   private from = 1;
   constructor(
@@ -70,26 +58,70 @@ class ScaleYTo extends IntervalAction {
   }
 }
 
-/** The tint fades in from clear to `opacity`. */
-function fadeInTint(tintNode: Node, opacity: number): void {
-  tintNode.stopAllActions();
-  tintNode.opacity = 0;
-  tintNode.runAction(fadeTo(TINT_FADE_TIME, opacity));
+/** One node's part of the opening: what it ends at, and whether its motion still runs. */
+class Settling {
+  private motion: Action | null = null;
+  restOpacity = 255;
+  restScaleX = 1;
+  restScaleY = 1;
+
+  constructor(readonly node: Node) {}
+
+  /** Puts the node at its end values at once (shown again part-way through an opening). */
+  finish(): void {
+    if (!this.motion) return;
+    this.node.stopAction(this.motion);
+    this.motion = null;
+    this.node.opacity = this.restOpacity;
+    this.node.setScale(this.restScaleX, this.restScaleY);
+  }
+
+  /** Notes the node's own values as the ones its opening ends at. */
+  takeRest(): void {
+    this.restOpacity = this.node.opacity;
+    this.restScaleX = this.node.scaleX;
+    this.restScaleY = this.node.scaleY;
+  }
+
+  fadeIn(seconds: number): void {
+    this.node.opacity = 0;
+    this.play(fadeTo(seconds, this.restOpacity));
+  }
+
+  /** Grows from a little smaller with a soft overshoot. */
+  pop(): void {
+    const { restScaleX: sx, restScaleY: sy } = this;
+    this.node.setScale(sx * POP_FROM, sy * POP_FROM);
+    this.play(
+      sequence(
+        scaleTo(POP_IN_TIME * 0.6, sx * POP_OVERSHOOT, sy * POP_OVERSHOOT).easing(easeOut(2)),
+        scaleTo(POP_IN_TIME * 0.4, sx, sy),
+      ),
+    );
+  }
+
+  private play(action: Action): void {
+    this.motion = this.node.runAction(
+      sequence(
+        action,
+        callFunc(() => {
+          this.motion = null;
+        }),
+      ),
+    );
+  }
 }
 
 /**
- * Sits on a dialog's tint. The dialog (the tint's parent) pops in when it first shows, after its
- * own start has sized and scaled it, and again whenever it is shown after being hidden; when it
- * closes or hides, a copy of the tint fades out in its place.
+ * Sits on a dialog's tint. The dialog (the tint's parent) opens with its motion when it first
+ * shows, after its own start has sized and scaled it, and again whenever it is shown after being
+ * hidden; when it closes or hides, a still picture of it sinks and fades out in its place.
  */
 export class dialogEntrance extends Component {
-  /** What the dialog stands in: where the fading tint goes when it closes. */
+  /** What the dialog stands in: where its fading picture goes when it closes. */
   private host: Node | null = null;
   private shown = false;
-  private restOpacity = 0;
-  /** The view's pop until it ends, and the height scale it ends at. */
-  private pop: Action | null = null;
-  private restScaleY = 1;
+  private parts: Settling[] = [];
 
   start(): void {
     this.enter();
@@ -102,43 +134,33 @@ export class dialogEntrance extends Component {
   onDisable(): void {
     if (!this.shown) return;
     this.shown = false;
-    const tintNode = this.node;
-    const view = tintNode.parent;
+    const view = this.node.parent;
     const host = this.host;
     if (!view || !host?.isValid || !host.activeInHierarchy) return;
-    const fade = instantiate({
-      name: FADE_OUT_NAME,
-      x: view.x + tintNode.x * view.scaleX,
-      y: view.y + tintNode.y * view.scaleY,
-      width: tintNode.width * tintNode.scaleX * view.scaleX,
-      height: tintNode.height * tintNode.scaleY * view.scaleY,
-      color: "000000",
-      // Closed part-way through the fade-in, the tint goes from as dark as it got.
-      opacity: (tintNode.opacity * view.opacity) / 255,
-      sprite: { atlas: UI_KIT, frame: "white.png" },
-    });
+    const fade = stillPicture(view, FADE_OUT_NAME);
     host.addChild(fade, view.zIndex);
     fade.runAction(sequence(fadeTo(FADE_OUT_TIME, 0), removeSelf()));
+    fade.runAction(new ScaleYTo(FADE_OUT_TIME, fade.scaleY * POP_OUT_TO).easing(easeOut(2)));
   }
 
   private enter(): void {
     const view = this.node.parent;
     if (!view) return;
     this.host = view.parent;
-    if (!this.shown) this.restOpacity = this.node.opacity;
-    this.shown = true;
-    fadeInTint(this.node, this.restOpacity);
-    // A view that is one big button (tap anywhere to go on) keeps its full size, so a tap near
-    // its edge is never missed while it would grow.
-    if (view.getComponent(Button)) return;
-    // Shown again part-way through its last pop: that pop's end is its size.
-    if (this.pop) {
-      view.stopAction(this.pop);
-      view.scaleY = this.restScaleY;
+    const first = this.parts.length === 0;
+    if (first) {
+      const panel = view.getChildByName("panel");
+      this.parts = [view, this.node, ...(panel ? [panel] : [])].map((n) => new Settling(n));
     }
-    this.restScaleY = view.scaleY;
-    this.pop = popView(view, () => {
-      this.pop = null;
-    });
+    for (const part of this.parts) {
+      part.finish();
+      // The tint and panel keep their template values; the view may have scaled itself as it started.
+      if (first || part.node === view) part.takeRest();
+    }
+    this.shown = true;
+    const [viewPart, tintPart, panelPart] = this.parts;
+    viewPart!.fadeIn(POP_IN_TIME * 0.8);
+    tintPart!.fadeIn(TINT_FADE_TIME);
+    panelPart?.pop();
   }
 }

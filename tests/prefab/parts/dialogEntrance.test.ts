@@ -3,10 +3,10 @@ import {
   type Component,
   type ComponentCtor,
   director,
+  Label,
   type Node,
   type NodeTemplate,
 } from "../../../src/engine";
-import { fristGameTipsView, fristGameTipsViewTemplate } from "../../../src/prefab/fristGameTipsView";
 import { gameOverView, gameOverViewTemplate } from "../../../src/prefab/gameOverView";
 import { missionView, missionViewTemplate } from "../../../src/prefab/missionView";
 import {
@@ -60,33 +60,56 @@ function open(c: Case) {
   return { ...rig, node, tint };
 }
 
+function touchTargets(n: Node): string[] {
+  return [...(n.isTouchTarget() ? [n.name] : []), ...n.children.flatMap(touchTargets)];
+}
+
+function descendant(n: Node, name: string): Node | null {
+  if (n.name === name) return n;
+  for (const c of n.children) {
+    const hit = descendant(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 const fadeOuts = (canvas: Node) => canvas.children.filter((n) => n.name === FADE_OUT_NAME);
 
 describe("dialog pop-in", () => {
-  it.each(CASES)("the $name dialog pops in and settles exactly at its own scale and tint", (c) => {
+  it.each(CASES)("the $name dialog pops in and settles exactly at its own look", (c) => {
     const d = open(c);
     const restOpacity = c.template.children!.find((t) => t.name === "bgColor")!.opacity ?? 255;
-    expect(d.node.scaleY).toBeLessThan(c.rest[1]);
-    // Only the height springs: the width (and so every x a finger aims at) is the dialog's own.
-    expect(d.node.scaleX).toBe(c.rest[0]);
+    const panel = d.node.getChildByName("panel")!;
+    // The view itself stays put at its own scale, so what a finger aims at never moves...
+    expect([d.node.scaleX, d.node.scaleY]).toEqual(c.rest);
+    // ...while it fades in, its tint darkens and its panel grows.
+    expect(d.node.opacity).toBeLessThan(255);
     expect(d.tint.opacity).toBeLessThan(restOpacity);
+    expect(panel.scaleX).not.toBe(1);
     d.engine.advance(SETTLED_MS);
-    expect([d.node.scaleX, d.node.scaleY, d.tint.opacity]).toEqual([...c.rest, restOpacity]);
+    expect([
+      d.node.scaleX,
+      d.node.scaleY,
+      d.node.opacity,
+      d.tint.opacity,
+      panel.scaleX,
+      panel.scaleY,
+    ]).toEqual([...c.rest, 255, restOpacity, 1, 1]);
   });
 
-  it("a tap-anywhere view keeps its full size while its tint fades in", () => {
-    const rig = openRig();
-    const { node } = rig.open(fristGameTipsViewTemplate, fristGameTipsView);
-    const tint = node.getChildByName("tint")!;
-    expect([node.scaleX, node.scaleY]).toEqual([1, 1]);
-    expect(tint.opacity).toBeLessThan(110);
-    rig.engine.advance(SETTLED_MS);
-    expect(tint.opacity).toBe(110);
+  it("a dialog shown again part-way through its opening opens again from its own look", () => {
+    const d = open(CASES[0]!);
+    const panel = d.node.getChildByName("panel")!;
+    d.engine.advance(60);
+    d.node.active = false;
+    d.node.active = true;
+    d.engine.advance(SETTLED_MS);
+    expect([d.node.opacity, d.tint.opacity, panel.scaleX]).toEqual([255, 170, 1]);
   });
 });
 
 describe("dialog close", () => {
-  it("closed during its pop-in, the dialog is gone at once and only a touch-free tint fades after it", () => {
+  it("closed during its pop-in, the dialog is gone at once and only a touch-free picture fades after it", () => {
     const d = open(CASES[0]!);
     d.engine.advance(40);
     const midOpacity = d.tint.opacity;
@@ -96,20 +119,31 @@ describe("dialog close", () => {
     d.engine.frames(1);
     const [fade] = fadeOuts(d.canvas);
     expect(fade).toBeDefined();
-    expect(fade!.opacity).toBeLessThanOrEqual(midOpacity);
-    expect(fade!.isTouchTarget()).toBe(false);
+    expect(fade!.getChildByName("bgColor")!.opacity).toBe(midOpacity);
+    expect(touchTargets(fade!)).toEqual([]);
     d.engine.advance(FADE_OUT_TIME * 1000 + 50);
     expect(fadeOuts(d.canvas)).toEqual([]);
   });
 
-  it("closed at rest, the fading tint starts from the dialog's own opacity and place", () => {
+  it("closed at rest, the dialog's picture starts where it stood, as it was drawn, and sinks as it fades", () => {
     const d = open(CASES[3]!);
     d.engine.advance(SETTLED_MS);
+    const place = [d.node.x, d.node.y, d.node.scaleX, d.node.zIndex];
+    const coin = d.engine.label("coin");
     d.node.destroy();
     d.engine.frames(1);
     const [fade] = fadeOuts(d.canvas);
+    expect([fade!.x, fade!.y, fade!.scaleX, fade!.scaleY, fade!.zIndex]).toEqual([
+      ...place.slice(0, 3),
+      2,
+      place[3],
+    ]);
+    d.engine.frames(2);
+    expect(fade!.scaleY).toBeLessThan(2);
     expect(fade!.opacity).toBeGreaterThan(150);
-    expect([fade!.width, fade!.height]).toEqual([d.tint.width * 1.9, d.tint.height * 2]);
+    expect(fade!.getChildByName("bgColor")!.opacity).toBe(d.tint.opacity);
+    expect(descendant(fade!, "coin")?.getComponent(Label)?.string).toBe(coin);
+    expect(touchTargets(fade!)).toEqual([]);
   });
 
   it("a scene change takes its dialogs with it and leaves nothing fading", () => {
