@@ -1,11 +1,11 @@
 /**
  * The motion every dialog shares, carried by its tint (`bgColor`), so no view has to ask for it:
  * the dialog fades in while its panel pops to its size and the tint darkens, and when it closes
- * it sinks a little and fades out. The view itself is never moved or scaled, so every button,
+ * its tint fades out over what lies below. The view itself is never moved or scaled, so every button,
  * slider and list in it stands exactly where it will stay from the first frame, and a drag as the
  * dialog opens reads the same as at rest. Closing stays immediate: the view is gone, its events
- * sent and its touches released at once; what sinks and fades is a still picture of it that
- * takes no touches.
+ * sent and its touches released at once; what fades is a plain copy of its tint that takes no
+ * touches.
  */
 
 import { stillPicture } from "../../effects/picture";
@@ -15,7 +15,6 @@ import {
   callFunc,
   easeOut,
   fadeTo,
-  IntervalAction,
   type Node,
   removeSelf,
   scaleTo,
@@ -26,37 +25,15 @@ import {
 export const POP_IN_TIME = 0.18;
 /** How long its tint takes to fade in. */
 export const TINT_FADE_TIME = 0.22;
-/** How long the picture of a closed dialog takes to fade out. */
+/** How long the tint of a closed dialog takes to fade out. */
 export const FADE_OUT_TIME = 0.16;
-/** A closed dialog's picture shrinks to this share of its height as it fades. */
-const POP_OUT_TO = 0.92;
 /** The panel starts at this share of its size... */
 const POP_FROM = 0.88;
 /** ...and overshoots its size by this share before it settles. */
 const POP_OVERSHOOT = 1.04;
 
-/** Name of the picture a closed dialog leaves fading behind it. */
+/** Name of the tint a closed dialog leaves fading behind it. */
 export const FADE_OUT_NAME = "dialogFadeOut";
-
-/** Scales the node's height alone, leaving its width as it is. */
-class ScaleYTo extends IntervalAction {
-  private from = 1;
-  constructor(
-    d: number,
-    private readonly to: number,
-  ) {
-    super(d);
-  }
-  protected onStart(target: Node): void {
-    this.from = target.scaleY;
-  }
-  protected update(t: number): void {
-    this.target!.scaleY = t === 1 ? this.to : this.from + (this.to - this.from) * t;
-  }
-  clone(): ScaleYTo {
-    return this.withSettings(new ScaleYTo(this.d, this.to));
-  }
-}
 
 /** One node's part of the opening: what it ends at, and whether its motion still runs. */
 class Settling {
@@ -115,10 +92,10 @@ class Settling {
 /**
  * Sits on a dialog's tint. The dialog (the tint's parent) opens with its motion when it first
  * shows, after its own start has sized and scaled it, and again whenever it is shown after being
- * hidden; when it closes or hides, a still picture of it sinks and fades out in its place.
+ * hidden; when it closes or hides, a copy of its tint fades out in its place.
  */
 export class dialogEntrance extends Component {
-  /** What the dialog stands in: where its fading picture goes when it closes. */
+  /** What the dialog stands in: where its fading tint goes when it closes. */
   private host: Node | null = null;
   private shown = false;
   private parts: Settling[] = [];
@@ -137,10 +114,15 @@ export class dialogEntrance extends Component {
     const view = this.node.parent;
     const host = this.host;
     if (!view || !host?.isValid || !host.activeInHierarchy) return;
-    const fade = stillPicture(view, FADE_OUT_NAME);
+    // Only the tint stays behind, as one plain layer: a picture of the whole dialog would have
+    // to draw all its texts afresh in the very frame the game resumes under it.
+    const tintNode = this.node;
+    const fade = stillPicture(tintNode, FADE_OUT_NAME);
+    fade.setPosition(view.x + tintNode.x * view.scaleX, view.y + tintNode.y * view.scaleY);
+    fade.setScale(tintNode.scaleX * view.scaleX, tintNode.scaleY * view.scaleY);
+    fade.opacity = (tintNode.opacity * view.opacity) / 255;
     host.addChild(fade, view.zIndex);
     fade.runAction(sequence(fadeTo(FADE_OUT_TIME, 0), removeSelf()));
-    fade.runAction(new ScaleYTo(FADE_OUT_TIME, fade.scaleY * POP_OUT_TO).easing(easeOut(2)));
   }
 
   private enter(): void {

@@ -3,7 +3,6 @@ import {
   type Component,
   type ComponentCtor,
   director,
-  Label,
   type Node,
   type NodeTemplate,
 } from "../../../src/engine";
@@ -64,15 +63,6 @@ function touchTargets(n: Node): string[] {
   return [...(n.isTouchTarget() ? [n.name] : []), ...n.children.flatMap(touchTargets)];
 }
 
-function descendant(n: Node, name: string): Node | null {
-  if (n.name === name) return n;
-  for (const c of n.children) {
-    const hit = descendant(c, name);
-    if (hit) return hit;
-  }
-  return null;
-}
-
 const fadeOuts = (canvas: Node) => canvas.children.filter((n) => n.name === FADE_OUT_NAME);
 
 describe("dialog pop-in", () => {
@@ -109,40 +99,37 @@ describe("dialog pop-in", () => {
 });
 
 describe("dialog close", () => {
-  it("closed during its pop-in, the dialog is gone at once and only a touch-free picture fades after it", () => {
+  it("closed during its pop-in, the dialog is gone at once and only a touch-free tint fades after it", () => {
     const d = open(CASES[0]!);
     d.engine.advance(40);
-    const midOpacity = d.tint.opacity;
+    // As dark as it looked: the tint part-way through its fade, in a view still fading in.
+    const midOpacity = (d.tint.opacity * d.node.opacity) / 255;
     d.engine.press("btnClose");
     expect(d.node.isValid).toBe(false);
     expect(d.adapter.count("showContactButton")).toBe(1);
     d.engine.frames(1);
     const [fade] = fadeOuts(d.canvas);
     expect(fade).toBeDefined();
-    expect(fade!.getChildByName("bgColor")!.opacity).toBe(midOpacity);
+    expect(fade!.opacity).toBe(midOpacity);
     expect(touchTargets(fade!)).toEqual([]);
     d.engine.advance(FADE_OUT_TIME * 1000 + 50);
     expect(fadeOuts(d.canvas)).toEqual([]);
   });
 
-  it("closed at rest, the dialog's picture starts where it stood, as it was drawn, and sinks as it fades", () => {
+  it("closed at rest, the fading tint starts from the dialog's own tint, where it was drawn", () => {
     const d = open(CASES[3]!);
     d.engine.advance(SETTLED_MS);
-    const place = [d.node.x, d.node.y, d.node.scaleX, d.node.zIndex];
-    const coin = d.engine.label("coin");
     d.node.destroy();
     d.engine.frames(1);
     const [fade] = fadeOuts(d.canvas);
-    expect([fade!.x, fade!.y, fade!.scaleX, fade!.scaleY, fade!.zIndex]).toEqual([
-      ...place.slice(0, 3),
+    expect([fade!.x, fade!.y, fade!.scaleX, fade!.scaleY, fade!.opacity]).toEqual([
+      d.node.x + d.tint.x * 1.9,
+      d.node.y + d.tint.y * 2,
+      1.9,
       2,
-      place[3],
+      d.tint.opacity,
     ]);
-    d.engine.frames(2);
-    expect(fade!.scaleY).toBeLessThan(2);
-    expect(fade!.opacity).toBeGreaterThan(150);
-    expect(fade!.getChildByName("bgColor")!.opacity).toBe(d.tint.opacity);
-    expect(descendant(fade!, "coin")?.getComponent(Label)?.string).toBe(coin);
+    expect([fade!.width, fade!.height]).toEqual([d.tint.width, d.tint.height]);
     expect(touchTargets(fade!)).toEqual([]);
   });
 
