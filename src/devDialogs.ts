@@ -24,6 +24,7 @@ import {
   Sprite,
   timers,
 } from "./engine";
+import * as audioCtr from "./global/audioCtr";
 import * as define from "./global/define";
 import * as lStorage from "./global/lStorage";
 import { readInteger } from "./global/readings";
@@ -284,6 +285,7 @@ export function openDevDialogs(options: URLSearchParams): void {
   }
   Platfrom.init();
   define.init();
+  audioCtr.installTapCue();
   define.setWxMoreGameList(sampleRecommendedGames());
   define.setWxMoreGameType(options.get("post") === "1");
   const newPlayer = options.get("new") === "1";

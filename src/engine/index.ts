@@ -47,7 +47,7 @@ export {
 export { timers } from "./timers";
 export { stopAllTweens, Tween, tween } from "./tween";
 export { BlockInputEvents } from "./widgets/blockInput";
-export { Button } from "./widgets/button";
+export { Button, SPRING_BACK_TIME, setTapWrapper, type TapWrapper } from "./widgets/button";
 export { Camera } from "./widgets/camera";
 export { EditBox, type EditBoxHost } from "./widgets/editBox";
 export { callNamedHandler, type EventHandlerSpec } from "./widgets/handler";

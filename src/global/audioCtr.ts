@@ -3,7 +3,7 @@
  * the stored volume decides everything, and below 0.05 the game is silent. Clips load on demand
  * (the loader caches them) and play when they arrive.
  */
-import { audioEngine, log, resources, timers } from "../engine";
+import { audioEngine, log, resources, setTapWrapper, timers } from "../engine";
 import { getItem, keys, setItem } from "./lStorage";
 import { readDecimal } from "./readings";
 
@@ -30,7 +30,11 @@ function volume(): number {
   return readDecimal(getItem(keys.audioProgress), 1);
 }
 
+/** Counts the effects asked for, heard or not, so a button tap knows whether its click made a sound. */
+let effectsAsked = 0;
+
 function effect(path: string): void {
+  effectsAsked++;
   if (volume() < SILENT_BELOW) return;
   resources.load(path, "audio", (err, clip) => {
     if (err || !clip) {
@@ -81,9 +85,25 @@ export const collosion = (): void => effect("audio/4_GirlHit撞击女孩");
 export const getCoin = (): void => effect("audio/8_GoldGet踩中获取金币");
 export const award = (): void => effect("audio/9_Celebrate爆炸祝贺");
 export const btnCilck = (): void => effect("audio/10_ButtonTap按钮");
+export const btnPress = (): void => effect("audio/ButtonPress按钮轻触");
 export const start = (): void => effect("audio/11_GameStart游戏开始吹哨");
 export const stepMargin = (): void => effect("audio/GirlPanic踩中边缘划手");
 export const openJiangLuoSan = (): void => effect("audio/OpenParachute降落伞");
+
+/**
+ * A finger's tap on a button: the click runs, and when its handlers asked for no sound of their
+ * own (most play the click cue) the soft press cue plays, so every tap is heard exactly once.
+ */
+export function tapWithCue(click: () => void): void {
+  const before = effectsAsked;
+  click();
+  if (effectsAsked === before) btnPress();
+}
+
+/** Gives every button of the game its tap sound. */
+export function installTapCue(): void {
+  setTapWrapper((_button, click) => tapWithCue(click));
+}
 
 function combo(step: number): () => void {
   return () => effect(`audio/combo_${String(step).padStart(2, "0")}`);

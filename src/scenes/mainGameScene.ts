@@ -14,6 +14,7 @@ import { matchingGameView, matchingGameViewTemplate } from "../component/matchin
 import { rewardIcon } from "../component/rewardIcon";
 import { config } from "../config";
 import { COIN_ATLAS } from "../effects/coinAni";
+import { edgeSlide } from "../effects/edgeSlide";
 import {
   Camera,
   childAt,
@@ -351,6 +352,14 @@ function bindGameUI(layer: Node, canvas: Node): gameUI {
   };
   ui.btnAddCoin = childAt(layer, "btnAddCoin");
   ui.btnAddScore = childAt(layer, "btnAddScore");
+  // The score drops in from the top as a game begins and rises away as the hall returns; the
+  // boosters only fade in, so a press the moment they show lands where they stand.
+  ui.score.node.addComponent(edgeSlide).edge = "top";
+  for (const booster of [ui.btnAddCoin, ui.btnAddScore]) {
+    const slide = booster.addComponent(edgeSlide);
+    slide.fadeOnly = true;
+    slide.leaves = false;
+  }
   ui.newRecordSpine = componentAt(canvas, "newRecordSpine", Skeleton);
   const board = childAt(layer, "MatchingGameView");
   ui.MatchingGameView = board.addComponent(matchingGameView);
@@ -429,6 +438,13 @@ export function buildMainGameScene(): Node {
   ctrl.showAddScore = componentAt(canvas, "showAddScore", Label);
   ctrl.gameUI = bindGameUI(childAt(canvas, "gameUi"), canvas);
   ctrl.BtnUI = childAt(canvas, "BtnUI");
+  // The hall's widgets leave by their nearest screen edges as a game begins and come back the same way.
+  const hallSlide = ctrl.BtnUI.addComponent(edgeSlide);
+  hallSlide.group = true;
+  hallSlide.live = true;
+  hallSlide.shownAtStart = true;
+  // The leaving hall goes under whatever opens as it leaves, the wardrobe below the girl included.
+  hallSlide.leavingZIndex = 0;
   ctrl.maxRecordScore = componentAt(canvas, "BtnUI/maxRecordScore", Label);
   ctrl.rewardIcon = bindRewardIcon(childAt(canvas, "rewardIcon"));
   ctrl.btnwxToMoreGame = childAt(canvas, "btnwxToMoreGame");

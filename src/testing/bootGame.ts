@@ -4,6 +4,7 @@
  * would (taps, buttons) and read what a player and a host would see.
  */
 
+import { LEAVING_NAME } from "../effects/edgeSlide";
 import { resetCoinPool } from "../effects/showGetCoinAni";
 import { Button, director, type HttpClient, type LogLine, type Node, type NodePool, timers } from "../engine";
 import * as audioCtr from "../global/audioCtr";
@@ -13,6 +14,7 @@ import { registerScoreUpload } from "../global/request/endpoints";
 import * as utils from "../global/utils";
 import type { HostKind } from "../host/hostKind";
 import { mainGame } from "../mainGame";
+import { FADE_OUT_NAME } from "../prefab/parts/dialogEntrance";
 import { resetRunToggles } from "../prefab/parts/runToggles";
 import { registerScenes } from "../scenes/registerScenes";
 import { type FakeHosts, installFakeHost, uninstallFakeHosts } from "./fakeHosts";
@@ -165,6 +167,9 @@ const FIELD_NODES = new Set([
   "doufu",
   "plank",
   "tipsLbl",
+  // What a closed dialog and a hidden hall leave fading behind: they take no touches and go by themselves.
+  FADE_OUT_NAME,
+  LEAVING_NAME,
 ]);
 
 function pressable(root: Node): string[] {

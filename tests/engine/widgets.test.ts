@@ -4,10 +4,14 @@ import {
   EditBox,
   Label,
   Node,
+  repeatForever,
   ScrollView,
   Slider,
+  SPRING_BACK_TIME,
   Sprite,
   SpriteFrame,
+  scaleTo,
+  setTapWrapper,
   setVisibleRect,
   Widget,
 } from "../../src/engine";
@@ -15,18 +19,75 @@ import { fitViewport } from "../../src/engine/render/viewport";
 import { box, stage } from "./stage";
 
 describe("Button", () => {
-  test("a click needs the touch to start and end inside; the button is scaled while pressed", () => {
+  test("a click needs the touch to start and end inside; the button is smaller while pressed", () => {
     const { g, canvas } = stage();
     const n = box(canvas, "btn", 0, 0, 100, 100);
     const b = n.addComponent(Button);
     let clicks = 0;
     b.onClick(() => clicks++);
     g.input.touchStart(375, 667);
-    expect(n.scaleX).toBeCloseTo(1.1, 12);
+    expect(n.scaleX).toBeCloseTo(0.92, 12);
     g.input.touchEnd(375 + 300, 667);
-    expect(n.scaleX).toBe(1);
+    g.advance(SPRING_BACK_TIME * 1000 + 20);
+    expect([clicks, n.scaleX]).toEqual([0, 1]);
     g.tap(375, 667);
-    expect(clicks).toBe(1);
+    // Near the edge: inside the button at rest though outside it while it is pressed smaller.
+    g.advance(SPRING_BACK_TIME * 1000 + 20);
+    g.tap(375 + 48, 667);
+    expect(clicks).toBe(2);
+  });
+
+  test.each<[string, (n: Node) => void, (g: ReturnType<typeof stage>["g"]) => void, boolean]>([
+    ["a plain release", () => {}, () => {}, false],
+    // A second press while the first springs back must not take the overshoot for the rest scale.
+    ["a press again mid-spring", () => {}, (g) => g.tap(375, 667), false],
+    // A pulse (any other action) owns the scale: the rest scale comes back at once, no spring.
+    ["a press on a pulsing button", (n) => n.runAction(repeatForever(scaleTo(0.5, 1.6))), () => {}, true],
+  ])("after %s the button ends exactly at its rest scale", (_name, before, meanwhile, atOnce) => {
+    const { g, canvas } = stage();
+    const n = box(canvas, "btn", 0, 0, 100, 100);
+    n.scale = 1.6;
+    n.addComponent(Button);
+    before(n);
+    g.tap(375, 667);
+    expect(n.scaleX === 1.6).toBe(atOnce);
+    g.advance(40);
+    meanwhile(g);
+    g.advance(SPRING_BACK_TIME * 1000 + 40);
+    expect([n.scaleX, n.scaleY]).toEqual([1.6, 1.6]);
+  });
+
+  test("a button hidden during its spring comes back at its rest scale", () => {
+    const { g, canvas } = stage();
+    const n = box(canvas, "btn", 0, 0, 100, 100);
+    n.addComponent(Button).onClick(() => {
+      n.active = false;
+    });
+    g.tap(375, 667);
+    n.active = true;
+    expect(n.scaleX).toBe(1);
+    g.advance(SPRING_BACK_TIME * 1000);
+    expect(n.scaleX).toBe(1);
+  });
+
+  test("finger clicks run through the tap wrapper, clicks made in code do not", () => {
+    const { g, canvas } = stage();
+    const n = box(canvas, "btn", 0, 0, 100, 100);
+    const b = n.addComponent(Button);
+    const order: string[] = [];
+    b.onClick(() => order.push("click"));
+    setTapWrapper((button, click) => {
+      order.push(`before ${button.node.name}`);
+      click();
+      order.push("after");
+    });
+    try {
+      g.tap(375, 667);
+      g.press("btn");
+    } finally {
+      setTapWrapper(null);
+    }
+    expect(order).toEqual(["before btn", "click", "after", "click"]);
   });
 
   test("a button that is not interactable ignores taps, refuses press and greys its sprites", () => {

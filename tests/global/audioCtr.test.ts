@@ -67,6 +67,30 @@ describe("effects", () => {
   });
 });
 
+describe("button taps", () => {
+  const PRESS = "audio/ButtonPress按钮轻触";
+  it.each<[string, string, () => void, string[]]>([
+    ["a handler playing the click cue", "1", audioCtr.btnCilck, ["audio/10_ButtonTap按钮"]],
+    ["a handler playing another cue", "1", audioCtr.getCoin, ["audio/8_GoldGet踩中获取金币"]],
+    ["a silent handler", "1", () => {}, [PRESS]],
+    ["a silent handler while muted", "0", () => {}, []],
+    ["a handler playing the click cue while muted", "0", audioCtr.btnCilck, []],
+  ])("%s, at volume %s, is heard once at most", (_name, stored, handler, heard) => {
+    const g = freshGame({ store: { audioProgress1: stored } });
+    audioCtr.tapWithCue(handler);
+    g.advance(20);
+    expect(g.audio.effectsPlayed()).toEqual(heard);
+  });
+
+  it("a cue played before the tap does not silence the tap", () => {
+    const g = freshGame();
+    audioCtr.jump();
+    audioCtr.tapWithCue(() => {});
+    g.advance(20);
+    expect(g.audio.effectsPlayed()).toEqual(["audio/1_GirlJump女孩起跳", PRESS]);
+  });
+});
+
 describe("combo notes", () => {
   it.each<[number, string | undefined]>([
     [1, "audio/combo_01"],

@@ -14,6 +14,7 @@ const CUE_FILES = [
   "8_GoldGet踩中获取金币",
   "9_Celebrate爆炸祝贺",
   "10_ButtonTap按钮",
+  "ButtonPress按钮轻触",
   "11_GameStart游戏开始吹哨",
   "GirlPanic踩中边缘划手",
   "OpenParachute降落伞",

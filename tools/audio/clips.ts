@@ -24,6 +24,7 @@ export const AUDIO_CLIPS: readonly ClipRecipe[] = [
   effect("8_GoldGet踩中获取金币", fx.getCoin),
   effect("9_Celebrate爆炸祝贺", fx.award),
   effect("10_ButtonTap按钮", fx.btnCilck),
+  effect("ButtonPress按钮轻触", fx.btnPress),
   effect("11_GameStart游戏开始吹哨", fx.start),
   effect("GirlPanic踩中边缘划手", fx.stepMargin),
   effect("OpenParachute降落伞", fx.openJiangLuoSan),

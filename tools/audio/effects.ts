@@ -93,6 +93,20 @@ export function btnCilck(): Float32Array {
     .normalize(0.7);
 }
 
+/**
+ * A finger presses a button whose tap has no sound of its own: a soft, low, rounded pop, well
+ * under the wooden tick of the click so the two never read as the same cue.
+ */
+export function btnPress(): Float32Array {
+  return track(0.08)
+    .voice({ wave: "sine", freq: glide(620, 430, 0.06), dur: 0.08, gain: 1, decay: 0.03, attack: 0.004 }, 0)
+    .voice(
+      { wave: "triangle", freq: glide(1240, 860, 0.05), dur: 0.05, gain: 0.12, decay: 0.015, attack: 0.004 },
+      0,
+    )
+    .normalize(0.5);
+}
+
 /** A game starts: a referee's trilling whistle, short-long. */
 export function start(): Float32Array {
   const whistle = {

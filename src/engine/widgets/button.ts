@@ -1,16 +1,40 @@
+import type { Action } from "../actions/action";
+import { easeOut } from "../actions/easing";
+import { scaleTo } from "../actions/scale";
+import { sequence } from "../actions/sequence";
 import { Component } from "../component";
 import type { Touch } from "../events";
 import { log } from "../log";
 import { callNamedHandler, type EventHandlerSpec } from "./handler";
 import { Sprite } from "./sprite";
 
+/** How long the springy return to the rest scale after a press takes, in seconds. */
+export const SPRING_BACK_TIME = 0.16;
+/** The springy return overshoots the rest scale by this share before it settles. */
+const SPRING_OVERSHOOT = 1.06;
+
+/**
+ * Runs a click that came from a finger (never one made in code), so the game can add its own
+ * feedback round it, such as a tap sound where the click's handlers played none.
+ */
+export type TapWrapper = (button: Button, click: () => void) => void;
+
+let tapWrapper: TapWrapper | null = null;
+
+/** Sets (or with null removes) the wrapper every finger click of every button runs through. */
+export function setTapWrapper(wrap: TapWrapper | null): void {
+  tapWrapper = wrap;
+}
+
 /**
  * A tappable node. A click is a touch that starts and ends inside the node's box. While pressed
- * the node is scaled by `zoomScale`; when not interactable it ignores touches and its sprites
- * (the node's and its children's) are drawn grey.
+ * the node is scaled by `zoomScale` (a little smaller by default); on release it springs back to
+ * its rest scale with a small overshoot, unless other actions already animate the node (a
+ * pulsing button), which get the rest scale back at once. When not interactable it ignores
+ * touches and its sprites (the node's and its children's) are drawn grey.
  */
 export class Button extends Component {
-  zoomScale = 1.1;
+  zoomScale = 0.92;
   /** Handlers bound by name (from templates). */
   clickEvents: EventHandlerSpec[] = [];
   private callbacks: ((button: Button, event: Touch | null) => void)[] = [];
@@ -18,6 +42,8 @@ export class Button extends Component {
   private pressed = false;
   private restScaleX = 1;
   private restScaleY = 1;
+  /** The spring-back of the last release while it runs; its end is the rest scale. */
+  private spring: Action | null = null;
 
   get interactable(): boolean {
     return this._interactable;
@@ -41,6 +67,8 @@ export class Button extends Component {
 
   onDisable(): void {
     this.release();
+    // A hidden button comes back at its rest scale, not part-way through a spring.
+    if (this.stopSpring()) this.node.setScale(this.restScaleX, this.restScaleY);
     this.node.off("touchstart", this.onTouchStart, this);
     this.node.off("touchend", this.onTouchEnd, this);
     this.node.off("touchcancel", this.onTouchCancel, this);
@@ -61,26 +89,64 @@ export class Button extends Component {
     if (!this._interactable) return;
     t.stopPropagation();
     this.pressed = true;
-    this.restScaleX = this.node.scaleX;
-    this.restScaleY = this.node.scaleY;
+    // A press during the spring-back of the last one starts from the rest scale, not the overshoot.
+    if (!this.stopSpring()) {
+      this.restScaleX = this.node.scaleX;
+      this.restScaleY = this.node.scaleY;
+    }
     this.node.setScale(this.restScaleX * this.zoomScale, this.restScaleY * this.zoomScale);
   }
 
   private onTouchEnd(t: Touch): void {
     if (!this.pressed) return;
     t.stopPropagation();
-    this.release();
     const p = t.getLocation();
-    if (this._interactable && this.node.hitTest(p.x, p.y)) this.click(t);
+    const inside = this.hitAtRest(p.x, p.y);
+    this.release(true);
+    if (!this._interactable || !inside) return;
+    const click = (): void => this.click(t);
+    if (tapWrapper) tapWrapper(this, click);
+    else click();
   }
 
   private onTouchCancel(): void {
-    this.release();
+    this.release(true);
   }
 
-  private release(): void {
+  /** Ends a press: back to the rest scale, springing when `spring` and nothing else animates the node. */
+  private release(spring = false): void {
     if (!this.pressed) return;
     this.pressed = false;
-    this.node.setScale(this.restScaleX, this.restScaleY);
+    const node = this.node;
+    const { restScaleX: sx, restScaleY: sy } = this;
+    if (!spring || this.zoomScale === 1 || node.getNumberOfRunningActions() > 0) {
+      node.setScale(sx, sy);
+      return;
+    }
+    this.spring = node.runAction(
+      sequence(
+        scaleTo(SPRING_BACK_TIME * 0.45, sx * SPRING_OVERSHOOT, sy * SPRING_OVERSHOOT).easing(easeOut(2)),
+        scaleTo(SPRING_BACK_TIME * 0.55, sx, sy),
+      ),
+    );
+  }
+
+  /** Whether a point is inside the button at its rest size: being pressed never shrinks its target. */
+  private hitAtRest(x: number, y: number): boolean {
+    const node = this.node;
+    const { scaleX, scaleY } = node;
+    node.setScale(this.restScaleX, this.restScaleY);
+    const inside = node.hitTest(x, y);
+    node.setScale(scaleX, scaleY);
+    return inside;
+  }
+
+  /** Stops a running spring-back; true when one was running (the rest scale is then known). */
+  private stopSpring(): boolean {
+    const spring = this.spring;
+    this.spring = null;
+    if (!spring?.running) return false;
+    this.node.stopAction(spring);
+    return true;
   }
 }

@@ -8,14 +8,10 @@ import { tipsLbl, tipsLblTemplate } from "../../effects/tipsLbl";
 import {
   componentAt,
   EventCustom,
-  easeOut,
-  fadeTo,
   instantiate,
   Label,
   type Node,
   random,
-  scaleTo,
-  sequence,
   Toggle,
   Widget,
 } from "../../engine";
@@ -141,7 +137,8 @@ export interface DialogParts {
  * What the dialogs do alike as they open: the WeChat placements, the view fitted to the
  * zoomed-out camera, the main-button area sized by the ad policy and its button pulsing. The
  * host calls (banners, analytics) stay with each dialog, in its own order, and so does
- * sharpening the labels (`utils.fontClear`), which comes once the dialog's texts are set.
+ * sharpening the labels (`utils.fontClear`), which comes once the dialog's texts are set. The
+ * pop-in and the tint's fade come with the tint itself (`dialogEntrance`).
  * Returns the host adapter and whether the game runs on OPPO, which most dialogs treat apart.
  */
 export function openDialog(view: Node, parts: DialogParts): { adapter: basePlatfrom; oppo: boolean } {
@@ -150,32 +147,7 @@ export function openDialog(view: Node, parts: DialogParts): { adapter: basePlatf
   if (parts.zoomedTint) fitToZoomedCamera(view, parts.zoomedTint);
   if (parts.area) setAreaHeight(parts.area.node, heightByPolicy(parts.area.heights));
   if (parts.pulse) utils.nodeScale(parts.pulse);
-  popIn(view, parts.zoomedTint ?? view.getChildByName("bgColor"));
   return { adapter: host(), oppo: getHostKind() === "oppo" };
-}
-
-/** How long a dialog takes to pop in, and its tint to fade in, in seconds. */
-export const POP_IN_TIME = 0.18;
-const TINT_FADE_TIME = 0.22;
-
-/**
- * The opening motion every dialog shares: the view grows to its size from a little smaller
- * with a soft overshoot, while its tint fades in from clear.
- */
-export function popIn(view: Node, tintNode: Node | null): void {
-  const sx = view.scaleX;
-  const sy = view.scaleY;
-  view.setScale(sx * 0.86, sy * 0.86);
-  view.runAction(
-    sequence(
-      scaleTo(POP_IN_TIME * 0.7, sx * 1.03, sy * 1.03).easing(easeOut(2)),
-      scaleTo(POP_IN_TIME * 0.3, sx, sy),
-    ),
-  );
-  if (!tintNode) return;
-  const opacity = tintNode.opacity;
-  tintNode.opacity = 0;
-  tintNode.runAction(fadeTo(TINT_FADE_TIME, opacity));
 }
 
 /**

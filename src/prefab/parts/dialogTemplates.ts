@@ -8,6 +8,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../global/screen";
 import "./slicedSprite";
 import { ITEM_SIZE } from "../../component/wxMoreGameItem";
 import { moreGameListWindow } from "../../component/wxMoreGameView";
+import { dialogEntrance } from "./dialogEntrance";
 import { girlPreview } from "./girlPreview";
 import { UI_KIT } from "./slicedSprite";
 
@@ -28,7 +29,8 @@ export function dialogRoot(name: string, children: NodeTemplate[]): NodeTemplate
 /**
  * The dark tint behind a dialog (`bgColor`); it stretches to any size it is given. It reaches
  * twice the design screen each way, past the taller screens' extra world, so its edges never
- * show, and it swallows the touches there that the view's own box does not cover.
+ * show, and it swallows the touches there that the view's own box does not cover. It carries
+ * the dialog's pop-in and its own fades in and out.
  */
 export function tint(opacity = 170): NodeTemplate {
   return {
@@ -39,6 +41,7 @@ export function tint(opacity = 170): NodeTemplate {
     opacity,
     blockInput: true,
     sprite: { atlas: UI_KIT, frame: "white.png" },
+    component: dialogEntrance,
   };
 }
 
