@@ -7,6 +7,8 @@ export const ART = {
   rewardIcon: "spine/rewardIcon",
   /** Atlas of the play field's sprites. */
   atlas: "img/playField",
+  /** Atlas of the scenery at the foot of the tower: the meadow and the distant town. */
+  sky: "img/sky",
   ui: "ui/kit",
   logo: "img/logo",
 } as const;
