@@ -14,6 +14,7 @@ import {
   bandsAt,
   bandsBottom,
   COVER_HALF_HEIGHT,
+  DECORATION_FOOT,
   flyerStrength,
   nearestRecurrence,
   RATE,
@@ -28,9 +29,6 @@ export const SKY_HIGH_ATLAS = "img/skyHigh";
 export const STAR_TILES = 4;
 export const CLOUD_TILES = 4;
 export const TILE_HEIGHT = 800;
-
-/** The backdrop decoration's foot with the camera at the ground: the bottom of the design screen. */
-const DECORATION_FOOT = -667;
 
 /** Where the planets are first met, and how far apart on screen their returns lie. */
 const PLANETS_AT = 8000;

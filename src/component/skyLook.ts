@@ -30,15 +30,18 @@ export const RATE = {
  * shows), above the second it is night. Above `BANDS_TOP_HEIGHT` the strip stops moving, its
  * night filling the screen.
  */
-export const BANDS_FROM = 1600;
+export const BANDS_FROM = 2000;
 export const BANDS_TO = 7600;
-export const BANDS_TOP_HEIGHT = 9000;
+export const BANDS_TOP_HEIGHT = 9500;
+/** From this share of its height up, the strip is night. */
+export const BANDS_NIGHT_FROM = 0.8;
 /** Height of the strip on screen, and of the night laid above it. */
 export const BANDS_HEIGHT = (BANDS_TO - BANDS_FROM) * RATE.bands;
 export const NIGHT_FILL_HEIGHT = 3000;
 
-/** The town's foot on screen with the camera at the ground. */
-export const TOWN_FOOT = -575;
+/** The feet of the town and of the decoration on screen with the camera at the ground. */
+export const TOWN_FOOT = -430;
+export const DECORATION_FOOT = -480;
 
 /** 0 below `from`, 1 above `to`, an eased blend between. */
 export function smooth(x: number, from: number, to: number): number {
@@ -59,7 +62,7 @@ export interface Bands {
 }
 
 export function bandsAt(height: number, out: Bands): Bands {
-  out.clouds = smooth(height, 500, 1300) * (1 - smooth(height, 5200, 6600));
+  out.clouds = smooth(height, 500, 1300) * (1 - smooth(height, 4400, 5600));
   out.stars = smooth(height, 4600, 6600);
   out.planets = smooth(height, 7000, 8600);
   return out;
@@ -67,7 +70,7 @@ export function bandsAt(height: number, out: Bands): Bands {
 
 /** How strongly a balloon or flock at this height shows: only inside the cloud band. */
 export function flyerStrength(height: number): number {
-  return smooth(height, 700, 1300) * (1 - smooth(height, 4600, 5400));
+  return smooth(height, 700, 1300) * (1 - smooth(height, 4200, 5000));
 }
 
 /** The bottom of the strip of sky colours on screen. */

@@ -6,9 +6,8 @@
  */
 import { ART, FRAMES } from "../actors/playfieldArt";
 import { CLOUD_TILES, STAR_TILES, TILE_HEIGHT } from "../component/backdropLayers";
-import { BANDS_HEIGHT, NIGHT_FILL_HEIGHT, TOWN_FOOT } from "../component/skyLook";
+import { BANDS_HEIGHT, DECORATION_FOOT, NIGHT_FILL_HEIGHT, TOWN_FOOT } from "../component/skyLook";
 import type { NodeTemplate } from "../engine";
-import { DESIGN_HEIGHT } from "../global/screen";
 
 /** The backdrop decoration's width, and the depth of ground drawn under it (both before its scale). */
 const DECO_WIDTH = 1250;
@@ -102,11 +101,11 @@ const far: NodeTemplate = {
 };
 
 const decoration: NodeTemplate = {
-  // Sized so that at the play scale 0.6 it spans the screen's width from its bottom edge.
-  // Mirrored copies on either side and solid ground below carry it past every edge the
-  // zoomed-out camera or a tall screen can show.
+  // Sized so that at the play scale 0.6 it spans the screen's width, its hills rising behind
+  // the table. Mirrored copies on either side and solid ground below carry it past every edge
+  // the zoomed-out camera or a tall screen can show.
   name: "bgComponent",
-  y: -DESIGN_HEIGHT / 2,
+  y: DECORATION_FOOT,
   width: DECO_WIDTH,
   height: 1000,
   scale: 0.6,

@@ -33,20 +33,20 @@ const ink = (width = 3) => ({
 });
 const soft = { reach: 7, shade: 0.22, light: 0.35, rim: 0.35, inset: 2 };
 
-/** The dusk and the night laid over the day sky, bottom (transparent) to top (night). */
+/** The dusk and the night laid over the day sky, bottom (clear) to top (night from 80 % up). */
 export const NIGHT = "#262a62";
 function skyBands(): string {
   return (
     defs(
       linear("b", [
         [0, NIGHT, 1],
-        [0.2, "#2e3270", 1],
-        [0.3, "#4b4a9a", 1],
-        [0.45, "#9a86d0", 0.95],
-        [0.58, "#e9a0c8", 0.9],
-        [0.72, "#ffb0b0", 0.78],
-        [0.86, "#ffc9a0", 0.4],
-        [1, "#ffd9b8", 0],
+        [0.2, "#2a2e6a", 1],
+        [0.32, "#4b4a9a", 1],
+        [0.46, "#9a86d0", 0.95],
+        [0.6, "#e9a0c8", 0.9],
+        [0.74, "#ffb39c", 0.78],
+        [0.87, "#ffc2d0", 0.4],
+        [1, "#ffd6e6", 0],
       ]),
     ) + rect(0, 0, 16, 512, 0, { fill: "url(#b)" })
   );
@@ -139,13 +139,13 @@ function stars(): string {
   for (let i = 0; i < 46; i++) {
     const x = 6 + rnd() * 363;
     const y = 6 + rnd() * 388;
-    const r = 0.6 + rnd() * rnd() * 1.6;
+    const r = 0.9 + rnd() * rnd() * 2;
     s += circle(x, y, r, { fill: i % 5 === 0 ? "#fff2b8" : W, opacity: 0.55 + rnd() * 0.45 });
   }
   for (let i = 0; i < 7; i++) {
     const x = 20 + rnd() * 335;
     const y = 20 + rnd() * 360;
-    const r = 3 + rnd() * 3;
+    const r = 4 + rnd() * 3.5;
     s +=
       circle(x, y, r * 2.2, { fill: "url(#glow)" }) +
       path(starPath(x, y, r, r * 0.28), { fill: "#fffbe6" }) +
