@@ -278,18 +278,19 @@ export function playFieldSheet(): FrameArt[] {
         [60, 180, 300, 420, 540].map((x) => circle(x, 110, 8, { fill: W, opacity: 0.6 })).join(""),
       ),
     ),
-    // Grey, so that tinted with the decoration colour it reads as a cool shade on the grass.
+    // Grey, so that tinted with the decoration colour it reads as a cool shade on the grass;
+    // drawn at a quarter size, as soft as it is, and stretched to 700 × 80.
     f(
       "table_shadow.png",
-      700,
-      80,
+      175,
+      20,
       defs(
         radial("s", [
           [0, "#8a8a8a", 0.6],
           [0.6, "#8a8a8a", 0.42],
           [1, "#8a8a8a", 0],
         ]),
-      ) + ellipse(350, 40, 348, 38, { fill: "url(#s)" }),
+      ) + ellipse(87.5, 10, 87, 9.5, { fill: "url(#s)" }),
     ),
     f(
       "plank.png",
