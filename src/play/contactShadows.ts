@@ -15,12 +15,12 @@ const GIRL_SHADOW_WIDTH = 100;
 const GIRL_SHADOW_HEIGHT = 24;
 /** At this height above the surface her shadow is at its smallest and faintest. */
 const FULL_RISE = 220;
-const SMALLEST = 0.5;
-const FAINTEST = 0.35;
+const SMALLEST = 0.6;
+const FAINTEST = 0.45;
 /** The sliding block's shadow: its depth, and how far its soft ends reach past the block. */
 const SLIDE_SHADOW_HEIGHT = 22;
 const SLIDE_SHADOW_REACH = 10;
-const SLIDE_SHADOW_OPACITY = 210;
+const SLIDE_SHADOW_OPACITY = 255;
 
 /** How a shadow at `rise` above its surface looks: scale and opacity (0 to 255). */
 export function shadowAtRise(rise: number): { scale: number; opacity: number } {
@@ -134,5 +134,6 @@ function topOf(block: Node): number {
 function lieOn(shadow: Node, block: Node, x: number): void {
   if (shadow.parent !== block) block.addChild(shadow);
   shadow.x = (x - block.x) / block.scaleX;
-  shadow.y = block.height / 2 - 2;
+  // Just below the top edge, so it lies on the block's top rather than in the air above it.
+  shadow.y = block.height / 2 - 5;
 }

@@ -10,9 +10,9 @@ describe("a contact shadow", () => {
   it.each([
     [-10, 1, 255],
     [0, 1, 255],
-    [110, 0.75, 172],
-    [220, 0.5, 89],
-    [500, 0.5, 89],
+    [110, 0.8, 185],
+    [220, 0.6, 115],
+    [500, 0.6, 115],
   ])("at %i above its surface is drawn at scale %f and opacity %i", (rise, scale, opacity) => {
     expect(shadowAtRise(rise)).toEqual({ scale, opacity });
   });
@@ -40,7 +40,7 @@ describe("the shadows on the tower", () => {
     g.advance(150);
     expect(shadow().scaleX).toBeLessThan(low.scale);
     expect(shadow().opacity).toBeLessThan(low.opacity);
-    expect(shadow().scaleX).toBeGreaterThanOrEqual(0.5);
+    expect(shadow().scaleX).toBeGreaterThanOrEqual(0.6);
     // Back on her feet her own shadow shows and the cast one goes.
     g.advance(700);
     expect(g.get("Canvas/player/shadeIcon").active).toBe(true);

@@ -383,8 +383,8 @@ export function playFieldSheet(): FrameArt[] {
       24,
       defs(
         radial("sh", [
-          [0, "#2d1e34", 0.34],
-          [0.55, "#2d1e34", 0.22],
+          [0, "#2d1e34", 0.55],
+          [0.5, "#2d1e34", 0.4],
           [1, "#2d1e34", 0],
         ]),
       ) + ellipse(50, 12, 50, 12, { fill: "url(#sh)" }),
