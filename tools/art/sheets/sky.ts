@@ -1,20 +1,6 @@
 import { mulberry32 } from "../../../src/engine/seededRandom";
 import type { FrameArt } from "../core/atlas";
-import {
-  circle,
-  darken,
-  defs,
-  ellipse,
-  g,
-  INK,
-  lighten,
-  linear,
-  path,
-  radial,
-  rect,
-  starPath,
-  withDepth,
-} from "../core/svg";
+import { circle, darken, defs, el, ellipse, g, INK, linear, path, rect, starPath } from "../core/svg";
 
 /**
  * The scenery of the climb, behind the play field: the colours of the sky as the tower rises
@@ -31,7 +17,6 @@ const ink = (width = 3) => ({
   "stroke-linejoin": "round",
   "stroke-linecap": "round",
 });
-const soft = { reach: 7, shade: 0.22, light: 0.35, rim: 0.35, inset: 2 };
 
 /** The dusk and the night laid over the day sky, bottom (clear) to top (night from 80 % up). */
 export const NIGHT = "#262a62";
@@ -129,13 +114,7 @@ function clouds(): string {
 /** A tile of night sky (half size): points of light, a few of them twinkling crosses. */
 function stars(): string {
   const rnd = mulberry32(23);
-  let s = defs(
-    radial("glow", [
-      [0, W, 0.9],
-      [0.4, "#fff6d0", 0.35],
-      [1, "#fff6d0", 0],
-    ]),
-  );
+  let s = "";
   for (let i = 0; i < 46; i++) {
     const x = 6 + rnd() * 363;
     const y = 6 + rnd() * 388;
@@ -147,54 +126,47 @@ function stars(): string {
     const y = 20 + rnd() * 360;
     const r = 4 + rnd() * 3.5;
     s +=
-      circle(x, y, r * 2.2, { fill: "url(#glow)" }) +
+      circle(x, y, r * 0.9, { fill: "#fff6d0", opacity: 0.35 }) +
       path(starPath(x, y, r, r * 0.28), { fill: "#fffbe6" }) +
       g(path(starPath(0, 0, r * 0.7, r * 0.2), { fill: W }), `translate(${x} ${y}) rotate(36)`);
   }
   return s;
 }
 
+/**
+ * A flat two-tone body: the shaded colour, and the lit colour over it nudged up and left inside
+ * the same outline, leaving a soft crescent of shade at the lower right.
+ */
+function litDisc(id: string, cx: number, cy: number, r: number, lit: string, shade: string): string {
+  return (
+    defs(el("clipPath", { id }, circle(cx, cy, r, {}))) +
+    circle(cx, cy, r, { fill: shade }) +
+    circle(cx - r * 0.16, cy - r * 0.16, r * 0.94, { fill: lit, "clip-path": `url(#${id})` })
+  );
+}
+
 /** A ringed planet in peach and pink. */
 function planet(): string {
-  const body = "#ffc2a8";
+  const ring = { fill: "none", stroke: "#c9b8f2", "stroke-width": 9, "stroke-linecap": "round" };
   return (
-    defs(
-      linear("pb", [
-        [0, lighten(body, 0.3)],
-        [1, "#f59aa8"],
-      ]),
-    ) +
-    path("M14 78C20 60 160 40 170 56", {
+    path("M14 78C20 60 160 40 170 56", ring) +
+    litDisc("pc", 90, 66, 44, "#ffc9b2", "#f3a0aa") +
+    path("M50 52Q90 44 130 54", {
       fill: "none",
-      stroke: "#c9b8f2",
-      "stroke-width": 9,
+      stroke: W,
+      "stroke-width": 5,
+      opacity: 0.45,
       "stroke-linecap": "round",
     }) +
-    withDepth(
-      circle(90, 66, 44, { fill: "url(#pb)", ...ink() }) +
-        path("M50 52Q90 44 130 54", {
-          fill: "none",
-          stroke: W,
-          "stroke-width": 5,
-          opacity: 0.45,
-          "stroke-linecap": "round",
-        }) +
-        path("M48 78Q90 88 132 76", {
-          fill: "none",
-          stroke: "#e98a9a",
-          "stroke-width": 6,
-          opacity: 0.5,
-          "stroke-linecap": "round",
-        }),
-      soft,
-      "pd",
-    ) +
-    path("M10 82C18 104 168 76 172 58", {
+    path("M48 80Q90 90 132 78", {
       fill: "none",
-      stroke: "#c9b8f2",
-      "stroke-width": 9,
+      stroke: "#e98a9a",
+      "stroke-width": 6,
+      opacity: 0.5,
       "stroke-linecap": "round",
     }) +
+    circle(90, 66, 44, { fill: "none", ...ink() }) +
+    path("M10 82C18 104 168 76 172 58", ring) +
     path("M10 82C18 104 168 76 172 58", { fill: "none", ...ink(2.5) }) +
     circle(70, 46, 6, { fill: W, opacity: 0.7 })
   );
@@ -202,35 +174,34 @@ function planet(): string {
 
 /** A cream moon with soft craters. */
 function moon(): string {
-  return withDepth(
-    circle(55, 55, 46, { fill: "#fff3c4", ...ink() }) +
-      circle(40, 44, 9, { fill: "#f1dfa0" }) +
-      circle(68, 66, 12, { fill: "#f1dfa0" }) +
-      circle(64, 32, 6, { fill: "#f1dfa0" }) +
-      circle(36, 72, 5, { fill: "#f1dfa0" }),
-    soft,
-    "md",
+  return (
+    litDisc("mc", 55, 55, 46, "#fff3c4", "#f0dd9c") +
+    circle(40, 44, 9, { fill: "#f1dfa0" }) +
+    circle(68, 66, 12, { fill: "#ead293" }) +
+    circle(64, 32, 6, { fill: "#f1dfa0" }) +
+    circle(36, 72, 5, { fill: "#ead293" }) +
+    circle(55, 55, 46, { fill: "none", ...ink() })
   );
 }
 
-/** A hot-air balloon in pastel stripes with its basket. */
+/** A hot-air balloon in pastel stripes with its basket, shaded flat down its right side. */
 function balloon(a: string, b: string): string {
   const envelope = "M45 6C16 6 4 30 4 50C4 74 30 90 38 102H52C60 90 86 74 86 50C86 30 74 6 45 6Z";
   return (
-    withDepth(
-      path(envelope, { fill: a }) +
-        path("M45 6C34 6 26 30 26 50C26 74 38 90 42 102H48C52 90 64 74 64 50C64 30 56 6 45 6Z", { fill: b }) +
-        path(envelope, { fill: "none", ...ink() }) +
-        path("M45 6C34 6 26 30 26 50C26 74 38 90 42 102M45 6C56 6 64 30 64 50C64 74 52 90 48 102", {
-          fill: "none",
-          ...ink(2),
-        }),
-      soft,
-      "bd",
-    ) +
+    path(envelope, { fill: a }) +
+    path("M45 6C34 6 26 30 26 50C26 74 38 90 42 102H48C52 90 64 74 64 50C64 30 56 6 45 6Z", { fill: b }) +
+    path("M62 12C76 22 84 36 84 52C84 72 62 88 54 100H50C58 88 72 72 72 52C72 36 68 22 62 12Z", {
+      fill: "#5a3048",
+      opacity: 0.12,
+    }) +
+    path(envelope, { fill: "none", ...ink() }) +
+    path("M45 6C34 6 26 30 26 50C26 74 38 90 42 102M45 6C56 6 64 30 64 50C64 74 52 90 48 102", {
+      fill: "none",
+      ...ink(2),
+    }) +
     path("M38 102L36 112M52 102L54 112", { fill: "none", ...ink(2) }) +
     rect(32, 110, 26, 16, 4, { fill: "#e0a878", ...ink(2.5) }) +
-    ellipse(32, 30, 6, 12, { fill: W, opacity: 0.5 })
+    ellipse(26, 34, 5, 11, { fill: W, opacity: 0.5 })
   );
 }
 
@@ -256,7 +227,7 @@ function meadow(): string {
   const rnd = mulberry32(41);
   const crest = "M0 44C90 18 190 26 260 48C320 58 430 58 490 48C560 26 660 18 750 44";
   let flowers = "";
-  for (let i = 0; i < 24; i++) {
+  for (let i = 0; i < 18; i++) {
     const x = 10 + rnd() * 730;
     const y = 80 + rnd() * 250;
     if (x > 250 && x < 500 && y < 150) continue;
@@ -272,7 +243,7 @@ function meadow(): string {
         .join("") + circle(x, y, r * 0.55, { fill: "#ffd24a" });
   }
   let tufts = "";
-  for (let i = 0; i < 16; i++) {
+  for (let i = 0; i < 12; i++) {
     const x = 12 + rnd() * 726;
     const y = 70 + rnd() * 270;
     tufts += path(
@@ -287,16 +258,14 @@ function meadow(): string {
   }
   const bush = (x: number, y: number, s: number) =>
     g(
-      withDepth(
-        circle(0, 0, 22, { fill: "#9edc8c", ...ink() }) +
-          circle(26, -8, 26, { fill: "#9edc8c", ...ink() }) +
-          circle(54, 2, 20, { fill: "#9edc8c", ...ink() }) +
-          rect(-10, 0, 76, 20, 10, { fill: "#9edc8c" }) +
-          circle(20, -14, 4, { fill: "#ffb3c8" }) +
-          circle(42, -4, 4, { fill: "#ffffff" }),
-        soft,
-        `bush${x}`,
-      ),
+      circle(0, 0, 22, { fill: "#9edc8c", ...ink() }) +
+        circle(26, -8, 26, { fill: "#9edc8c", ...ink() }) +
+        circle(54, 2, 20, { fill: "#9edc8c", ...ink() }) +
+        rect(-10, 0, 76, 20, 10, { fill: "#9edc8c" }) +
+        path("M-8 14Q26 24 62 12V20H-8Z", { fill: "#7fc874" }) +
+        circle(16, -16, 6, { fill: "#c2efb2" }) +
+        circle(20, -14, 4, { fill: "#ffb3c8" }) +
+        circle(42, -4, 4, { fill: "#ffffff" }),
       `translate(${x} ${y}) scale(${s})`,
     );
   // Flat bands rather than a gradient: the same look, and a far smaller picture.
