@@ -7,7 +7,7 @@ export const ART = {
   rewardIcon: "spine/rewardIcon",
   /** Atlas of the play field's sprites. */
   atlas: "img/playField",
-  /** Atlas of the scenery at the foot of the tower: the meadow and the distant town. */
+  /** Atlas of the meadow at the foot of the tower. */
   sky: "img/sky",
   ui: "ui/kit",
   logo: "img/logo",

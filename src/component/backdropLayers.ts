@@ -9,6 +9,7 @@ import {
   stopAllTweens,
   tween,
 } from "../engine";
+import * as define from "../global/define";
 import {
   type Bands,
   bandsAt,
@@ -22,7 +23,7 @@ import {
   tileCentres,
 } from "./skyLook";
 
-/** The atlas of the scenery higher up, fetched once play begins so the first load stays small. */
+/** The atlas of the scenery further off and higher up, fetched once play begins so the first load stays small. */
 export const SKY_HIGH_ATLAS = "img/skyHigh";
 
 /** Tiles of the repeating layers, and how tall each is on screen. */
@@ -129,7 +130,7 @@ export class backdropLayers extends Component {
 
   private place(dt: number): void {
     const height = this.node.y;
-    if (height > 0) this.fetchHighScenery();
+    if (height > 0 || define.getIsGameStart()) this.fetchHighScenery();
     this.camera ??= Camera.main;
     const zoom = this.camera && this.camera.zoomRatio > 0 ? this.camera.zoomRatio : 1;
     this.far.scale = 1 / zoom;
@@ -199,6 +200,8 @@ export class backdropLayers extends Component {
         const sprite = n.getComponent(Sprite);
         if (sprite) sprite.spriteFrame = frame(name);
       };
+      use(this.town, "town.png");
+      tween(this.town).to(0.6, { opacity: 255 }).start();
       use(this.bands, "sky_bands.png");
       for (const t of this.starTiles) use(t, "stars.png");
       use(this.planet, "planet.png");

@@ -152,10 +152,10 @@ const NAMED_FRAMES: [string, string[]][] = [
     ],
   ],
   ["img/logo", ["logo.png"]],
-  ["img/sky", ["meadow.png", "town.png"]],
+  ["img/sky", ["meadow.png"]],
   [
     "img/skyHigh",
-    ["sky_bands", "clouds", "stars", "planet", "moon", "balloon_1", "balloon_2", "birds"].map(
+    ["town", "sky_bands", "clouds", "stars", "planet", "moon", "balloon_1", "balloon_2", "birds"].map(
       (n) => `${n}.png`,
     ),
   ],

@@ -227,7 +227,7 @@ function meadow(): string {
   const rnd = mulberry32(41);
   const crest = "M0 44C90 18 190 26 260 48C320 58 430 58 490 48C560 26 660 18 750 44";
   let flowers = "";
-  for (let i = 0; i < 18; i++) {
+  for (let i = 0; i < 10; i++) {
     const x = 10 + rnd() * 730;
     const y = 80 + rnd() * 250;
     if (x > 250 && x < 500 && y < 150) continue;
@@ -243,7 +243,7 @@ function meadow(): string {
         .join("") + circle(x, y, r * 0.55, { fill: "#ffd24a" });
   }
   let tufts = "";
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 8; i++) {
     const x = 12 + rnd() * 726;
     const y = 70 + rnd() * 270;
     tufts += path(
@@ -288,16 +288,17 @@ function meadow(): string {
 }
 
 /**
- * Frames of the atlas "img/sky", the scenery at the foot of the tower, needed from the first
+ * Frames of the atlas "img/sky", the meadow at the foot of the tower, needed from the first
  * frame. Sizes are pixels; the half-size ones are shown at twice that.
  */
 export function skySheet(): FrameArt[] {
-  return [frame("town.png", 375, 150, town()), frame("meadow.png", 750, 360, meadow())];
+  return [frame("meadow.png", 750, 360, meadow())];
 }
 
-/** Frames of the atlas "img/skyHigh", the scenery higher up; the game loads it when play begins. */
+/** Frames of the atlas "img/skyHigh", the scenery further off and higher up, loaded when play begins. */
 export function skyHighSheet(): FrameArt[] {
   return [
+    frame("town.png", 375, 150, town()),
     frame("sky_bands.png", 16, 512, skyBands()),
     frame("clouds.png", 375, 400, clouds()),
     frame("stars.png", 375, 400, stars()),
