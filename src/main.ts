@@ -41,6 +41,8 @@ function openPage(): void {
     import("./gallery/gallery").then((m) => m.openGallery(engine));
   } else if (params.has("dialogs")) {
     import("./devDialogs").then((m) => m.openDevDialogs(params));
+  } else if (params.has("backdrop")) {
+    import("./devBackdrop").then((m) => m.openBackdrop(params, startGame));
   } else if (params.get("bench") === "render") {
     import("./gallery/renderBench").then((m) => m.openRenderBench(engine));
   } else {

@@ -15,6 +15,7 @@ import { Hall } from "./hall/hall";
 import { hallButtons } from "./hall/hallButtons";
 import { hallEventHandlers } from "./hall/hallEvents";
 import { boosters } from "./play/boosters";
+import { contactShadows } from "./play/contactShadows";
 import { registerHandlers } from "./play/events";
 import { Feedback } from "./play/feedback";
 import type { FieldNodes } from "./play/fieldNodes";
@@ -89,6 +90,7 @@ export class mainGame extends Component implements FieldNodes {
     this.hallButtons = this.BtnUI.addComponent(hallButtons);
     this.hallButtons.init(hall);
     this.gameUI.node.addComponent(boosters).init({ nodes: this, tower, round, loop, wallet, feedback });
+    this.node.addComponent(contactShadows).init(tower, this.player, this.fristDoufu.node);
   }
 
   start(): void {

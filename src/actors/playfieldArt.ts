@@ -7,6 +7,8 @@ export const ART = {
   rewardIcon: "spine/rewardIcon",
   /** Atlas of the play field's sprites. */
   atlas: "img/playField",
+  /** Atlas of the meadow at the foot of the tower. */
+  sky: "img/sky",
   ui: "ui/kit",
   logo: "img/logo",
 } as const;

@@ -15,6 +15,7 @@ import {
   Vec2,
 } from "../engine";
 import * as define from "../global/define";
+import type { backdropLayers } from "./backdropLayers";
 import type { matchingGameView } from "./matchingGameView";
 
 /** Backdrop colours by colour index: −1 is star mode, 0 to 4 the tofu skins. */
@@ -55,6 +56,8 @@ export class gameUI extends Component {
   /** True while taps on the play field are to be ignored. */
   isCanJump = false;
   matchTimeId: number | null = null;
+  /** The depth layers of the backdrop, which also take on star mode's look. */
+  layers: backdropLayers | null = null;
   private initTablePos = new Vec2(0, 0);
   private shiftedTablePos = new Vec2(0, 0);
   private colorIndex: number | null = null;
@@ -75,6 +78,7 @@ export class gameUI extends Component {
     const colors = BG_COLORS[skin] ?? BG_COLORS[0]!;
     stopAllTweens(this.bg);
     this.bg.color = Color.fromHex(colors.bg);
+    this.layers?.setStarMode(false, true);
     this.paintDecoration(this.bgCpntSpList[skin], Color.fromHex(colors.component));
     this.tableBgShadow.color = Color.fromHex(colors.component);
     const table = this.tableSpList[skin];
@@ -91,6 +95,7 @@ export class gameUI extends Component {
     tween(this.bg)
       .to(0.8, { color: Color.fromHex(colors.bg) })
       .start();
+    this.layers?.setStarMode(index === -1);
   }
 
   /**

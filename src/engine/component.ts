@@ -12,6 +12,8 @@ export interface LifecycleHooks {
   onLoad?(): void;
   start?(): void;
   update?(dt: number): void;
+  /** After the frame's actions and tweens: for what follows a node they move (a camera, say). */
+  lateUpdate?(dt: number): void;
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
@@ -19,6 +21,12 @@ export interface LifecycleHooks {
 
 function hooks(c: Component): LifecycleHooks {
   return c as LifecycleHooks;
+}
+
+/** Whether a component has per-frame work, so it stays in the update list after it starts. */
+function ticks(c: Component): boolean {
+  const h = hooks(c);
+  return !!h.update || !!h.lateUpdate;
 }
 
 /**
@@ -121,7 +129,7 @@ class Lifecycle {
   enable(c: Component): void {
     if (c._enabledInHierarchy || c._destroyed || !c._loaded) return;
     c._enabledInHierarchy = true;
-    if (c._slot < 0 && (!c._started || hooks(c).update)) {
+    if (c._slot < 0 && (!c._started || ticks(c))) {
       c._slot = this.list.length;
       this.list.push(c);
     }
@@ -145,12 +153,23 @@ class Lifecycle {
       if (c && !c._started && c.node.isValid) {
         c._started = true;
         hooks(c).start?.();
-        if (!hooks(c).update && c._slot === i) this.drop(c);
+        if (!ticks(c) && c._slot === i) this.drop(c);
       }
     }
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (c?._started && c.node.isValid) (c as LifecycleHooks).update?.(dt);
+    }
+    if (this.holes > 0) this.compact();
+  }
+
+  /** The `lateUpdate`s of the frame, once its actions and tweens have moved the nodes. */
+  lateStep(dt: number): void {
+    const list = this.list;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (c?._started && c.node.isValid) (c as LifecycleHooks).lateUpdate?.(dt);
     }
     if (this.holes > 0) this.compact();
   }

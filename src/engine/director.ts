@@ -16,9 +16,10 @@ export interface SceneAsset {
 
 /**
  * Scenes and frames. One `step(dt)` is one frame: finished resource loads are delivered, then
- * (unless paused) component starts and updates, actions and tweens advance, and finally nodes
- * destroyed during the frame leave the tree. Timers are not part of a frame: the loop that
- * drives the director fires them on the clock (see `runFrame` and the headless harness).
+ * (unless paused) component starts and updates, actions and tweens advance and the late
+ * updates run, and finally nodes destroyed during the frame leave the tree. Timers are not part
+ * of a frame: the loop that drives the director fires them on the clock (see `runFrame` and the
+ * headless harness).
  */
 class Director {
   readonly input = new TouchInput(() => this.scene);
@@ -129,6 +130,7 @@ class Director {
       lifecycle.step(dt);
       actionRunner.step(dt);
       tweenRunner.step(dt);
+      lifecycle.lateStep(dt);
     }
     flushDestroyedNodes();
     this.frames++;

@@ -9,6 +9,7 @@ import { DOUFU_HEIGHT, doufu, newDoufu } from "../actors/doufu";
 import { ligth } from "../actors/ligth";
 import { player } from "../actors/player";
 import { ART, FRAMES } from "../actors/playfieldArt";
+import { backdropLayers } from "../component/backdropLayers";
 import { gameUI } from "../component/gameUI";
 import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
 import { rewardIcon } from "../component/rewardIcon";
@@ -36,6 +37,7 @@ import { mainGame } from "../mainGame";
 import { wxBtnToMoreGameTemplate, wxToMoreGameNodeTemplate } from "../prefab/parts/moreGameTemplates";
 import { wxBtnToMoreGame } from "../prefab/wxBtnToMoreGame";
 import { wxToMoreGameNode } from "../prefab/wxToMoreGameNode";
+import { backdropTemplates } from "./backdropTemplate";
 
 /** The girl stands one block height below the centre, so the camera starts still at the first landing. */
 const GIRL_Y = -DOUFU_HEIGHT;
@@ -46,6 +48,7 @@ const TABLE_Y = BASE_Y - DOUFU_HEIGHT / 2 + 30 - 110;
 /** Art the scene needs before it opens, so nothing pops in after the first frame. */
 export const MAIN_GAME_ASSETS = [
   { path: ART.atlas, type: "atlas" as const },
+  { path: ART.sky, type: "atlas" as const },
   { path: ART.ui, type: "atlas" as const },
   { path: COIN_ATLAS, type: "atlas" as const },
   { path: ART.doufu, type: "skeleton" as const },
@@ -57,23 +60,6 @@ export const MAIN_GAME_ASSETS = [
 ];
 
 const outlined = { outlineColor: "#ffffff", outlineWidth: 6 };
-
-/** The backdrop decoration's width, and the depth of ground drawn under it (both before its scale). */
-const DECO_WIDTH = 1250;
-const DECO_GROUND = 1400;
-
-/** A mirrored copy of the decoration beside it, so its hills run on without a seam. */
-function decoWing(name: string, side: -1 | 1): NodeTemplate {
-  return {
-    name,
-    x: side * DECO_WIDTH,
-    y: 500,
-    width: DECO_WIDTH,
-    height: 1000,
-    scaleX: -1,
-    sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) },
-  };
-}
 
 /** One of the two in-game buttons at the right edge of the layer: an icon and a short text. */
 function inGameButton(o: {
@@ -123,46 +109,7 @@ const gameUiTemplate: NodeTemplate = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    // Tall enough for the tallest phones, and at scale 1 for the zoomed-out camera at the end.
-    { name: "bg", width: 1700, height: 3700, scale: 0.6, sprite: { atlas: ART.atlas, frame: FRAMES.sky } },
-    {
-      // Sized so that at the play scale 0.6 it spans the screen's width from its bottom edge.
-      // Mirrored copies on either side and solid ground below carry it past every edge the
-      // zoomed-out camera or a tall screen can show.
-      name: "bgComponent",
-      y: -DESIGN_HEIGHT / 2,
-      width: DECO_WIDTH,
-      height: 1000,
-      scale: 0.6,
-      anchorY: 0,
-      sprite: { atlas: ART.atlas, frame: FRAMES.bgComponent(0) },
-      children: [
-        decoWing("decoLeft", -1),
-        decoWing("decoRight", 1),
-        {
-          // Its top tucks under the solid foot of the hills, so no seam shows.
-          name: "decoGround",
-          y: -DECO_GROUND / 2 + 40,
-          width: DECO_WIDTH * 3,
-          height: DECO_GROUND,
-          sprite: { atlas: ART.ui, frame: "white.png" },
-        },
-      ],
-    },
-    {
-      name: "tableBgShadow",
-      y: TABLE_Y - 110,
-      width: 700,
-      height: 80,
-      sprite: { atlas: ART.atlas, frame: FRAMES.tableShadow },
-    },
-    {
-      name: "tableBG",
-      y: TABLE_Y,
-      width: 640,
-      height: 220,
-      sprite: { atlas: ART.atlas, frame: FRAMES.table(0) },
-    },
+    ...backdropTemplates(TABLE_Y),
     {
       name: "starLine",
       y: -120,
@@ -340,8 +287,9 @@ function bindGameUI(layer: Node, canvas: Node): gameUI {
   ui.bgComponent = componentAt(layer, "bgComponent", Sprite);
   ui.bgCpntSpList = frames([0, 1, 2, 3, 4].map(FRAMES.bgComponent));
   ui.tableSpList = frames([0, 1, 2, 3, 4].map(FRAMES.table));
-  ui.tableBG = componentAt(layer, "tableBG", Sprite);
-  ui.tableBgShadow = childAt(layer, "tableBgShadow");
+  ui.tableBG = componentAt(layer, "ground/tableBG", Sprite);
+  ui.tableBgShadow = childAt(layer, "ground/tableBgShadow");
+  ui.layers = layer.addComponent(backdropLayers);
   ui.score = componentAt(layer, "score", Label);
   ui.starLine = componentAt(layer, "starLine", Skeleton);
   const streakFrames = frames(FRAMES.ligth);

@@ -95,7 +95,7 @@ describe("the tofu", () => {
         ),
       },
     });
-    const table = g.get("Canvas/gameUi/tableBG").getComponent(Sprite)!;
+    const table = g.get("Canvas/gameUi/ground/tableBG").getComponent(Sprite)!;
     expect(table.spriteFrame?.name).toBe("table_4.png");
     startGame(g);
     const list = g.stored("doufuListShow") as Record<string, { isPuting: boolean }>;

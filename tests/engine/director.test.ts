@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { Button, createSceneRoot, director, resources } from "../../src/engine";
+import { Button, Component, createSceneRoot, director, moveBy, resources } from "../../src/engine";
 import { box, stage } from "./stage";
 
 describe("director", () => {
@@ -61,6 +61,33 @@ describe("director", () => {
     g.tap(375, 667);
     expect(clicks).toBe(1);
     expect(director.isPaused()).toBe(false);
+  });
+
+  test("late updates see the frame's actions already applied, and pause with the frame", () => {
+    const { g, canvas } = stage();
+    const moving = box(canvas, "moving", 0, 0, 10, 10);
+    const seen: string[] = [];
+    class Follower extends Component {
+      update() {
+        seen.push(`update ${moving.y}`);
+      }
+      lateUpdate() {
+        seen.push(`late ${moving.y}`);
+      }
+    }
+    class LateOnly extends Component {
+      lateUpdate() {
+        seen.push("late only");
+      }
+    }
+    box(canvas, "follower", 0, 0, 1, 1).addComponent(Follower);
+    box(canvas, "lateOnly", 0, 0, 1, 1).addComponent(LateOnly);
+    moving.runAction(moveBy(2 / 60, 0, 20));
+    g.frames(2);
+    expect(seen).toEqual(["update 0", "late 10", "late only", "update 10", "late 20", "late only"]);
+    director.pause();
+    g.frames(1);
+    expect(seen).toHaveLength(6);
   });
 
   test("the frame rate setting keeps sane values only", () => {

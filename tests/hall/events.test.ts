@@ -213,7 +213,8 @@ describe("back to the hall", () => {
 
   it('"CloseChangeClothes" lowers the field by exactly the wardrobe shift and sets the badge', async () => {
     const { g } = await bootReturning();
-    const at = () => ["Canvas/gameUi/tableBG", "Canvas/player", "Canvas/fristDoufu"].map((p) => g.get(p).y);
+    const at = () =>
+      ["Canvas/gameUi/ground/tableBG", "Canvas/player", "Canvas/fristDoufu"].map((p) => g.get(p).y);
     const rest = at();
     // What the wardrobe does as it opens: the hall hides and the field is lifted.
     const openWardrobe = () => {
@@ -251,7 +252,9 @@ describe("dressing events", () => {
     async (isKey, reveals) => {
       const { g } = await bootReturning();
       send(g, "shopPutOn", { index: 2, isPuting: false, isKey, isNewKey: false, type: 1 });
-      expect(g.get("Canvas/gameUi/tableBG").getComponent(Sprite)!.spriteFrame?.name).toBe("table_3.png");
+      expect(g.get("Canvas/gameUi/ground/tableBG").getComponent(Sprite)!.spriteFrame?.name).toBe(
+        "table_3.png",
+      );
       const tofu = g.stored("doufuListShow") as Record<string, { isPuting: boolean; isKey: boolean }>;
       expect(tofu["2"]).toMatchObject({ isPuting: true, isKey: true });
       expect(views(g, "giftView")).toHaveLength(reveals);

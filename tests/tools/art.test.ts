@@ -152,6 +152,13 @@ const NAMED_FRAMES: [string, string[]][] = [
     ],
   ],
   ["img/logo", ["logo.png"]],
+  ["img/sky", ["meadow.png"]],
+  [
+    "img/skyHigh",
+    ["town", "sky_bands", "clouds", "stars", "planet", "moon", "balloon_1", "balloon_2", "birds"].map(
+      (n) => `${n}.png`,
+    ),
+  ],
   ["img/otherGames", Array.from({ length: 9 }, (_, i) => `game_${i + 1}.png`)],
 ];
 

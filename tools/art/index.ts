@@ -19,6 +19,7 @@ import { otherGamesSheet } from "./sheets/otherGames";
 import { playFieldSheet } from "./sheets/playField";
 import { SHARE_H, SHARE_W, shareCard } from "./sheets/shareCard";
 import { shopSheet } from "./sheets/shop";
+import { skyHighSheet, skySheet } from "./sheets/sky";
 import { uiKitSheet } from "./sheets/uiKit";
 import { tofuFrames } from "./tofu/tofuArt";
 import { tofuSkeleton } from "./tofu/tofuSkeleton";
@@ -38,6 +39,8 @@ export function buildArt(assetsDir: string): void {
   writeAtlas(assetsDir, "img/headIconList", avatarSheet(), { pad: 1 });
   writeAtlas(assetsDir, "img/matchLevel", matchLevelSheet());
   writeAtlas(assetsDir, "img/playField", playFieldSheet(), { maxWidth: 2048 });
+  writeAtlas(assetsDir, "img/sky", skySheet());
+  writeAtlas(assetsDir, "img/skyHigh", skyHighSheet());
   writeAtlas(assetsDir, "img/logo", logoSheet());
   writeAtlas(assetsDir, "img/otherGames", otherGamesSheet());
   // The same icons one picture each, as a recommended-games list serves them (local server, dev page).

@@ -221,15 +221,18 @@ function parachute(): string {
 export function playFieldSheet(): FrameArt[] {
   const f = (name: string, w: number, h: number, svg: string): FrameArt => ({ name, w, h, svg });
   return [
-    // The sky: drawn pale and tinted with the backdrop colour, deeper at the top, paler near the ground.
+    // The sky: drawn pale and tinted with the backdrop colour, deeper at the top, paler near the
+    // ground. The node is taller than any screen; the change of colour lies in its middle part.
     f(
       "sky.png",
       16,
       256,
       defs(
         linear("sky", [
-          [0, "#c9d9f2"],
-          [0.55, "#eef3fb"],
+          [0, "#bccde9"],
+          [0.25, "#c9d9f2"],
+          [0.52, "#eef3fb"],
+          [0.75, "#ffffff"],
           [1, "#ffffff"],
         ]),
       ) + rect(0, 0, 16, 256, 0, { fill: "url(#sky)" }),
@@ -275,17 +278,19 @@ export function playFieldSheet(): FrameArt[] {
         [60, 180, 300, 420, 540].map((x) => circle(x, 110, 8, { fill: W, opacity: 0.6 })).join(""),
       ),
     ),
+    // Grey, so that tinted with the decoration colour it reads as a cool shade on the grass;
+    // drawn at a quarter size, as soft as it is, and stretched to 700 × 80.
     f(
       "table_shadow.png",
-      700,
-      80,
+      175,
+      20,
       defs(
         radial("s", [
-          [0, W, 1],
-          [0.7, W, 0.8],
-          [1, W, 0],
+          [0, "#8a8a8a", 0.6],
+          [0.6, "#8a8a8a", 0.42],
+          [1, "#8a8a8a", 0],
         ]),
-      ) + ellipse(350, 40, 348, 38, { fill: "url(#s)" }),
+      ) + ellipse(87.5, 10, 87, 9.5, { fill: "url(#s)" }),
     ),
     f(
       "plank.png",
@@ -370,7 +375,20 @@ export function playFieldSheet(): FrameArt[] {
         path(starPath(40, 10, 6, 2.6), { fill: "#ffffff", ...ink, "stroke-width": 2 }),
     ),
     f("parachute.png", 150, 150, parachute()),
-    f("shadow.png", 100, 24, ellipse(50, 12, 46, 10, { fill: "#3a2a40", opacity: 0.18 })),
+    // A soft contact shadow: dark in the middle, fading out to the rim. Stretched, it also lies
+    // under a block sliding over the tower and at the tower's foot on the table.
+    f(
+      "shadow.png",
+      100,
+      24,
+      defs(
+        radial("sh", [
+          [0, "#2d1e34", 0.55],
+          [0.5, "#2d1e34", 0.4],
+          [1, "#2d1e34", 0],
+        ]),
+      ) + ellipse(50, 12, 50, 12, { fill: "url(#sh)" }),
+    ),
     f(
       "notice.png",
       40,
