@@ -173,16 +173,87 @@ describe("renderer caches in the budget", () => {
     expect(renderer.bitmaps.evicted).toBeGreaterThan(0);
   });
 
-  it("a small frame stretched over the screen is drawn from its own small copy", () => {
-    const n = new Node("dim");
-    n.addComponent(Sprite).spriteFrame = new SpriteFrame(
-      { width: 64, height: 64 },
-      new Rect(8, 8, 8, 8),
-      "px",
-    );
-    n.setContentSize(750, 1334);
-    canvas.addChild(n);
-    for (let f = 0; f < 3; f++) frame();
-    expect(renderer.bitmaps.bytes).toBe(8 * 8 * 4);
+  describe("a sprite enlarged on screen", () => {
+    const screenDraw = () => {
+      const screen = renderer.canvas as unknown as FakeCanvas;
+      frame();
+      return screen.ctx.draws.splice(0).at(-1)!;
+    };
+    const size = (d: { image: unknown }) => {
+      const i = d.image as { width: number; height: number };
+      return [i.width, i.height];
+    };
+    const patch = (w: number, h: number) => {
+      const n = new Node("dim");
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(
+        { width: 64, height: 64 },
+        new Rect(8, 8, 8, 8),
+        "px",
+      );
+      n.setContentSize(w, h);
+      n.color = new Color(200, 200, 200);
+      canvas.addChild(n);
+      return n;
+    };
+
+    it("draws filtered from its small copy until its look holds, then from one copy of its screen size", () => {
+      frame();
+      const n = patch(750, 1334);
+      const sizes = Array.from({ length: 8 }, () => size(screenDraw()));
+      expect(sizes.slice(0, 6)).toEqual(Array(6).fill([8, 8]));
+      expect(sizes.slice(7)).toEqual([[750, 1334]]);
+      const made = renderer.tints.made;
+      for (let f = 0; f < 10; f++) frame();
+      expect(renderer.tints.made).toBe(made);
+      // A colour being animated goes back to the small copy rather than a screenful per step.
+      n.color = new Color(100, 100, 100);
+      expect(size(screenDraw())).toEqual([8, 8]);
+    });
+
+    it("gets its copy at once in the first frame of a scene", () => {
+      patch(750, 1334);
+      const fresh = newRenderer();
+      fresh.render(director.getScene());
+      const d = (fresh.canvas as unknown as FakeCanvas).ctx.draws.at(-1)!;
+      expect(size(d)).toEqual([750, 1334]);
+      expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    });
+
+    it("gets a mirrored copy when mirrored, drawn pixel for pixel where the sprite lies", () => {
+      frame();
+      const n = patch(300, 200);
+      n.x = 100;
+      n.scaleX = -1;
+      for (let f = 0; f < 7; f++) frame();
+      const d = screenDraw();
+      expect(size(d)).toEqual([300, 200]);
+      expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(d.dest.slice(0, 2)).toEqual([375 + 100 - 150, 667 - 100]);
+      const copy = (d.image as FakeCanvas).ctx.draws[0]!;
+      expect(copy.transform).toEqual([-1, 0, 0, 1, 300, 0]);
+    });
+
+    it("holds only the part on the canvas and a margin when larger than the canvas, and keeps it for small moves", () => {
+      const n = patch(3000, 4000);
+      frame();
+      const first = screenDraw();
+      const [w, h] = size(first);
+      expect(w * h).toBeLessThan((3000 * 4000) / 2);
+      // The copy covers the canvas wherever it is drawn.
+      expect(first.dest[0]).toBeLessThanOrEqual(0);
+      expect(first.dest[1]).toBeLessThanOrEqual(0);
+      expect(first.dest[0] + w).toBeGreaterThanOrEqual(750);
+      expect(first.dest[1] + h).toBeGreaterThanOrEqual(1334);
+      const made = renderer.tints.made;
+      n.y += 40;
+      const moved = screenDraw();
+      expect(renderer.tints.made).toBe(made);
+      expect(moved.image).toBe(first.image);
+      expect(moved.dest[1]).toBe(first.dest[1] - 40);
+      n.y += 1200;
+      const far = screenDraw();
+      expect(renderer.tints.made).toBe(made + 1);
+      expect(far.dest[1] + size(far)[1]!).toBeGreaterThanOrEqual(1334);
+    });
   });
 });

@@ -20,6 +20,9 @@ export interface CopyLook {
   /** Size of the copy in pixels; the part's own size when 0. */
   w: number;
   h: number;
+  /** Mirrored left to right, top to bottom. */
+  flipX?: boolean;
+  flipY?: boolean;
 }
 
 /** A copy as the cache hands it out: the bitmap, and its budget entry (none for the source itself). */
@@ -74,9 +77,13 @@ export class TintCache {
     const w = look.w > 0 ? Math.round(look.w) : part.w;
     const h = look.h > 0 ? Math.round(look.h) : part.h;
     const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
+    const flipX = look.flipX === true;
+    const flipY = look.flipY === true;
     const img = part.image as { width?: number; height?: number };
     if (
       plain &&
+      !flipX &&
+      !flipY &&
       w === part.w &&
       h === part.h &&
       part.x === 0 &&
@@ -86,7 +93,7 @@ export class TintCache {
     ) {
       return { image: part.image, entry: null };
     }
-    const key = `${part.x},${part.y},${part.w},${part.h}|${w}x${h}|${plain ? "" : `${r},${g},${b}${look.grey ? "g" : ""}`}`;
+    const key = `${part.x},${part.y},${part.w},${part.h}|${w}x${h}|${plain ? "" : `${r},${g},${b}${look.grey ? "g" : ""}`}${flipX ? "|x" : ""}${flipY ? "|y" : ""}`;
     let copies = this.byImage.get(part.image);
     if (!copies) {
       copies = new Map();
@@ -97,7 +104,7 @@ export class TintCache {
       this.budget.touch(hit.entry!);
       return hit;
     }
-    const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey });
+    const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey }, flipX, flipY);
     const held = copies;
     // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
     const handle: CopyHandle = { image: canvas, entry: null };
@@ -120,9 +127,14 @@ export class TintCache {
     w: number,
     h: number,
     look: { r: number; g: number; b: number; grey: boolean } | null,
+    flipX: boolean,
+    flipY: boolean,
   ): HTMLCanvasElement {
     const { canvas, ctx } = this.createSurface(w, h);
-    ctx.imageSmoothingQuality = "high";
+    if (flipX || flipY) ctx.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? w : 0, flipY ? h : 0);
+    // Shrinking filters well only at high quality; enlarging is as good at the default, and a
+    // high-quality enlargement on a software canvas costs several times as much.
+    ctx.imageSmoothingQuality = w * h < part.w * part.h ? "high" : "low";
     ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
     this.made++;
     if (!look) return canvas;
