@@ -219,6 +219,23 @@ describe("renderer caches in the budget", () => {
       expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
     });
 
+    it("spreads the copies many sprites need at once over frames, more of them in a scene's first frame", () => {
+      // Six colours of one patch, each half the canvas.
+      for (let i = 0; i < 6; i++) patch(750, 667).color = new Color(100 + i * 20, 100, 100);
+      const screen = renderer.canvas as unknown as FakeCanvas;
+      const sizedDraws: number[] = [];
+      for (let f = 0; f < 12; f++) {
+        frame();
+        sizedDraws.push(screen.ctx.draws.splice(0).filter((d) => size(d)[0] === 750).length);
+      }
+      // The scene's first frame makes two screenfuls of copies, every later one half a screenful.
+      expect(sizedDraws[0]).toBe(4);
+      for (let f = 1; f < sizedDraws.length; f++) {
+        expect(sizedDraws[f]! - sizedDraws[f - 1]!).toBeLessThanOrEqual(1);
+      }
+      expect(sizedDraws.at(-1)).toBe(6);
+    });
+
     it("gets a mirrored copy when mirrored, drawn pixel for pixel where the sprite lies", () => {
       frame();
       const n = patch(300, 200);

@@ -175,6 +175,8 @@ export class CanvasRenderer {
     this.bitmaps.beginFrame();
     this.warming = root !== this.lastRoot;
     this.lastRoot = root;
+    // The first frame of a scene (not yet seen) may make more of the copies it needs than any later one.
+    this.tints.beginFrame(w * h * (this.warming ? WARM_COPY_SCREENS : COPY_SCREENS));
     if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
@@ -369,10 +371,7 @@ export class CanvasRenderer {
     const shrink = sw * sh <= r.width * r.height;
     const held = memo.steady > 0 && (memo.region !== null || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
     const settled = axis && (this.warming || held);
-    if (settled) {
-      this.drawSized(sprite, memo, m, left, top, r);
-      return;
-    }
+    if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
     if (!sameLook || !memo.copy?.image || memo.region) {
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
       memo.copy = this.tints.lookup(part, {
@@ -394,9 +393,10 @@ export class CanvasRenderer {
    * Draws a sprite from a copy at its on-screen size, pixel for pixel at a whole-pixel position.
    * A sprite larger than the canvas is copied only in the part on the canvas and a margin
    * around it, so a backdrop taller than the screen holds a screenful of pixels, not three; the
-   * copy serves while the sprite moves within the margin.
+   * copy serves while the sprite moves within the margin. False when the copy is not made this
+   * frame (the frame's allowance for copies is spent).
    */
-  private drawSized(sprite: Sprite, memo: SpriteLook, m: Mat, left: number, top: number, r: Rect): void {
+  private drawSized(sprite: Sprite, memo: SpriteLook, m: Mat, left: number, top: number, r: Rect): boolean {
     const node = sprite.node;
     const sw = memo.w;
     const sh = memo.h;
@@ -452,22 +452,29 @@ export class CanvasRenderer {
         h: (region.v1 - region.v0) * ky,
       };
       const color = node.color;
-      memo.copy = this.tints.lookup(part, {
-        r: color.r,
-        g: color.g,
-        b: color.b,
-        grey: sprite.grayscale,
-        w: region.u1 - region.u0,
-        h: region.v1 - region.v0,
-        flipX,
-        flipY,
-      });
+      const copy = this.tints.lookup(
+        part,
+        {
+          r: color.r,
+          g: color.g,
+          b: color.b,
+          grey: sprite.grayscale,
+          w: region.u1 - region.u0,
+          h: region.v1 - region.v0,
+          flipX,
+          flipY,
+        },
+        true,
+      );
+      if (!copy) return false;
+      memo.copy = copy;
       memo.region = region;
     }
     const region = memo.region!;
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.drawImage(memo.copy!.image!, ox + region.u0, oy + region.v0);
     this.stats.images++;
+    return true;
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -549,6 +556,14 @@ interface CopyRegion {
   u1: number;
   v1: number;
 }
+
+/**
+ * Pixels of new copies at on-screen size a frame may make, in canvases' worth: a frame that
+ * needs more makes them over the next frames, drawing filtered meanwhile. A scene's first frame
+ * is drawn while the one before it still shows, so it may make more.
+ */
+const COPY_SCREENS = 0.5;
+const WARM_COPY_SCREENS = 2;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;

@@ -121,10 +121,13 @@ export function drawSkeleton(
     const unrotated = Math.abs(b0) < 1e-6 * Math.abs(a0) && Math.abs(c0) < 1e-6 * Math.abs(d0);
     const look = slotLook(slot, frame, r, g, b, unrotated ? sw : 0, unrotated ? sh : 0);
     const enlarged = sw * sh > fr.width * fr.height;
-    if (unrotated && sw > 0 && sh > 0 && look.steady >= (enlarged ? SETTLE_FRAMES : 1)) {
-      const image = tints.copy(part, { r, g, b, grey: false, w: sw, h: sh, flipX: a0 < 0, flipY: d0 > 0 });
+    const sized =
+      unrotated && sw > 0 && sh > 0 && look.steady >= (enlarged ? SETTLE_FRAMES : 1)
+        ? tints.lookup(part, { r, g, b, grey: false, w: sw, h: sh, flipX: a0 < 0, flipY: d0 > 0 }, true)
+        : null;
+    if (sized) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(image, Math.round(e0 - sw / 2), Math.round(f0 - sh / 2));
+      ctx.drawImage(sized.image!, Math.round(e0 - sw / 2), Math.round(f0 - sh / 2));
     } else {
       const image = tinted
         ? tints.tinted(part, r, g, b)

@@ -55,6 +55,9 @@ export class TintCache {
   private readonly byImage = new WeakMap<object, Map<string, CopyHandle>>();
   /** Number of copies made so far (for tests and the benchmark page). */
   made = 0;
+  /** Pixels of optional copies this frame may still make (see `beginFrame`). */
+  private allowance = Number.POSITIVE_INFINITY;
+  private madeThisFrame = 0;
 
   constructor(
     private readonly createSurface: SurfaceFactory,
@@ -67,10 +70,24 @@ export class TintCache {
   }
 
   /**
-   * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
-   * again once the entry is released, and touch the entry on every draw.
+   * Starts a frame in which optional copies (see `lookup`) may make up to `pixels` pixels
+   * together. The first one of a frame is always made, however large.
    */
-  lookup(part: ImagePart, look: CopyLook): CopyHandle {
+  beginFrame(pixels: number): void {
+    this.allowance = pixels;
+    this.madeThisFrame = 0;
+  }
+
+  /**
+   * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
+   * again once the entry is released, and touch the entry on every draw. An `optional` copy (one
+   * the caller can do without for a frame, drawing the source filtered instead) is null when it
+   * is not made yet and the frame's allowance is spent: making copies costs a frame their pixels,
+   * and a scene showing many at once spreads them over a few frames instead of stalling one.
+   */
+  lookup(part: ImagePart, look: CopyLook, optional: true): CopyHandle | null;
+  lookup(part: ImagePart, look: CopyLook, optional?: false): CopyHandle;
+  lookup(part: ImagePart, look: CopyLook, optional = false): CopyHandle | null {
     const r = stepped(look.r);
     const g = stepped(look.g);
     const b = stepped(look.b);
@@ -103,6 +120,11 @@ export class TintCache {
     if (hit) {
       this.budget.touch(hit.entry!);
       return hit;
+    }
+    if (optional) {
+      if (this.madeThisFrame > 0 && w * h > this.allowance) return null;
+      this.allowance -= w * h;
+      this.madeThisFrame++;
     }
     const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey }, flipX, flipY);
     const held = copies;
