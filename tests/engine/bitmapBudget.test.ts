@@ -219,6 +219,24 @@ describe("renderer caches in the budget", () => {
       expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
     });
 
+    it("fills a frame of one flat colour with that colour, times the node's, and holds no bitmap", () => {
+      const n = new Node("dimmer");
+      const flat = { width: 64, height: 64, colour: [200, 100, 50, 128] };
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(flat, new Rect(0, 0, 4, 4), "px");
+      n.setContentSize(750, 1334);
+      n.color = new Color(255, 128, 255);
+      n.opacity = 128;
+      canvas.addChild(n);
+      for (let f = 0; f < 8; f++) frame();
+      const ctx = (renderer.canvas as unknown as FakeCanvas).ctx;
+      const fill = ctx.fills.at(-1)!;
+      expect(fill.style).toBe("rgb(200,50,50)");
+      expect(fill.alpha).toBeCloseTo((128 / 255) * (128 / 255));
+      expect(fill.rect).toEqual([0, 0, 750, 1334]);
+      expect(ctx.draws.filter((d) => d.image !== null)).toHaveLength(0);
+      expect(renderer.bitmaps.count).toBe(0);
+    });
+
     it("spreads the copies many sprites need at once over frames, more of them in a scene's first frame", () => {
       // Six colours of one patch, each half the canvas.
       for (let i = 0; i < 6; i++) patch(750, 667).color = new Color(100 + i * 20, 100, 100);

@@ -12,6 +12,7 @@ import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
+import { FlatColours, type Rgba } from "./flatColour";
 import { drawSkeleton } from "./skeletonDraw";
 import type { SurfaceFactory } from "./surface";
 import type { MeasureText } from "./textLayout";
@@ -62,6 +63,8 @@ export class CanvasRenderer {
   readonly tints: TintCache;
   readonly labels: LabelRasterCache;
   readonly shapes: ShapeRasterCache;
+  /** Which small frames are one flat colour, looked at once each. */
+  readonly flatColours: FlatColours;
   /** What the derived bitmaps of the three caches hold, and the least recently drawn to let go. */
   readonly bitmaps: BitmapBudget;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
@@ -96,6 +99,7 @@ export class CanvasRenderer {
     this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
     this.labels = new LabelRasterCache(createSurface, this.measure, fonts, this.bitmaps);
     this.shapes = new ShapeRasterCache(createSurface, this.bitmaps);
+    this.flatColours = new FlatColours(createSurface);
   }
 
   get viewport(): Viewport {
@@ -326,6 +330,11 @@ export class CanvasRenderer {
     const top = -(1 - node.anchorY) * node.height;
     if (this.offCanvas(m, left, top, node.width, node.height)) return;
     const color = node.color;
+    const flat = this.flatColours.of(frame.texture as CanvasImageSource, r);
+    if (flat) {
+      this.fillFlat(flat, sprite, m, alpha, left, top);
+      return;
+    }
     // On-screen size when the node is drawn upright (or only mirrored).
     const axis = isUnrotated(m);
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
@@ -387,6 +396,43 @@ export class CanvasRenderer {
       this.bitmaps.touch(memo.copy.entry);
     }
     this.drawImageIn(memo.copy.image!, r.width, r.height, m, left, top, node.width, node.height);
+  }
+
+  /**
+   * Fills a sprite whose frame is one flat colour (a patch stretched into a panel, a dimmer or a
+   * strip of ground) with that colour: no bitmap to make or hold, and a fill costs less than any
+   * image draw.
+   */
+  private fillFlat(flat: Rgba, sprite: Sprite, m: Mat, alpha: number, left: number, top: number): void {
+    const ctx = this.ctx;
+    const node = sprite.node;
+    const c = node.color;
+    let r = (flat.r * c.r) / 255;
+    let g = (flat.g * c.g) / 255;
+    let b = (flat.b * c.b) / 255;
+    if (sprite.grayscale) {
+      const l = (0.299 * flat.r + 0.587 * flat.g + 0.114 * flat.b) / 255;
+      r = l * c.r;
+      g = l * c.g;
+      b = l * c.b;
+    }
+    ctx.globalAlpha = (alpha * flat.a) / 255;
+    ctx.fillStyle = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
+    if (isUnrotated(m)) {
+      // Whole-pixel edges, as the copies drawn pixel for pixel have.
+      const a = m[0]!;
+      const d = -m[3]!;
+      const x0 = Math.round(a * left + m[4]!);
+      const x1 = Math.round(a * (left + node.width) + m[4]!);
+      const y0 = Math.round(d * top + m[5]!);
+      const y1 = Math.round(d * (top + node.height) + m[5]!);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillRect(Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0));
+    } else {
+      this.setFlipped(m);
+      ctx.fillRect(left, top, node.width, node.height);
+    }
+    this.stats.images++;
   }
 
   /**
