@@ -285,10 +285,20 @@ describe("renderer caches in the budget", () => {
       expect(renderer.tints.made).toBe(made);
       expect(moved.image).toBe(first.image);
       expect(moved.dest[1]).toBe(first.dest[1] - 40);
+      // Far off, a new copy is painted a band a frame (the old one is drawn filtered meanwhile).
       n.y += 1200;
-      const far = screenDraw();
-      expect(renderer.tints.made).toBe(made + 1);
-      expect(far.dest[1] + size(far)[1]!).toBeGreaterThanOrEqual(1334);
+      const large = () => fakeSurfaces.made.filter((c) => c.width > 8).length;
+      const largeBefore = large();
+      const far = Array.from({ length: 8 }, () => screenDraw());
+      expect(large()).toBe(largeBefore + 1);
+      expect(far[0]!.transform).not.toEqual([1, 0, 0, 1, 0, 0]);
+      const done = far.at(-1)!;
+      expect(done.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(done.dest[1]).toBeLessThanOrEqual(0);
+      expect(done.dest[1] + size(done)[1]!).toBeGreaterThanOrEqual(1334);
+      // One canvas was made for it, painted in bands of rows.
+      const bands = (done.image as FakeCanvas).ctx.draws.length;
+      expect(bands).toBeGreaterThan(1);
     });
   });
 });

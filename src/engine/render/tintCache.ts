@@ -55,9 +55,14 @@ export class TintCache {
   private readonly byImage = new WeakMap<object, Map<string, CopyHandle>>();
   /** Number of copies made so far (for tests and the benchmark page). */
   made = 0;
-  /** Pixels of optional copies this frame may still make (see `beginFrame`). */
+  /** Pixels of optional copies this frame may still paint (see `beginFrame`). */
   private allowance = Number.POSITIVE_INFINITY;
-  private madeThisFrame = 0;
+  private paintedThisFrame = false;
+  private frame = 0;
+  /** Optional copies being painted a band of rows per frame, by image and key. */
+  private readonly pending = new Map<string, PendingCopy>();
+  private readonly pendingIds = new WeakMap<object, number>();
+  private nextImageId = 0;
 
   constructor(
     private readonly createSurface: SurfaceFactory,
@@ -75,15 +80,24 @@ export class TintCache {
    */
   beginFrame(pixels: number): void {
     this.allowance = pixels;
-    this.madeThisFrame = 0;
+    this.paintedThisFrame = false;
+    this.frame++;
+    // A copy no longer asked for (its sprite went or changed) is not finished.
+    for (const [key, p] of this.pending) {
+      if (this.frame - p.lastFrame > ABANDON_FRAMES) {
+        this.pending.delete(key);
+        freeCanvas(p.canvas);
+      }
+    }
   }
 
   /**
    * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
    * again once the entry is released, and touch the entry on every draw. An `optional` copy (one
-   * the caller can do without for a frame, drawing the source filtered instead) is null when it
-   * is not made yet and the frame's allowance is spent: making copies costs a frame their pixels,
-   * and a scene showing many at once spreads them over a few frames instead of stalling one.
+   * the caller can do without for a frame, drawing the source filtered instead) is painted within
+   * the frame's allowance, a band of rows at a time, and is null until it is finished: making
+   * copies costs a frame their pixels, and a scene showing many at once, or one screen-sized
+   * copy, spreads them over a few frames instead of stalling one.
    */
   lookup(part: ImagePart, look: CopyLook, optional: true): CopyHandle | null;
   lookup(part: ImagePart, look: CopyLook, optional?: false): CopyHandle;
@@ -121,12 +135,37 @@ export class TintCache {
       this.budget.touch(hit.entry!);
       return hit;
     }
+    const tint = plain ? null : { r, g, b, grey: look.grey };
+    let canvas: HTMLCanvasElement;
     if (optional) {
-      if (this.madeThisFrame > 0 && w * h > this.allowance) return null;
-      this.allowance -= w * h;
-      this.madeThisFrame++;
+      // At least one row a frame, so that every copy gets finished.
+      const rows = Math.min(h, Math.floor(this.allowance / w));
+      if (rows < 1 && this.paintedThisFrame) return null;
+      let id = this.pendingIds.get(part.image as object);
+      if (id === undefined) {
+        id = this.nextImageId++;
+        this.pendingIds.set(part.image as object, id);
+      }
+      const pendingKey = `${id}|${key}`;
+      let p = this.pending.get(pendingKey);
+      if (!p) {
+        p = { canvas: this.createSurface(w, h).canvas, rows: 0, lastFrame: this.frame };
+        this.pending.set(pendingKey, p);
+      }
+      p.lastFrame = this.frame;
+      const y1 = Math.min(h, p.rows + Math.max(1, rows));
+      this.paint(p.canvas, part, w, h, tint, flipX, flipY, p.rows, y1);
+      this.allowance -= (y1 - p.rows) * w;
+      this.paintedThisFrame = true;
+      p.rows = y1;
+      if (p.rows < h) return null;
+      this.pending.delete(pendingKey);
+      canvas = p.canvas;
+    } else {
+      canvas = this.createSurface(w, h).canvas;
+      this.paint(canvas, part, w, h, tint, flipX, flipY, 0, h);
     }
-    const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey }, flipX, flipY);
+    this.made++;
     const held = copies;
     // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
     const handle: CopyHandle = { image: canvas, entry: null };
@@ -144,47 +183,70 @@ export class TintCache {
     return this.copy(part, { r, g, b, grey: false, w: 0, h: 0 });
   }
 
-  private make(
+  /**
+   * Paints rows y0..y1 of a copy of `part` at w × h: resized, mirrored, then multiplied by a
+   * colour or greyed. Painting fewer rows than all clips the drawing, so a band costs its rows.
+   */
+  private paint(
+    canvas: HTMLCanvasElement,
     part: ImagePart,
     w: number,
     h: number,
     look: { r: number; g: number; b: number; grey: boolean } | null,
     flipX: boolean,
     flipY: boolean,
-  ): HTMLCanvasElement {
-    const { canvas, ctx } = this.createSurface(w, h);
+    y0: number,
+    y1: number,
+  ): void {
+    const ctx = canvas.getContext("2d")!;
+    const band = y0 > 0 || y1 < h;
+    ctx.save();
+    if (band) {
+      ctx.beginPath();
+      ctx.rect(0, y0, w, y1 - y0);
+      ctx.clip();
+    }
     if (flipX || flipY) ctx.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? w : 0, flipY ? h : 0);
     // Shrinking filters well only at high quality; enlarging is as good at the default, and a
     // high-quality enlargement on a software canvas costs several times as much.
     ctx.imageSmoothingQuality = w * h < part.w * part.h ? "high" : "low";
     ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
-    this.made++;
-    if (!look) return canvas;
-    if (look.grey) {
-      greyOut(ctx, w, h, look);
-      return canvas;
+    if (look?.grey) {
+      greyOut(ctx, w, y0, y1, look);
+    } else if (look) {
+      ctx.globalCompositeOperation = "multiply";
+      ctx.fillStyle = `rgb(${look.r},${look.g},${look.b})`;
+      ctx.fillRect(0, 0, w, h);
+      // Multiply painted the transparent pixels too; cut the result back to the image's shape.
+      ctx.globalCompositeOperation = "destination-in";
+      ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
     }
-    ctx.globalCompositeOperation = "multiply";
-    ctx.fillStyle = `rgb(${look.r},${look.g},${look.b})`;
-    ctx.fillRect(0, 0, w, h);
-    // Multiply painted the transparent pixels too; cut the result back to the image's shape.
-    ctx.globalCompositeOperation = "destination-in";
-    ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
-    ctx.globalCompositeOperation = "source-over";
-    return canvas;
+    ctx.restore();
   }
 }
+
+/** A copy being painted over several frames. */
+interface PendingCopy {
+  canvas: HTMLCanvasElement;
+  /** Rows painted so far. */
+  rows: number;
+  lastFrame: number;
+}
+
+/** Frames a copy being painted may go unasked for before it is given up. */
+const ABANDON_FRAMES = 30;
 
 /** Replaces each pixel by its luminance times the colour. */
 function greyOut(
   ctx: CanvasRenderingContext2D,
   w: number,
-  h: number,
+  y0: number,
+  y1: number,
   c: { r: number; g: number; b: number },
 ): void {
   let pixels: ImageData;
   try {
-    pixels = ctx.getImageData(0, 0, w, h);
+    pixels = ctx.getImageData(0, y0, w, y1 - y0);
   } catch {
     // A picture from another origin cannot be read back; it stays in colour.
     return;
@@ -196,5 +258,5 @@ function greyOut(
     d[i + 1] = (l * c.g) / 255;
     d[i + 2] = (l * c.b) / 255;
   }
-  ctx.putImageData(pixels, 0, 0);
+  ctx.putImageData(pixels, 0, y0);
 }
