@@ -116,6 +116,7 @@ describe("renderer caches in the budget", () => {
 
   it("a game's labels leave with their nodes: the bitmaps held stay flat from one game to the next", () => {
     const held: number[] = [];
+    const madeBefore = fakeSurfaces.made.length;
     for (let game = 0; game < 5; game++) {
       const labels = Array.from({ length: 8 }, (_, i) => label(`分数 ${game}-${i}`));
       frame();
@@ -124,7 +125,23 @@ describe("renderer caches in the budget", () => {
       held.push(renderer.bitmaps.count);
     }
     expect(new Set(held).size).toBe(1);
-    expect(renderer.bitmaps.count).toBe(0);
+    // The last game's bitmaps wait for labels to come, no more of them than one game's.
+    expect(renderer.bitmaps.count).toBe(8);
+    expect(fakeSurfaces.made.length - madeBefore).toBe(8);
+  });
+
+  it("a label showing what a gone label showed takes over its bitmap instead of being drawn again", () => {
+    const texts = ["继续", "分享", "再来一局"];
+    let first = 0;
+    for (let round = 0; round < 3; round++) {
+      const labels = texts.map((t) => label(t));
+      frame();
+      if (round === 0) first = renderer.labels.rasterised;
+      for (const l of labels) l.node.destroy();
+      for (let f = 0; f < 30; f++) frame();
+    }
+    expect(first).toBe(3);
+    expect(renderer.labels.rasterised).toBe(3);
   });
 
   it("a label whose text changes is drawn again into its own canvas", () => {

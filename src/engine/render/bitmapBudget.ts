@@ -124,6 +124,8 @@ export class BitmapBudget {
 /**
  * A surface for a label or a shape being drawn again: its own canvas, cleared and resized, while
  * its bitmap is still held; else a new one counted in the budget, released with its owner.
+ * `forget` is told when the bitmap is released; it returns true when it keeps the surface for
+ * another use, which then is not freed.
  */
 export function reuseSurface(
   budget: BitmapBudget,
@@ -132,7 +134,7 @@ export function reuseSurface(
   height: number,
   create: SurfaceFactory,
   owner: { readonly isValid: boolean },
-  forget: () => void,
+  forget: (surface: Surface) => boolean | undefined,
 ): { surface: Surface; entry: BudgetEntry } {
   const w = Math.max(1, Math.ceil(width));
   const h = Math.max(1, Math.ceil(height));
@@ -146,8 +148,7 @@ export function reuseSurface(
   }
   const surface = create(w, h);
   const entry = budget.add(w * h * 4, owner, () => {
-    forget();
-    freeCanvas(surface.canvas);
+    if (!forget(surface)) freeCanvas(surface.canvas);
   });
   return { surface, entry };
 }
