@@ -118,6 +118,8 @@ interface Figures {
   workMedianMs: number;
   workP99Ms: number;
   workMaxMs: number;
+  /** Canvas pixels per CSS pixel at the end (the adaptive resolution may have lowered it). */
+  pixelRatio: number;
   longTasks: number;
   longestTaskMs: number;
   startupLongTasks: number;
@@ -163,6 +165,10 @@ const logs = (page: Page) =>
       work: Array.from(s.workLog.subarray(0, s.workCount)),
       longTasks: s.longTasks,
       startupLongTasks: s.startupLongTasks,
+      pixelRatio: (() => {
+        const c = document.querySelector<HTMLCanvasElement>("canvas#game");
+        return c && c.clientWidth > 0 ? c.width / c.clientWidth : 0;
+      })(),
     };
   });
 
@@ -268,6 +274,7 @@ async function run(dir: string, port: number): Promise<Figures> {
       workMedianMs: quantile(work, 0.5),
       workP99Ms: quantile(work, 0.99),
       workMaxMs: work.at(-1) ?? 0,
+      pixelRatio: s.pixelRatio,
       longTasks: s.longTasks.length,
       longestTaskMs: Math.max(0, ...s.longTasks.map((t) => t.duration)),
       startupLongTasks: s.startupLongTasks.length,
@@ -323,6 +330,7 @@ function rows(f: Figures): [string, string][] {
       `${f.workMedianMs.toFixed(1)} / ${f.workP99Ms.toFixed(1)} / ${f.workMaxMs.toFixed(1)} ms`,
     ],
     ["long tasks after the hall (longest)", `${f.longTasks} (${f.longestTaskMs.toFixed(0)} ms)`],
+    ["canvas pixel ratio at the end", f.pixelRatio.toFixed(2)],
     ...f.checkpoints.map((c): [string, string] => [
       `heap, canvases after game ${c.game}`,
       `${mb(c.heapBytes)}, ${c.canvases}`,

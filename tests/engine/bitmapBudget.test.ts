@@ -227,9 +227,11 @@ describe("renderer caches in the budget", () => {
       expect(size(screenDraw())).toEqual([8, 8]);
     });
 
-    it("gets its copy at once in the first frame of a scene", () => {
+    it("in the first frame of a scene, asks for its copy without waiting for its look to hold", () => {
       patch(750, 1334);
       const fresh = newRenderer();
+      // A screenful is painted in two frames' allowances.
+      fresh.render(director.getScene());
       fresh.render(director.getScene());
       const d = (fresh.canvas as unknown as FakeCanvas).ctx.draws.at(-1)!;
       expect(size(d)).toEqual([750, 1334]);
@@ -254,7 +256,7 @@ describe("renderer caches in the budget", () => {
       expect(renderer.bitmaps.count).toBe(0);
     });
 
-    it("spreads the copies many sprites need at once over frames, more of them in a scene's first frame", () => {
+    it("spreads the copies many sprites need at once over frames", () => {
       // Six colours of one patch, each half the canvas.
       for (let i = 0; i < 6; i++) patch(750, 667).color = new Color(100 + i * 20, 100, 100);
       const screen = renderer.canvas as unknown as FakeCanvas;
@@ -263,8 +265,8 @@ describe("renderer caches in the budget", () => {
         frame();
         sizedDraws.push(screen.ctx.draws.splice(0).filter((d) => size(d)[0] === 750).length);
       }
-      // The scene's first frame makes two screenfuls of copies, every later one half a screenful.
-      expect(sizedDraws[0]).toBe(4);
+      // A frame makes half a screenful of copies.
+      expect(sizedDraws[0]).toBe(1);
       for (let f = 1; f < sizedDraws.length; f++) {
         expect(sizedDraws[f]! - sizedDraws[f - 1]!).toBeLessThanOrEqual(1);
       }
@@ -287,8 +289,8 @@ describe("renderer caches in the budget", () => {
 
     it("holds only the part on the canvas and a margin when larger than the canvas, and keeps it for small moves", () => {
       const n = patch(3000, 4000);
-      frame();
-      const first = screenDraw();
+      let first = screenDraw();
+      for (let f = 0; f < 8 && size(first)[0] === 8; f++) first = screenDraw();
       const [w, h] = size(first);
       expect(w * h).toBeLessThan((3000 * 4000) / 2);
       // The copy covers the canvas wherever it is drawn.

@@ -179,8 +179,7 @@ export class CanvasRenderer {
     this.bitmaps.beginFrame();
     this.warming = root !== this.lastRoot;
     this.lastRoot = root;
-    // The first frame of a scene (not yet seen) may make more of the copies it needs than any later one.
-    this.tints.beginFrame(w * h * (this.warming ? WARM_COPY_SCREENS : COPY_SCREENS));
+    this.tints.beginFrame(w * h * COPY_SCREENS);
     if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
@@ -351,6 +350,7 @@ export class CanvasRenderer {
         w: -1,
         h: -1,
         steady: 0,
+        settled: false,
         copy: null,
         region: null,
       };
@@ -376,10 +376,11 @@ export class CanvasRenderer {
     // fraction of a filtered, scaled draw. A shrunken copy is made once the size has held for a
     // frame; an enlarged one, which costs a screenful of pixels to make, once the look has held
     // for a few frames, so a sprite being scaled or tinted draws filtered until it settles. In
-    // the first frame of a scene every sprite gets its copy at once, before the scene is seen.
+    // the first frame of a scene every sprite asks for its copy at once.
     const shrink = sw * sh <= r.width * r.height;
-    const held = memo.steady > 0 && (memo.region !== null || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
+    const held = memo.steady > 0 && (memo.settled || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
     const settled = axis && (this.warming || held);
+    memo.settled = settled;
     if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
     if (!sameLook || !memo.copy?.image || memo.region) {
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
@@ -585,6 +586,8 @@ interface SpriteLook {
   h: number;
   /** Frames in a row the look and the on-screen size have held. */
   steady: number;
+  /** Whether it was drawn (or its copy was being painted) at its on-screen size last frame. */
+  settled: boolean;
   /** The copy drawn; once its bitmap is released (image null) it is looked up again. */
   copy: CopyHandle | null;
   /** For a copy at the on-screen size: that size and the part of it the copy holds. */
@@ -605,11 +608,9 @@ interface CopyRegion {
 
 /**
  * Pixels of new copies at on-screen size a frame may make, in canvases' worth: a frame that
- * needs more makes them over the next frames, drawing filtered meanwhile. A scene's first frame
- * is drawn while the one before it still shows, so it may make more.
+ * needs more makes them over the next frames, drawing filtered meanwhile.
  */
 const COPY_SCREENS = 0.5;
-const WARM_COPY_SCREENS = 2;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;

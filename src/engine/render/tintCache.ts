@@ -207,9 +207,9 @@ export class TintCache {
       ctx.clip();
     }
     if (flipX || flipY) ctx.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? w : 0, flipY ? h : 0);
-    // Shrinking filters well only at high quality; enlarging is as good at the default, and a
-    // high-quality enlargement on a software canvas costs several times as much.
-    ctx.imageSmoothingQuality = w * h < part.w * part.h ? "high" : "low";
+    // Shrinking needs a better filter than the default to stay sharp; enlarging does not, and a
+    // better-filtered enlargement on a software canvas costs several times as much.
+    ctx.imageSmoothingQuality = w * h < part.w * part.h ? "medium" : "low";
     ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
     if (look?.grey) {
       greyOut(ctx, w, y0, y1, look);
