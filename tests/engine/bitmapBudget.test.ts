@@ -306,10 +306,11 @@ describe("renderer caches in the budget", () => {
       expect(moved.dest[1]).toBe(first.dest[1] - 40);
       // Far off, a new copy is painted a band a frame (the old one is drawn filtered meanwhile).
       n.y += 1200;
-      const large = () => fakeSurfaces.made.filter((c) => c.width > 8).length;
-      const largeBefore = large();
+      const before = fakeSurfaces.made.length;
       const far = Array.from({ length: 8 }, () => screenDraw());
-      expect(large()).toBe(largeBefore + 1);
+      expect(fakeSurfaces.made.slice(before).filter((c) => c.width > 8)).toHaveLength(1);
+      // The copy it replaced, a screenful no longer drawn, is let go at once.
+      expect((first.image as FakeCanvas).width).toBe(0);
       expect(far[0]!.transform).not.toEqual([1, 0, 0, 1, 0, 0]);
       const done = far.at(-1)!;
       expect(done.transform).toEqual([1, 0, 0, 1, 0, 0]);

@@ -13,8 +13,11 @@ export interface BudgetEntry {
   release(): void;
 }
 
-/** The default budget: a few screenfuls at 2× on a phone, well inside what iOS lets a page hold. */
-export const DEFAULT_BITMAP_BUDGET = 24 * 1024 * 1024;
+/**
+ * The default budget: a few screenfuls at 2× on a phone (the backdrop's copies alone are about
+ * two), well inside what iOS lets a page hold.
+ */
+export const DEFAULT_BITMAP_BUDGET = 32 * 1024 * 1024;
 /**
  * At most this many bitmaps are kept, however small: each is a canvas with a context of its own,
  * and outfits seen one after another would otherwise keep adding small tinted copies.

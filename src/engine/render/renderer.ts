@@ -383,6 +383,7 @@ export class CanvasRenderer {
     memo.settled = settled;
     if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
     if (!sameLook || !memo.copy?.image || memo.region) {
+      this.letGoLarge(memo);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
       memo.copy = this.tints.lookup(part, {
         r: color.r,
@@ -397,6 +398,17 @@ export class CanvasRenderer {
       this.bitmaps.touch(memo.copy.entry);
     }
     this.drawImageIn(memo.copy.image!, r.width, r.height, m, left, top, node.width, node.height);
+  }
+
+  /**
+   * Lets go at once of a large copy at on-screen size that a sprite stops drawing (it changed
+   * size or colour, or moved past the copy's margin): left to the budget, a backdrop tinted
+   * several times or seen at several zooms would fill it with screenfuls no longer drawn.
+   */
+  private letGoLarge(memo: SpriteLook): void {
+    const entry = memo.copy?.entry;
+    if (!memo.region || !entry || entry.bytes <= this.canvas.width * this.canvas.height) return;
+    this.bitmaps.drop(entry);
   }
 
   /**
@@ -438,9 +450,9 @@ export class CanvasRenderer {
 
   /**
    * Draws a sprite from a copy at its on-screen size, pixel for pixel at a whole-pixel position.
-   * A sprite larger than the canvas is copied only in the part on the canvas and a margin
-   * around it, so a backdrop taller than the screen holds a screenful of pixels, not three; the
-   * copy serves while the sprite moves within the margin. False when the copy is not made this
+   * A large sprite is copied only in the part on the canvas and a margin around it, so a
+   * backdrop taller than the screen holds a screenful of pixels, not three, and one reaching in
+   * from the side only its strip; the copy serves while the sprite moves within the margin. False when the copy is not made this
    * frame (the frame's allowance for copies is spent).
    */
   private drawSized(sprite: Sprite, memo: SpriteLook, m: Mat, left: number, top: number, r: Rect): boolean {
@@ -456,7 +468,8 @@ export class CanvasRenderer {
     const oy = Math.round(d * (flipY ? top + node.height : top) + m[5]!);
     const cw = this.canvas.width;
     const ch = this.canvas.height;
-    const whole = sw * sh <= cw * ch;
+    // Up to a quarter of the canvas a copy holds the whole sprite, wherever it moves.
+    const whole = sw * sh <= (cw * ch) / 4;
     // The part of the sprite on the canvas, in on-screen pixels from its top-left corner.
     const u0 = whole ? 0 : Math.max(0, -ox);
     const v0 = whole ? 0 : Math.max(0, -oy);
@@ -514,6 +527,7 @@ export class CanvasRenderer {
         true,
       );
       if (!copy) return false;
+      if (copy !== memo.copy) this.letGoLarge(memo);
       memo.copy = copy;
       memo.region = region;
     }
