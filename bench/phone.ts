@@ -17,7 +17,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, type Page } from "playwright-core";
-import { installRecorder, type PhoneState, seedReturningPlayer, startBot } from "./phonePage";
+import { installRecorder, seedReturningPlayer, startBot } from "./phonePage";
 
 const GOALS = {
   maxFrameMs: 50,
@@ -114,6 +114,12 @@ interface Figures {
   medianMs: number;
   p99Ms: number;
   maxMs: number;
+  /** Main-thread work per frame (see the page's `workLog`). */
+  workMedianMs: number;
+  workP99Ms: number;
+  workMaxMs: number;
+  /** Canvas pixels per CSS pixel at the end (the adaptive resolution may have lowered it). */
+  pixelRatio: number;
   longTasks: number;
   longestTaskMs: number;
   startupLongTasks: number;
@@ -136,7 +142,35 @@ function pageScript(fn: (arg: never) => void, arg?: unknown): string {
   return `var __name = (f) => f; (${fn.toString()})(${arg === undefined ? "" : JSON.stringify(arg)});`;
 }
 
-const phone = (page: Page) => page.evaluate(() => window.__phone!);
+/** What the bot is doing, without its logs. */
+const phone = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__phone!;
+    return {
+      hallAt: s.hallAt,
+      games: s.games,
+      landings: s.landings,
+      waiting: s.waiting,
+      error: s.error,
+      trace: s.trace,
+    };
+  });
+
+/** The bot's logs, read once at the end. */
+const logs = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__phone!;
+    return {
+      frames: Array.from(s.frameLog.subarray(0, s.frameCount)),
+      work: Array.from(s.workLog.subarray(0, s.workCount)),
+      longTasks: s.longTasks,
+      startupLongTasks: s.startupLongTasks,
+      pixelRatio: (() => {
+        const c = document.querySelector<HTMLCanvasElement>("canvas#game");
+        return c && c.clientWidth > 0 ? c.width / c.clientWidth : 0;
+      })(),
+    };
+  });
 
 async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Checkpoint> {
   await page.evaluate(() => {
@@ -200,7 +234,7 @@ async function run(dir: string, port: number): Promise<Figures> {
     let reportAt = Date.now() + 15_000;
     while (checkpoints.length < STOPS.length) {
       if (Date.now() > deadline) throw new Error("the bot did not finish its games in time");
-      const s: PhoneState = await phone(page);
+      const s = await phone(page);
       if (Date.now() > reportAt) {
         reportAt = Date.now() + 15_000;
         const open = await page.evaluate(
@@ -226,9 +260,10 @@ async function run(dir: string, port: number): Promise<Figures> {
       await page.waitForTimeout(200);
     }
     const playSeconds = (Date.now() - playFrom) / 1000;
-    const s = await phone(page);
+    const s = { ...(await phone(page)), ...(await logs(page)) };
     if (errors.length) throw new Error(`page errors: ${errors.join(" | ")}`);
     const sorted = [...s.frames].sort((a, b) => a - b);
+    const work = [...s.work].sort((a, b) => a - b);
     return {
       hallMs,
       firstLoadBytes,
@@ -236,6 +271,10 @@ async function run(dir: string, port: number): Promise<Figures> {
       medianMs: quantile(sorted, 0.5),
       p99Ms: quantile(sorted, 0.99),
       maxMs: sorted.at(-1) ?? 0,
+      workMedianMs: quantile(work, 0.5),
+      workP99Ms: quantile(work, 0.99),
+      workMaxMs: work.at(-1) ?? 0,
+      pixelRatio: s.pixelRatio,
       longTasks: s.longTasks.length,
       longestTaskMs: Math.max(0, ...s.longTasks.map((t) => t.duration)),
       startupLongTasks: s.startupLongTasks.length,
@@ -286,7 +325,12 @@ function rows(f: Figures): [string, string][] {
       "frame median / p99 / max",
       `${f.medianMs.toFixed(1)} / ${f.p99Ms.toFixed(1)} / ${f.maxMs.toFixed(1)} ms`,
     ],
+    [
+      "frame work median / p99 / max",
+      `${f.workMedianMs.toFixed(1)} / ${f.workP99Ms.toFixed(1)} / ${f.workMaxMs.toFixed(1)} ms`,
+    ],
     ["long tasks after the hall (longest)", `${f.longTasks} (${f.longestTaskMs.toFixed(0)} ms)`],
+    ["canvas pixel ratio at the end", f.pixelRatio.toFixed(2)],
     ...f.checkpoints.map((c): [string, string] => [
       `heap, canvases after game ${c.game}`,
       `${mb(c.heapBytes)}, ${c.canvases}`,

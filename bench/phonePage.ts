@@ -22,8 +22,21 @@ interface DebugView {
 export interface PhoneState {
   /** performance.now() of the first frame that showed the hall; null before. */
   hallAt: number | null;
-  /** Frame intervals in ms after the hall showed, outside the measuring pauses. */
-  frames: number[];
+  /**
+   * Frame intervals in ms after the hall showed, outside the measuring pauses: the first
+   * `frameCount` entries. Preallocated outside the script heap, so the log does not count
+   * against the game's heap or grow it from one game to the next.
+   */
+  frameLog: Float64Array;
+  frameCount: number;
+  /**
+   * The main thread's work per frame after the hall showed: from the start of the frame's
+   * animation callbacks to the first task after the frame (its drawing and the canvas's
+   * rasterising included). Display frames come at whole vsync intervals, so a frame interval
+   * says 33.3 ms for 17 ms of work; this says what the frame cost.
+   */
+  workLog: Float64Array;
+  workCount: number;
   /** Long tasks after the hall showed, outside the measuring pauses: start and duration. */
   longTasks: { start: number; duration: number }[];
   /** Long tasks before the hall showed. */
@@ -71,6 +84,8 @@ export function installRecorder({
   stops: number[];
   landingSeconds: number;
 }): void {
+  /** Frames the logs hold: over half an hour at 60 a second. */
+  const LOG_SIZE = 1 << 17;
   let made = 0;
   let collected = 0;
   const registry = new FinalizationRegistry<number>(() => {
@@ -102,7 +117,10 @@ export function installRecorder({
 
   const state: PhoneState = {
     hallAt: null,
-    frames: [],
+    frameLog: new Float64Array(LOG_SIZE),
+    frameCount: 0,
+    workLog: new Float64Array(LOG_SIZE),
+    workCount: 0,
     longTasks: [],
     startupLongTasks: [],
     games: 0,
@@ -124,9 +142,16 @@ export function installRecorder({
     }
   }).observe({ type: "longtask", buffered: true });
 
+  // A message posted in the frame is handled as a task of its own once the frame's task is over.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = (e: MessageEvent<number>) => {
+    if (state.measuring || state.workCount >= LOG_SIZE) return;
+    state.workLog[state.workCount++] = performance.now() - e.data;
+  };
   let last = -1;
   let skipNext = false;
   const frame = (t: number) => {
+    if (state.hallAt !== null && !state.measuring) afterFrame.port2.postMessage(performance.now());
     const game = (window as unknown as { __game?: DebugView }).__game;
     if (
       state.hallAt === null &&
@@ -138,7 +163,7 @@ export function installRecorder({
       // The frame after a measuring pause includes the pause; leave it out too.
       if (state.measuring) skipNext = true;
       else if (skipNext) skipNext = false;
-      else state.frames.push(t - last);
+      else if (state.frameCount < LOG_SIZE) state.frameLog[state.frameCount++] = t - last;
     }
     last = t;
     requestAnimationFrame(frame);

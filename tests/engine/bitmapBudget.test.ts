@@ -116,6 +116,7 @@ describe("renderer caches in the budget", () => {
 
   it("a game's labels leave with their nodes: the bitmaps held stay flat from one game to the next", () => {
     const held: number[] = [];
+    const madeBefore = fakeSurfaces.made.length;
     for (let game = 0; game < 5; game++) {
       const labels = Array.from({ length: 8 }, (_, i) => label(`分数 ${game}-${i}`));
       frame();
@@ -124,7 +125,23 @@ describe("renderer caches in the budget", () => {
       held.push(renderer.bitmaps.count);
     }
     expect(new Set(held).size).toBe(1);
-    expect(renderer.bitmaps.count).toBe(0);
+    // The last game's bitmaps wait for labels to come, no more of them than one game's.
+    expect(renderer.bitmaps.count).toBe(8);
+    expect(fakeSurfaces.made.length - madeBefore).toBe(8);
+  });
+
+  it("a label showing what a gone label showed takes over its bitmap instead of being drawn again", () => {
+    const texts = ["继续", "分享", "再来一局"];
+    let first = 0;
+    for (let round = 0; round < 3; round++) {
+      const labels = texts.map((t) => label(t));
+      frame();
+      if (round === 0) first = renderer.labels.rasterised;
+      for (const l of labels) l.node.destroy();
+      for (let f = 0; f < 30; f++) frame();
+    }
+    expect(first).toBe(3);
+    expect(renderer.labels.rasterised).toBe(3);
   });
 
   it("a label whose text changes is drawn again into its own canvas", () => {
@@ -173,16 +190,135 @@ describe("renderer caches in the budget", () => {
     expect(renderer.bitmaps.evicted).toBeGreaterThan(0);
   });
 
-  it("a small frame stretched over the screen is drawn from its own small copy", () => {
-    const n = new Node("dim");
-    n.addComponent(Sprite).spriteFrame = new SpriteFrame(
-      { width: 64, height: 64 },
-      new Rect(8, 8, 8, 8),
-      "px",
-    );
-    n.setContentSize(750, 1334);
-    canvas.addChild(n);
-    for (let f = 0; f < 3; f++) frame();
-    expect(renderer.bitmaps.bytes).toBe(8 * 8 * 4);
+  describe("a sprite enlarged on screen", () => {
+    const screenDraw = () => {
+      const screen = renderer.canvas as unknown as FakeCanvas;
+      frame();
+      return screen.ctx.draws.splice(0).at(-1)!;
+    };
+    const size = (d: { image: unknown }) => {
+      const i = d.image as { width: number; height: number };
+      return [i.width, i.height];
+    };
+    const patch = (w: number, h: number) => {
+      const n = new Node("dim");
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(
+        { width: 64, height: 64 },
+        new Rect(8, 8, 8, 8),
+        "px",
+      );
+      n.setContentSize(w, h);
+      n.color = new Color(200, 200, 200);
+      canvas.addChild(n);
+      return n;
+    };
+
+    it("draws filtered from its small copy until its look holds, then from one copy of its screen size", () => {
+      frame();
+      const n = patch(750, 1334);
+      const sizes = Array.from({ length: 8 }, () => size(screenDraw()));
+      expect(sizes.slice(0, 6)).toEqual(Array(6).fill([8, 8]));
+      expect(sizes.slice(7)).toEqual([[750, 1334]]);
+      const made = renderer.tints.made;
+      for (let f = 0; f < 10; f++) frame();
+      expect(renderer.tints.made).toBe(made);
+      // A colour being animated goes back to the small copy rather than a screenful per step.
+      n.color = new Color(100, 100, 100);
+      expect(size(screenDraw())).toEqual([8, 8]);
+    });
+
+    it("in the first frame of a scene, asks for its copy without waiting for its look to hold", () => {
+      patch(750, 1334);
+      const fresh = newRenderer();
+      // A screenful is painted in two frames' allowances.
+      fresh.render(director.getScene());
+      fresh.render(director.getScene());
+      const d = (fresh.canvas as unknown as FakeCanvas).ctx.draws.at(-1)!;
+      expect(size(d)).toEqual([750, 1334]);
+      expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    });
+
+    it("fills a frame of one flat colour with that colour, times the node's, and holds no bitmap", () => {
+      const n = new Node("dimmer");
+      const flat = { width: 64, height: 64, colour: [200, 100, 50, 128] };
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(flat, new Rect(0, 0, 4, 4), "px");
+      n.setContentSize(750, 1334);
+      n.color = new Color(255, 128, 255);
+      n.opacity = 128;
+      canvas.addChild(n);
+      for (let f = 0; f < 8; f++) frame();
+      const ctx = (renderer.canvas as unknown as FakeCanvas).ctx;
+      const fill = ctx.fills.at(-1)!;
+      expect(fill.style).toBe("rgb(200,50,50)");
+      expect(fill.alpha).toBeCloseTo((128 / 255) * (128 / 255));
+      expect(fill.rect).toEqual([0, 0, 750, 1334]);
+      expect(ctx.draws.filter((d) => d.image !== null)).toHaveLength(0);
+      expect(renderer.bitmaps.count).toBe(0);
+    });
+
+    it("spreads the copies many sprites need at once over frames", () => {
+      // Six colours of one patch, each half the canvas.
+      for (let i = 0; i < 6; i++) patch(750, 667).color = new Color(100 + i * 20, 100, 100);
+      const screen = renderer.canvas as unknown as FakeCanvas;
+      const sizedDraws: number[] = [];
+      for (let f = 0; f < 12; f++) {
+        frame();
+        sizedDraws.push(screen.ctx.draws.splice(0).filter((d) => size(d)[0] === 750).length);
+      }
+      // A frame makes half a screenful of copies.
+      expect(sizedDraws[0]).toBe(1);
+      for (let f = 1; f < sizedDraws.length; f++) {
+        expect(sizedDraws[f]! - sizedDraws[f - 1]!).toBeLessThanOrEqual(1);
+      }
+      expect(sizedDraws.at(-1)).toBe(6);
+    });
+
+    it("gets a mirrored copy when mirrored, drawn pixel for pixel where the sprite lies", () => {
+      frame();
+      const n = patch(300, 200);
+      n.x = 100;
+      n.scaleX = -1;
+      for (let f = 0; f < 7; f++) frame();
+      const d = screenDraw();
+      expect(size(d)).toEqual([300, 200]);
+      expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(d.dest.slice(0, 2)).toEqual([375 + 100 - 150, 667 - 100]);
+      const copy = (d.image as FakeCanvas).ctx.draws[0]!;
+      expect(copy.transform).toEqual([-1, 0, 0, 1, 300, 0]);
+    });
+
+    it("holds only the part on the canvas and a margin when larger than the canvas, and keeps it for small moves", () => {
+      const n = patch(3000, 4000);
+      let first = screenDraw();
+      for (let f = 0; f < 8 && size(first)[0] === 8; f++) first = screenDraw();
+      const [w, h] = size(first);
+      expect(w * h).toBeLessThan((3000 * 4000) / 2);
+      // The copy covers the canvas wherever it is drawn.
+      expect(first.dest[0]).toBeLessThanOrEqual(0);
+      expect(first.dest[1]).toBeLessThanOrEqual(0);
+      expect(first.dest[0] + w).toBeGreaterThanOrEqual(750);
+      expect(first.dest[1] + h).toBeGreaterThanOrEqual(1334);
+      const made = renderer.tints.made;
+      n.y += 40;
+      const moved = screenDraw();
+      expect(renderer.tints.made).toBe(made);
+      expect(moved.image).toBe(first.image);
+      expect(moved.dest[1]).toBe(first.dest[1] - 40);
+      // Far off, a new copy is painted a band a frame (the old one is drawn filtered meanwhile).
+      n.y += 1200;
+      const before = fakeSurfaces.made.length;
+      const far = Array.from({ length: 8 }, () => screenDraw());
+      expect(fakeSurfaces.made.slice(before).filter((c) => c.width > 8)).toHaveLength(1);
+      // The copy it replaced, a screenful no longer drawn, is let go at once.
+      expect((first.image as FakeCanvas).width).toBe(0);
+      expect(far[0]!.transform).not.toEqual([1, 0, 0, 1, 0, 0]);
+      const done = far.at(-1)!;
+      expect(done.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(done.dest[1]).toBeLessThanOrEqual(0);
+      expect(done.dest[1] + size(done)[1]!).toBeGreaterThanOrEqual(1334);
+      // One canvas was made for it, painted in bands of rows.
+      const bands = (done.image as FakeCanvas).ctx.draws.length;
+      expect(bands).toBeGreaterThan(1);
+    });
   });
 });

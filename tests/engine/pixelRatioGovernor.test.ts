@@ -11,12 +11,12 @@ describe("pixel ratio governor", () => {
   it.each([
     { name: "a device that keeps up stays at full resolution", dpr: 2, ms: 16.7, want: [] as number[] },
     {
-      name: "a slow 2× phone steps down to 1.5×, then 1.2×, and stops there",
+      name: "a slow 2× phone steps down to 1.5×, then 1.2×, then 1×, and stops there",
       dpr: 2,
       ms: 33,
-      want: [1.5, 1.2],
+      want: [1.5, 1.2, 1],
     },
-    { name: "a slow 3× phone steps down by fractions of its ratio", dpr: 3, ms: 40, want: [2.25, 1.8] },
+    { name: "a slow 3× phone steps down by fractions of its ratio", dpr: 3, ms: 40, want: [2.25, 1.8, 1.5] },
     { name: "a 1× screen has nothing to give up", dpr: 1, ms: 40, want: [] },
     { name: "long gaps (loads, a hidden tab) are not taken for slow drawing", dpr: 2, ms: 500, want: [] },
   ])("$name", ({ dpr, ms, want }) => {

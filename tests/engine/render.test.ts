@@ -182,6 +182,7 @@ describe("canvas renderer", () => {
 
   it("draws a sprite that keeps its on-screen size from a copy of that size, pixel for pixel", () => {
     renderer.resize(375, 667, 1);
+    draw();
     const n = sprite("a", 10.3, 0);
     const first = draw()[0]!;
     expect(first.image).toBe(texture);
@@ -275,7 +276,7 @@ describe("canvas renderer", () => {
     const frames = new Map(
       ["body", "glove", "eye_open", "eye_closed"].map((name) => [
         name,
-        new SpriteFrame(texture, new Rect(0, 0, 8, 8), name),
+        new SpriteFrame(texture, new Rect(0, 0, 32, 32), name),
       ]),
     );
     const n = new Node("girl");
@@ -293,5 +294,19 @@ describe("canvas renderer", () => {
     expect(glove.right - glove.left).toBeCloseTo(4);
     // Its slot colour (ff8080) tints it through the cache.
     expect(draws[1]!.image).not.toBe(texture);
+    // Turned regions stay filtered draws. Upright ones, once their sizes have held a frame,
+    // draw pixel for pixel from copies of their on-screen size.
+    const identity = [1, 0, 0, 1, 0, 0];
+    expect(draw()[0]!.transform).not.toEqual(identity);
+    n.angle = -90;
+    const body = canvasBox(draw()[0]!);
+    const upright = draw()[0]!;
+    const image = upright.image as { width: number; height: number };
+    expect([image.width, image.height]).toEqual([
+      Math.round(body.right - body.left),
+      Math.round(body.bottom - body.top),
+    ]);
+    expect(upright.transform).toEqual(identity);
+    expect(upright.dest.slice(0, 2)).toEqual([Math.round(body.left), Math.round(body.top)]);
   });
 });

@@ -36,6 +36,7 @@ export class FakeContext {
     this.transform = [a, b, c, d, e, f];
   }
   drawImage(image: unknown, ...args: number[]): void {
+    this.lastImage = image;
     const size = image as { width: number; height: number };
     const dest = (
       args.length === 8
@@ -71,7 +72,26 @@ export class FakeContext {
   createLinearGradient() {
     return { addColorStop() {} };
   }
-  fillRect(): void {}
+  readonly fills: { style: unknown; alpha: number; rect: number[]; transform: number[] }[] = [];
+  /** The image last drawn, which getImageData reads back. */
+  private lastImage: unknown = null;
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.fills.push({
+      style: this.fillStyle,
+      alpha: this.globalAlpha,
+      rect: [x, y, w, h],
+      transform: [...this.transform],
+    });
+  }
+  clearRect(): void {}
+  /** Pixels of the last image drawn: its `colour` everywhere when it has one, else all different. */
+  getImageData(_x: number, _y: number, w: number, h: number): { data: Uint8ClampedArray } {
+    const colour = (this.lastImage as { colour?: number[] } | null)?.colour;
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (let i = 0; i < data.length; i++) data[i] = colour ? colour[i % 4]! : i;
+    return { data };
+  }
+  putImageData(): void {}
   beginPath(): void {}
   closePath(): void {}
   moveTo(): void {}

@@ -20,7 +20,7 @@ export class PixelRatioGovernor {
   /** `devicePixelRatio` of the screen; the steps are fractions of it. */
   constructor(
     readonly devicePixelRatio: number,
-    steps: readonly number[] = [1, 0.75, 0.6],
+    steps: readonly number[] = [1, 0.75, 0.6, 0.5],
   ) {
     const floor = Math.min(1, devicePixelRatio);
     this.ratios = [...new Set(steps.map((s) => Math.max(floor, devicePixelRatio * s)))];

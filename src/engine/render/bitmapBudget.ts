@@ -13,8 +13,11 @@ export interface BudgetEntry {
   release(): void;
 }
 
-/** The default budget: a few screenfuls at 2× on a phone, well inside what iOS lets a page hold. */
-export const DEFAULT_BITMAP_BUDGET = 24 * 1024 * 1024;
+/**
+ * The default budget: a few screenfuls at 2× on a phone (the backdrop's copies alone are about
+ * two), well inside what iOS lets a page hold.
+ */
+export const DEFAULT_BITMAP_BUDGET = 32 * 1024 * 1024;
 /**
  * At most this many bitmaps are kept, however small: each is a canvas with a context of its own,
  * and outfits seen one after another would otherwise keep adding small tinted copies.
@@ -124,6 +127,8 @@ export class BitmapBudget {
 /**
  * A surface for a label or a shape being drawn again: its own canvas, cleared and resized, while
  * its bitmap is still held; else a new one counted in the budget, released with its owner.
+ * `forget` is told when the bitmap is released; it returns true when it keeps the surface for
+ * another use, which then is not freed.
  */
 export function reuseSurface(
   budget: BitmapBudget,
@@ -132,7 +137,7 @@ export function reuseSurface(
   height: number,
   create: SurfaceFactory,
   owner: { readonly isValid: boolean },
-  forget: () => void,
+  forget: (surface: Surface) => boolean | undefined,
 ): { surface: Surface; entry: BudgetEntry } {
   const w = Math.max(1, Math.ceil(width));
   const h = Math.max(1, Math.ceil(height));
@@ -146,8 +151,7 @@ export function reuseSurface(
   }
   const surface = create(w, h);
   const entry = budget.add(w * h * 4, owner, () => {
-    forget();
-    freeCanvas(surface.canvas);
+    if (!forget(surface)) freeCanvas(surface.canvas);
   });
   return { surface, entry };
 }

@@ -1,6 +1,6 @@
 import type { Color } from "../math/color";
 import type { Label } from "../widgets/label";
-import { type BitmapBudget, type BudgetEntry, reuseSurface } from "./bitmapBudget";
+import { type BitmapBudget, type BudgetEntry, freeCanvas, reuseSurface } from "./bitmapBudget";
 import type { FontWatcher } from "./fontWatcher";
 import { chooseRasterScale, rasterStillFits } from "./rasterScale";
 import type { Surface, SurfaceFactory } from "./surface";
@@ -63,6 +63,14 @@ function rgb(c: Color): string {
  */
 export class LabelRasterCache {
   private readonly rasters = new WeakMap<Label, LabelRaster>();
+  /**
+   * Bitmaps of labels that went, by what they show: a dialog opened again brings labels showing
+   * the same texts, which take them over instead of being drawn again, and a new text is drawn
+   * into one of them instead of a new canvas. Each counts in the budget until taken or let go.
+   */
+  private readonly kept = new Map<string, { raster: LabelRaster; entry: BudgetEntry }>();
+  /** Set while a kept bitmap is being taken over, so that its release does not free it. */
+  private taking = false;
   /** Number of times a label was rasterised (tests and the benchmark page read it). */
   rasterised = 0;
 
@@ -114,14 +122,30 @@ export class LabelRasterCache {
     const width = boxW + pad * 2;
     const height = boxH + pad * 2;
     const scale = chooseRasterScale(want, width, height);
+    const fullKey = `${key}|${scale}|${fontGeneration}`;
+    const reusable = !old || old.entry.released;
+    const same = reusable ? this.take(fullKey) : null;
+    if (same) {
+      const taken: LabelRaster = { ...same, entry: this.own(label, same.surface, fullKey) };
+      return taken;
+    }
+    // A kept bitmap of another text lends its canvas rather than a new one being made.
+    const spare = reusable ? this.take(this.kept.keys().next().value) : null;
+    const create: SurfaceFactory = spare
+      ? (w, h) => {
+          spare.surface.canvas.width = Math.max(1, Math.ceil(w));
+          spare.surface.canvas.height = Math.max(1, Math.ceil(h));
+          return spare.surface;
+        }
+      : this.createSurface;
     const { surface, entry } = reuseSurface(
       this.budget,
       old,
       width * scale,
       height * scale,
-      this.createSurface,
+      create,
       label,
-      () => this.rasters.delete(label),
+      (s) => this.released(label, s),
     );
     const ctx = surface.ctx;
     const font = cssFont(style, layout.fontSize);
@@ -156,6 +180,56 @@ export class LabelRasterCache {
       ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight);
     });
     this.rasterised++;
-    return { surface, entry, scale, key, fontGeneration, left: -pad, top: -pad, width, height };
+    const raster = { surface, entry, scale, key, fontGeneration, left: -pad, top: -pad, width, height };
+    this.fullKeys.set(surface, fullKey);
+    return raster;
+  }
+
+  /** What each surface shows, for keeping it when its label goes. */
+  private readonly fullKeys = new WeakMap<Surface, string>();
+
+  /** A label's bitmap was released: kept for a label to come when the label went, else freed. */
+  private released(label: Label, surface: Surface): boolean {
+    const raster = this.rasters.get(label);
+    this.rasters.delete(label);
+    if (this.taking || label.isValid || !raster || raster.surface !== surface) return this.taking;
+    const fullKey = this.fullKeys.get(surface);
+    if (fullKey === undefined || this.kept.has(fullKey)) return false;
+    const c = surface.canvas;
+    const entry = this.budget.add(c.width * c.height * 4, null, () => {
+      if (this.taking) return;
+      this.kept.delete(fullKey);
+      freeCanvas(c);
+    });
+    this.kept.set(fullKey, { raster, entry });
+    while (this.kept.size > MAX_KEPT) {
+      const oldest = this.kept.values().next().value!;
+      this.budget.drop(oldest.entry);
+    }
+    return true;
+  }
+
+  /** Takes a kept bitmap out of the pool, without freeing it. */
+  private take(fullKey: string | undefined): LabelRaster | null {
+    if (fullKey === undefined) return null;
+    const k = this.kept.get(fullKey);
+    if (!k) return null;
+    this.kept.delete(fullKey);
+    this.taking = true;
+    this.budget.drop(k.entry);
+    this.taking = false;
+    return k.raster;
+  }
+
+  /** A budget entry for a label taking over a kept bitmap. */
+  private own(label: Label, surface: Surface, fullKey: string): BudgetEntry {
+    const c = surface.canvas;
+    this.fullKeys.set(surface, fullKey);
+    return this.budget.add(c.width * c.height * 4, label, () => {
+      if (!this.released(label, surface)) freeCanvas(c);
+    });
   }
 }
+
+/** Bitmaps of gone labels kept for labels to come. */
+const MAX_KEPT = 48;

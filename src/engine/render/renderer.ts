@@ -1,4 +1,5 @@
 import { designSize, setVisibleRect } from "../design";
+import type { Rect } from "../math/rect";
 import type { Node } from "../node";
 import { Skeleton } from "../skeleton/skeleton";
 import { Camera } from "../widgets/camera";
@@ -7,6 +8,7 @@ import { ScrollView } from "../widgets/scrollView";
 import { Shape } from "../widgets/shape";
 import { Sprite } from "../widgets/sprite";
 import { BitmapBudget } from "./bitmapBudget";
+import { FlatColours, type Rgba } from "./flatColour";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
@@ -61,6 +63,8 @@ export class CanvasRenderer {
   readonly tints: TintCache;
   readonly labels: LabelRasterCache;
   readonly shapes: ShapeRasterCache;
+  /** Which small frames are one flat colour, looked at once each. */
+  readonly flatColours: FlatColours;
   /** What the derived bitmaps of the three caches hold, and the least recently drawn to let go. */
   readonly bitmaps: BitmapBudget;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
@@ -74,6 +78,10 @@ export class CanvasRenderer {
   private cameraX = designSize().width / 2;
   private cameraY = designSize().height / 2;
   private zoom = 1;
+  /** The scene root drawn last frame; a new one makes its first frame a warm-up. */
+  private lastRoot: Node | null = null;
+  /** True while drawing the first frame of a scene: every copy it needs is made at once. */
+  private warming = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -91,6 +99,7 @@ export class CanvasRenderer {
     this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
     this.labels = new LabelRasterCache(createSurface, this.measure, fonts, this.bitmaps);
     this.shapes = new ShapeRasterCache(createSurface, this.bitmaps);
+    this.flatColours = new FlatColours(createSurface);
   }
 
   get viewport(): Viewport {
@@ -168,6 +177,9 @@ export class CanvasRenderer {
     this.stats.nodes = 0;
     this.stats.images = 0;
     this.bitmaps.beginFrame();
+    this.warming = root !== this.lastRoot;
+    this.lastRoot = root;
+    this.tints.beginFrame(w * h * COPY_SCREENS);
     if (!root?.activeInHierarchy) return;
 
     this.updateCamera();
@@ -317,11 +329,15 @@ export class CanvasRenderer {
     const top = -(1 - node.anchorY) * node.height;
     if (this.offCanvas(m, left, top, node.width, node.height)) return;
     const color = node.color;
-    // On-screen size when the node is drawn upright. Once that size has held for a frame, a copy
-    // of that size is drawn; a sprite that is being scaled draws filtered until it settles.
-    const axis = isAxisAligned(m);
-    const sw = axis ? Math.round(m[0]! * node.width) : 0;
-    const sh = axis ? Math.round(-m[3]! * node.height) : 0;
+    const flat = this.flatColours.of(frame.texture as CanvasImageSource, r);
+    if (flat) {
+      this.fillFlat(flat, sprite, m, alpha, left, top);
+      return;
+    }
+    // On-screen size when the node is drawn upright (or only mirrored).
+    const axis = isUnrotated(m);
+    const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
+    const sh = axis ? Math.round(Math.abs(m[3]!) * node.height) : 0;
     if (axis && (sw < 1 || sh < 1)) return;
     let memo = this.spriteLooks.get(sprite);
     if (!memo) {
@@ -333,35 +349,21 @@ export class CanvasRenderer {
         grey: false,
         w: -1,
         h: -1,
-        sized: false,
+        steady: 0,
+        settled: false,
         copy: null,
+        region: null,
       };
       this.spriteLooks.set(sprite, memo);
     }
-    // Only a copy no larger than the frame itself: a shrunken copy draws sharper and faster than
-    // a filtered shrink, but an enlarged one (a tiny patch stretched over the screen) would hold
-    // a screenful of pixels and cost the frame that first draws it a long stall.
-    const sized = axis && memo.w === sw && memo.h === sh && sw * sh <= r.width * r.height;
     const sameLook =
       memo.frame === frame &&
       memo.r === color.r &&
       memo.g === color.g &&
       memo.b === color.b &&
       memo.grey === sprite.grayscale;
-    if (!sameLook || !memo.copy?.image || sized !== memo.sized) {
-      const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
-      const copy = this.tints.lookup(part, {
-        r: color.r,
-        g: color.g,
-        b: color.b,
-        grey: sprite.grayscale,
-        w: sized ? sw : 0,
-        h: sized ? sh : 0,
-      });
-      memo.copy = copy;
-    } else if (memo.copy.entry) {
-      this.bitmaps.touch(memo.copy.entry);
-    }
+    const sameSize = memo.w === sw && memo.h === sh;
+    memo.steady = sameLook && sameSize ? memo.steady + 1 : 0;
     memo.frame = frame;
     memo.r = color.r;
     memo.g = color.g;
@@ -369,11 +371,171 @@ export class CanvasRenderer {
     memo.grey = sprite.grayscale;
     memo.w = sw;
     memo.h = sh;
-    memo.sized = sized;
     this.ctx.globalAlpha = alpha;
-    const iw = sized ? sw : r.width;
-    const ih = sized ? sh : r.height;
-    this.drawImageIn(memo.copy.image!, iw, ih, m, left, top, node.width, node.height);
+    // A copy at the on-screen size is drawn pixel for pixel: on a software canvas that costs a
+    // fraction of a filtered, scaled draw. A shrunken copy is made once the size has held for a
+    // frame; an enlarged one, which costs a screenful of pixels to make, once the look has held
+    // for a few frames, so a sprite being scaled or tinted draws filtered until it settles. In
+    // the first frame of a scene every sprite asks for its copy at once.
+    const shrink = sw * sh <= r.width * r.height;
+    const held = memo.steady > 0 && (memo.settled || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
+    const settled = axis && (this.warming || held);
+    memo.settled = settled;
+    if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
+    if (!sameLook || !memo.copy?.image || memo.region) {
+      this.letGoLarge(memo);
+      const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
+      memo.copy = this.tints.lookup(part, {
+        r: color.r,
+        g: color.g,
+        b: color.b,
+        grey: sprite.grayscale,
+        w: 0,
+        h: 0,
+      });
+      memo.region = null;
+    } else if (memo.copy.entry) {
+      this.bitmaps.touch(memo.copy.entry);
+    }
+    this.drawImageIn(memo.copy.image!, r.width, r.height, m, left, top, node.width, node.height);
+  }
+
+  /**
+   * Lets go at once of a large copy at on-screen size that a sprite stops drawing (it changed
+   * size or colour, or moved past the copy's margin): left to the budget, a backdrop tinted
+   * several times or seen at several zooms would fill it with screenfuls no longer drawn.
+   */
+  private letGoLarge(memo: SpriteLook): void {
+    const entry = memo.copy?.entry;
+    if (!memo.region || !entry || entry.bytes <= this.canvas.width * this.canvas.height) return;
+    this.bitmaps.drop(entry);
+  }
+
+  /**
+   * Fills a sprite whose frame is one flat colour (a patch stretched into a panel, a dimmer or a
+   * strip of ground) with that colour: no bitmap to make or hold, and a fill costs less than any
+   * image draw.
+   */
+  private fillFlat(flat: Rgba, sprite: Sprite, m: Mat, alpha: number, left: number, top: number): void {
+    const ctx = this.ctx;
+    const node = sprite.node;
+    const c = node.color;
+    let r = (flat.r * c.r) / 255;
+    let g = (flat.g * c.g) / 255;
+    let b = (flat.b * c.b) / 255;
+    if (sprite.grayscale) {
+      const l = (0.299 * flat.r + 0.587 * flat.g + 0.114 * flat.b) / 255;
+      r = l * c.r;
+      g = l * c.g;
+      b = l * c.b;
+    }
+    ctx.globalAlpha = (alpha * flat.a) / 255;
+    ctx.fillStyle = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
+    if (isUnrotated(m)) {
+      // Whole-pixel edges, as the copies drawn pixel for pixel have.
+      const a = m[0]!;
+      const d = -m[3]!;
+      const x0 = Math.round(a * left + m[4]!);
+      const x1 = Math.round(a * (left + node.width) + m[4]!);
+      const y0 = Math.round(d * top + m[5]!);
+      const y1 = Math.round(d * (top + node.height) + m[5]!);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillRect(Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0));
+    } else {
+      this.setFlipped(m);
+      ctx.fillRect(left, top, node.width, node.height);
+    }
+    this.stats.images++;
+  }
+
+  /**
+   * Draws a sprite from a copy at its on-screen size, pixel for pixel at a whole-pixel position.
+   * A large sprite is copied only in the part on the canvas and a margin around it, so a
+   * backdrop taller than the screen holds a screenful of pixels, not three, and one reaching in
+   * from the side only its strip; the copy serves while the sprite moves within the margin. False when the copy is not made this
+   * frame (the frame's allowance for copies is spent).
+   */
+  private drawSized(sprite: Sprite, memo: SpriteLook, m: Mat, left: number, top: number, r: Rect): boolean {
+    const node = sprite.node;
+    const sw = memo.w;
+    const sh = memo.h;
+    // A mirrored sprite gets a mirrored copy, so that it too is drawn pixel for pixel.
+    const a = m[0]!;
+    const d = -m[3]!;
+    const flipX = a < 0;
+    const flipY = d < 0;
+    const ox = Math.round(a * (flipX ? left + node.width : left) + m[4]!);
+    const oy = Math.round(d * (flipY ? top + node.height : top) + m[5]!);
+    const cw = this.canvas.width;
+    const ch = this.canvas.height;
+    // Up to a quarter of the canvas a copy holds the whole sprite, wherever it moves.
+    const whole = sw * sh <= (cw * ch) / 4;
+    // The part of the sprite on the canvas, in on-screen pixels from its top-left corner.
+    const u0 = whole ? 0 : Math.max(0, -ox);
+    const v0 = whole ? 0 : Math.max(0, -oy);
+    const u1 = whole ? sw : Math.min(sw, cw - ox);
+    const v1 = whole ? sh : Math.min(sh, ch - oy);
+    const have = memo.region;
+    const fits =
+      memo.copy?.image &&
+      have &&
+      have.w === sw &&
+      have.h === sh &&
+      have.flipX === flipX &&
+      have.flipY === flipY &&
+      have.u0 <= u0 &&
+      have.v0 <= v0 &&
+      have.u1 >= u1 &&
+      have.v1 >= v1;
+    if (fits) {
+      if (memo.copy!.entry) this.bitmaps.touch(memo.copy!.entry);
+    } else {
+      const mx = whole ? 0 : Math.ceil(cw * REGION_MARGIN);
+      const my = whole ? 0 : Math.ceil(ch * REGION_MARGIN);
+      const region = {
+        w: sw,
+        h: sh,
+        flipX,
+        flipY,
+        u0: Math.max(0, quantise(u0 - mx, Math.floor)),
+        v0: Math.max(0, quantise(v0 - my, Math.floor)),
+        u1: Math.min(sw, quantise(u1 + mx, Math.ceil)),
+        v1: Math.min(sh, quantise(v1 + my, Math.ceil)),
+      };
+      const kx = r.width / sw;
+      const ky = r.height / sh;
+      const part = {
+        image: sprite.spriteFrame!.texture as CanvasImageSource,
+        x: r.x + (flipX ? sw - region.u1 : region.u0) * kx,
+        y: r.y + (flipY ? sh - region.v1 : region.v0) * ky,
+        w: (region.u1 - region.u0) * kx,
+        h: (region.v1 - region.v0) * ky,
+      };
+      const color = node.color;
+      const copy = this.tints.lookup(
+        part,
+        {
+          r: color.r,
+          g: color.g,
+          b: color.b,
+          grey: sprite.grayscale,
+          w: region.u1 - region.u0,
+          h: region.v1 - region.v0,
+          flipX,
+          flipY,
+        },
+        true,
+      );
+      if (!copy) return false;
+      if (copy !== memo.copy) this.letGoLarge(memo);
+      memo.copy = copy;
+      memo.region = region;
+    }
+    const region = memo.region!;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.drawImage(memo.copy!.image!, ox + region.u0, oy + region.v0);
+    this.stats.images++;
+    return true;
   }
 
   private drawLabel(label: Label, m: Mat, alpha: number): void {
@@ -436,10 +598,50 @@ interface SpriteLook {
   /** On-screen size last frame (0 when not upright). */
   w: number;
   h: number;
-  /** Whether `image` is a copy at the on-screen size. */
-  sized: boolean;
+  /** Frames in a row the look and the on-screen size have held. */
+  steady: number;
+  /** Whether it was drawn (or its copy was being painted) at its on-screen size last frame. */
+  settled: boolean;
   /** The copy drawn; once its bitmap is released (image null) it is looked up again. */
   copy: CopyHandle | null;
+  /** For a copy at the on-screen size: that size and the part of it the copy holds. */
+  region: CopyRegion | null;
+}
+
+/** A rectangle of a sprite's on-screen pixels (u0..u1 × v0..v1 of w × h) held by a copy. */
+interface CopyRegion {
+  w: number;
+  h: number;
+  flipX: boolean;
+  flipY: boolean;
+  u0: number;
+  v0: number;
+  u1: number;
+  v1: number;
+}
+
+/**
+ * Pixels of new copies at on-screen size a frame may make, in canvases' worth: a frame that
+ * needs more makes them over the next frames, drawing filtered meanwhile.
+ */
+const COPY_SCREENS = 0.5;
+
+/** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
+const SETTLE_FRAMES = 6;
+/** Part of the canvas's size a partial copy reaches past each edge of the canvas. */
+const REGION_MARGIN = 0.125;
+/** Partial copies start and end on multiples of this many pixels, so a small move reuses them. */
+const REGION_STEP = 64;
+
+function quantise(v: number, round: (x: number) => number): number {
+  return round(v / REGION_STEP) * REGION_STEP;
+}
+
+/** True when a node matrix only scales (mirrored or not) and moves: no rotation or skew. */
+function isUnrotated(m: Mat): boolean {
+  const a = Math.abs(m[0]!);
+  const d = Math.abs(m[3]!);
+  return a > 0 && d > 0 && Math.abs(m[1]!) < 1e-6 * a && Math.abs(m[2]!) < 1e-6 * d;
 }
 
 /** True when a node matrix only scales (without mirroring) and moves: no rotation or skew. */

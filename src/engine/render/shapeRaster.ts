@@ -176,7 +176,10 @@ export class ShapeRasterCache {
       height * scale,
       this.createSurface,
       shape,
-      () => this.rasters.delete(shape),
+      () => {
+        this.rasters.delete(shape);
+        return false;
+      },
     );
     // Node space is y up; the bitmap is y down with its top-left at (minX, maxY).
     surface.ctx.setTransform(scale, 0, 0, -scale, -bounds.minX * scale, bounds.maxY * scale);

@@ -11,6 +11,48 @@ const BLEND: Record<string, GlobalCompositeOperation> = {
   screen: "screen",
 };
 
+/** Frames an enlarged region's size must hold before it is drawn from a copy of that size. */
+const SETTLE_FRAMES = 6;
+
+/** What a slot drew last frame, and for how many frames in a row it has looked the same. */
+interface SlotLook {
+  frame: SpriteFrame | null;
+  r: number;
+  g: number;
+  b: number;
+  w: number;
+  h: number;
+  steady: number;
+}
+
+const slotLooks = new WeakMap<object, SlotLook>();
+
+function slotLook(
+  slot: object,
+  frame: SpriteFrame,
+  r: number,
+  g: number,
+  b: number,
+  w: number,
+  h: number,
+): SlotLook {
+  let look = slotLooks.get(slot);
+  if (!look) {
+    look = { frame: null, r: -1, g: -1, b: -1, w: -1, h: -1, steady: 0 };
+    slotLooks.set(slot, look);
+  }
+  const same =
+    look.frame === frame && look.r === r && look.g === g && look.b === b && look.w === w && look.h === h;
+  look.steady = same ? look.steady + 1 : 0;
+  look.frame = frame;
+  look.r = r;
+  look.g = g;
+  look.b = b;
+  look.w = w;
+  look.h = h;
+  return look;
+}
+
 /** Atlas frames a skeleton asked for and did not find, reported once each. */
 const reported = new Set<string>();
 
@@ -68,14 +110,31 @@ export function drawSkeleton(
     if (e0 + rx < 0 || f0 + ry < 0 || e0 - rx > width || f0 - ry > height) continue;
     const fr = frame.rect;
     const part = { image: frame.texture as CanvasImageSource, x: fr.x, y: fr.y, w: fr.width, h: fr.height };
-    const image =
-      r < 254.5 || g < 254.5 || b < 254.5
-        ? tints.tinted(part, r, g, b)
-        : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
-    ctx.setTransform(a0, b0, -c0, -d0, e0, f0);
+    const tinted = r < 254.5 || g < 254.5 || b < 254.5;
     ctx.globalAlpha = a;
     ctx.globalCompositeOperation = BLEND[slot.data.blend] ?? "source-over";
-    ctx.drawImage(image, 0, 0, fr.width, fr.height, -0.5, -0.5, 1, 1);
+    // A region that is only scaled (most of a rig, most of the time) is drawn pixel for pixel
+    // from a copy at its on-screen size once that size has held for a frame: on a software
+    // canvas a filtered, scaled draw costs several times as much. Turned regions draw filtered.
+    const sw = Math.round(Math.abs(a0));
+    const sh = Math.round(Math.abs(d0));
+    const unrotated = Math.abs(b0) < 1e-6 * Math.abs(a0) && Math.abs(c0) < 1e-6 * Math.abs(d0);
+    const look = slotLook(slot, frame, r, g, b, unrotated ? sw : 0, unrotated ? sh : 0);
+    const enlarged = sw * sh > fr.width * fr.height;
+    const sized =
+      unrotated && sw > 0 && sh > 0 && look.steady >= (enlarged ? SETTLE_FRAMES : 1)
+        ? tints.lookup(part, { r, g, b, grey: false, w: sw, h: sh, flipX: a0 < 0, flipY: d0 > 0 }, true)
+        : null;
+    if (sized) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(sized.image!, Math.round(e0 - sw / 2), Math.round(f0 - sh / 2));
+    } else {
+      const image = tinted
+        ? tints.tinted(part, r, g, b)
+        : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
+      ctx.setTransform(a0, b0, -c0, -d0, e0, f0);
+      ctx.drawImage(image, 0, 0, fr.width, fr.height, -0.5, -0.5, 1, 1);
+    }
     drawn++;
   }
   ctx.globalCompositeOperation = "source-over";

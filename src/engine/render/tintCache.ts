@@ -20,6 +20,9 @@ export interface CopyLook {
   /** Size of the copy in pixels; the part's own size when 0. */
   w: number;
   h: number;
+  /** Mirrored left to right, top to bottom. */
+  flipX?: boolean;
+  flipY?: boolean;
 }
 
 /** A copy as the cache hands it out: the bitmap, and its budget entry (none for the source itself). */
@@ -52,6 +55,14 @@ export class TintCache {
   private readonly byImage = new WeakMap<object, Map<string, CopyHandle>>();
   /** Number of copies made so far (for tests and the benchmark page). */
   made = 0;
+  /** Pixels of optional copies this frame may still paint (see `beginFrame`). */
+  private allowance = Number.POSITIVE_INFINITY;
+  private paintedThisFrame = false;
+  private frame = 0;
+  /** Optional copies being painted a band of rows per frame, by image and key. */
+  private readonly pending = new Map<string, PendingCopy>();
+  private readonly pendingIds = new WeakMap<object, number>();
+  private nextImageId = 0;
 
   constructor(
     private readonly createSurface: SurfaceFactory,
@@ -64,19 +75,46 @@ export class TintCache {
   }
 
   /**
-   * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
-   * again once the entry is released, and touch the entry on every draw.
+   * Starts a frame in which optional copies (see `lookup`) may make up to `pixels` pixels
+   * together. The first one of a frame is always made, however large.
    */
-  lookup(part: ImagePart, look: CopyLook): CopyHandle {
+  beginFrame(pixels: number): void {
+    this.allowance = pixels;
+    this.paintedThisFrame = false;
+    this.frame++;
+    // A copy no longer asked for (its sprite went or changed) is not finished.
+    for (const [key, p] of this.pending) {
+      if (this.frame - p.lastFrame > ABANDON_FRAMES) {
+        this.pending.delete(key);
+        freeCanvas(p.canvas);
+      }
+    }
+  }
+
+  /**
+   * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
+   * again once the entry is released, and touch the entry on every draw. An `optional` copy (one
+   * the caller can do without for a frame, drawing the source filtered instead) is painted within
+   * the frame's allowance, a band of rows at a time, and is null until it is finished: making
+   * copies costs a frame their pixels, and a scene showing many at once, or one screen-sized
+   * copy, spreads them over a few frames instead of stalling one.
+   */
+  lookup(part: ImagePart, look: CopyLook, optional: true): CopyHandle | null;
+  lookup(part: ImagePart, look: CopyLook, optional?: false): CopyHandle;
+  lookup(part: ImagePart, look: CopyLook, optional = false): CopyHandle | null {
     const r = stepped(look.r);
     const g = stepped(look.g);
     const b = stepped(look.b);
     const w = look.w > 0 ? Math.round(look.w) : part.w;
     const h = look.h > 0 ? Math.round(look.h) : part.h;
     const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
+    const flipX = look.flipX === true;
+    const flipY = look.flipY === true;
     const img = part.image as { width?: number; height?: number };
     if (
       plain &&
+      !flipX &&
+      !flipY &&
       w === part.w &&
       h === part.h &&
       part.x === 0 &&
@@ -86,7 +124,7 @@ export class TintCache {
     ) {
       return { image: part.image, entry: null };
     }
-    const key = `${part.x},${part.y},${part.w},${part.h}|${w}x${h}|${plain ? "" : `${r},${g},${b}${look.grey ? "g" : ""}`}`;
+    const key = `${part.x},${part.y},${part.w},${part.h}|${w}x${h}|${plain ? "" : `${r},${g},${b}${look.grey ? "g" : ""}`}${flipX ? "|x" : ""}${flipY ? "|y" : ""}`;
     let copies = this.byImage.get(part.image);
     if (!copies) {
       copies = new Map();
@@ -97,7 +135,37 @@ export class TintCache {
       this.budget.touch(hit.entry!);
       return hit;
     }
-    const canvas = this.make(part, w, h, plain ? null : { r, g, b, grey: look.grey });
+    const tint = plain ? null : { r, g, b, grey: look.grey };
+    let canvas: HTMLCanvasElement;
+    if (optional) {
+      // At least one row a frame, so that every copy gets finished.
+      const rows = Math.min(h, Math.floor(this.allowance / w));
+      if (rows < 1 && this.paintedThisFrame) return null;
+      let id = this.pendingIds.get(part.image as object);
+      if (id === undefined) {
+        id = this.nextImageId++;
+        this.pendingIds.set(part.image as object, id);
+      }
+      const pendingKey = `${id}|${key}`;
+      let p = this.pending.get(pendingKey);
+      if (!p) {
+        p = { canvas: this.createSurface(w, h).canvas, rows: 0, lastFrame: this.frame };
+        this.pending.set(pendingKey, p);
+      }
+      p.lastFrame = this.frame;
+      const y1 = Math.min(h, p.rows + Math.max(1, rows));
+      this.paint(p.canvas, part, w, h, tint, flipX, flipY, p.rows, y1);
+      this.allowance -= (y1 - p.rows) * w;
+      this.paintedThisFrame = true;
+      p.rows = y1;
+      if (p.rows < h) return null;
+      this.pending.delete(pendingKey);
+      canvas = p.canvas;
+    } else {
+      canvas = this.createSurface(w, h).canvas;
+      this.paint(canvas, part, w, h, tint, flipX, flipY, 0, h);
+    }
+    this.made++;
     const held = copies;
     // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
     const handle: CopyHandle = { image: canvas, entry: null };
@@ -115,42 +183,70 @@ export class TintCache {
     return this.copy(part, { r, g, b, grey: false, w: 0, h: 0 });
   }
 
-  private make(
+  /**
+   * Paints rows y0..y1 of a copy of `part` at w × h: resized, mirrored, then multiplied by a
+   * colour or greyed. Painting fewer rows than all clips the drawing, so a band costs its rows.
+   */
+  private paint(
+    canvas: HTMLCanvasElement,
     part: ImagePart,
     w: number,
     h: number,
     look: { r: number; g: number; b: number; grey: boolean } | null,
-  ): HTMLCanvasElement {
-    const { canvas, ctx } = this.createSurface(w, h);
-    ctx.imageSmoothingQuality = "high";
-    ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
-    this.made++;
-    if (!look) return canvas;
-    if (look.grey) {
-      greyOut(ctx, w, h, look);
-      return canvas;
+    flipX: boolean,
+    flipY: boolean,
+    y0: number,
+    y1: number,
+  ): void {
+    const ctx = canvas.getContext("2d")!;
+    const band = y0 > 0 || y1 < h;
+    ctx.save();
+    if (band) {
+      ctx.beginPath();
+      ctx.rect(0, y0, w, y1 - y0);
+      ctx.clip();
     }
-    ctx.globalCompositeOperation = "multiply";
-    ctx.fillStyle = `rgb(${look.r},${look.g},${look.b})`;
-    ctx.fillRect(0, 0, w, h);
-    // Multiply painted the transparent pixels too; cut the result back to the image's shape.
-    ctx.globalCompositeOperation = "destination-in";
+    if (flipX || flipY) ctx.setTransform(flipX ? -1 : 1, 0, 0, flipY ? -1 : 1, flipX ? w : 0, flipY ? h : 0);
+    // Shrinking needs a better filter than the default to stay sharp; enlarging does not, and a
+    // better-filtered enlargement on a software canvas costs several times as much.
+    ctx.imageSmoothingQuality = w * h < part.w * part.h ? "medium" : "low";
     ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
-    ctx.globalCompositeOperation = "source-over";
-    return canvas;
+    if (look?.grey) {
+      greyOut(ctx, w, y0, y1, look);
+    } else if (look) {
+      ctx.globalCompositeOperation = "multiply";
+      ctx.fillStyle = `rgb(${look.r},${look.g},${look.b})`;
+      ctx.fillRect(0, 0, w, h);
+      // Multiply painted the transparent pixels too; cut the result back to the image's shape.
+      ctx.globalCompositeOperation = "destination-in";
+      ctx.drawImage(part.image, part.x, part.y, part.w, part.h, 0, 0, w, h);
+    }
+    ctx.restore();
   }
 }
+
+/** A copy being painted over several frames. */
+interface PendingCopy {
+  canvas: HTMLCanvasElement;
+  /** Rows painted so far. */
+  rows: number;
+  lastFrame: number;
+}
+
+/** Frames a copy being painted may go unasked for before it is given up. */
+const ABANDON_FRAMES = 30;
 
 /** Replaces each pixel by its luminance times the colour. */
 function greyOut(
   ctx: CanvasRenderingContext2D,
   w: number,
-  h: number,
+  y0: number,
+  y1: number,
   c: { r: number; g: number; b: number },
 ): void {
   let pixels: ImageData;
   try {
-    pixels = ctx.getImageData(0, 0, w, h);
+    pixels = ctx.getImageData(0, y0, w, y1 - y0);
   } catch {
     // A picture from another origin cannot be read back; it stays in colour.
     return;
@@ -162,5 +258,5 @@ function greyOut(
     d[i + 1] = (l * c.g) / 255;
     d[i + 2] = (l * c.b) / 255;
   }
-  ctx.putImageData(pixels, 0, 0);
+  ctx.putImageData(pixels, 0, y0);
 }

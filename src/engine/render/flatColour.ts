@@ -1,0 +1,62 @@
+import type { Rect } from "../math/rect";
+import type { SurfaceFactory } from "./surface";
+
+/** A colour with 0-255 channels and alpha. */
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** Frames up to this many pixels are looked at; larger ones are pictures, not patches. */
+const MAX_PIXELS = 16 * 16;
+
+/**
+ * Finds the frames that are one flat colour: small patches of an atlas stretched over a panel,
+ * a dimmer or the ground. Each rectangle of each image is read back once; an image that cannot
+ * be read (from another origin) counts as not flat.
+ */
+export class FlatColours {
+  private readonly byImage = new WeakMap<object, Map<string, Rgba | null>>();
+  private scratch: CanvasRenderingContext2D | null = null;
+
+  constructor(private readonly createSurface: SurfaceFactory) {}
+
+  /** The frame's colour when every pixel of the rectangle has the same one, else null. */
+  of(image: CanvasImageSource, rect: Rect): Rgba | null {
+    if (rect.width * rect.height > MAX_PIXELS) return null;
+    let rects = this.byImage.get(image);
+    if (!rects) {
+      rects = new Map();
+      this.byImage.set(image, rects);
+    }
+    const key = `${rect.x},${rect.y},${rect.width},${rect.height}`;
+    let colour = rects.get(key);
+    if (colour === undefined) {
+      colour = this.read(image, rect);
+      rects.set(key, colour);
+    }
+    return colour;
+  }
+
+  private read(image: CanvasImageSource, rect: Rect): Rgba | null {
+    const w = Math.ceil(rect.width);
+    const h = Math.ceil(rect.height);
+    if (w !== rect.width || h !== rect.height) return null;
+    this.scratch ??= this.createSurface(16, 16).ctx;
+    const ctx = this.scratch;
+    ctx.clearRect(0, 0, 16, 16);
+    ctx.drawImage(image, rect.x, rect.y, w, h, 0, 0, w, h);
+    let d: Uint8ClampedArray;
+    try {
+      d = ctx.getImageData(0, 0, w, h).data;
+    } catch {
+      return null;
+    }
+    for (let i = 4; i < d.length; i += 4) {
+      if (d[i] !== d[0] || d[i + 1] !== d[1] || d[i + 2] !== d[2] || d[i + 3] !== d[3]) return null;
+    }
+    return { r: d[0]!, g: d[1]!, b: d[2]!, a: d[3]! };
+  }
+}
