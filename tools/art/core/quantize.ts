@@ -58,7 +58,10 @@ function straighten(v: Float64Array, at: number): number {
   return ((ch(0) << 24) | (ch(1) << 16) | (ch(2) << 8) | a) >>> 0;
 }
 
-/** Index of the entry of `pal` (premultiplied, `n` entries) nearest to (r, g, b, a); `opaqueOnly` skips translucent ones. */
+/**
+ * Index of the entry of `pal` (premultiplied, `n` entries) nearest to (r, g, b, a), among the
+ * opaque or the translucent entries only when `among` says so (all of them when it finds none).
+ */
 function nearest(
   pal: Float64Array,
   n: number,
@@ -66,13 +69,13 @@ function nearest(
   g: number,
   b: number,
   a: number,
-  opaqueOnly: boolean,
+  among: "opaque" | "translucent" | "all",
 ): number {
-  let best = 0;
+  let best = -1;
   let bestD = Number.POSITIVE_INFINITY;
   for (let e = 0; e < n; e++) {
     const o = e * 4;
-    if (opaqueOnly && pal[o + 3]! < 255) continue;
+    if (among !== "all" && (pal[o + 3] === 255) !== (among === "opaque")) continue;
     const dr = pal[o]! - r;
     const dg = pal[o + 1]! - g;
     const db = pal[o + 2]! - b;
@@ -83,7 +86,7 @@ function nearest(
       best = e;
     }
   }
-  return best;
+  return best >= 0 ? best : nearest(pal, n, r, g, b, a, "all");
 }
 
 /**
@@ -94,17 +97,20 @@ function nearest(
 function refine(colours: number[], counts: number[], seeds: number[]): Float64Array {
   const n = seeds.length;
   const pal = new Float64Array(n * 4);
-  seeds.forEach((c, e) => premultiply(c, pal, e * 4));
+  seeds.forEach((c, e) => {
+    premultiply(c, pal, e * 4);
+  });
   const values = new Float64Array(colours.length * 4);
-  colours.forEach((c, i) => premultiply(c, values, i * 4));
+  colours.forEach((c, i) => {
+    premultiply(c, values, i * 4);
+  });
   const sums = new Float64Array(n * 5);
   for (let round = 0; round < REFINE_ROUNDS; round++) {
     sums.fill(0);
     for (let i = 0; i < colours.length; i++) {
       const o = i * 4;
-      const opaque = values[o + 3] === 255;
-      let e = nearest(pal, n, values[o]!, values[o + 1]!, values[o + 2]!, values[o + 3]!, opaque);
-      if (!opaque && pal[e * 4 + 3] === 255) e = nearestTranslucent(pal, n, values, o, e);
+      const among = values[o + 3] === 255 ? "opaque" : "translucent";
+      const e = nearest(pal, n, values[o]!, values[o + 1]!, values[o + 2]!, values[o + 3]!, among);
       const w = counts[i]!;
       for (let k = 0; k < 4; k++) sums[e * 5 + k] += values[o + k]! * w;
       sums[e * 5 + 4] += w;
@@ -119,29 +125,6 @@ function refine(colours: number[], counts: number[], seeds: number[]): Float64Ar
     }
   }
   return pal;
-}
-
-/** The nearest translucent entry, or `fallback` when the palette has none. */
-function nearestTranslucent(
-  pal: Float64Array,
-  n: number,
-  v: Float64Array,
-  o: number,
-  fallback: number,
-): number {
-  let best = fallback;
-  let bestD = Number.POSITIVE_INFINITY;
-  for (let e = 0; e < n; e++) {
-    const p = e * 4;
-    if (pal[p + 3] === 255) continue;
-    let d = 0;
-    for (let k = 0; k < 4; k++) d += (pal[p + k]! - v[o + k]!) ** 2;
-    if (d < bestD) {
-      bestD = d;
-      best = e;
-    }
-  }
-  return best;
 }
 
 /**
@@ -209,7 +192,7 @@ export function quantize(width: number, height: number, px: Uint8Array): Indexed
       const q = (x + 1) * 4;
       const want = [0, 1, 2].map((k) => (px[i + k]! * a) / 255 + err[q + k]!);
       const wantA = a === 255 ? 255 : Math.min(254, Math.max(1, a + err[q + 3]!));
-      const e = nearest(pal, n, want[0]!, want[1]!, want[2]!, wantA, a === 255);
+      const e = nearest(pal, n, want[0]!, want[1]!, want[2]!, wantA, a === 255 ? "opaque" : "all");
       indices[p] = e;
       const c = entries[e]!;
       restored.set([c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff], i);
