@@ -17,8 +17,8 @@ import { config } from "../../src/config";
 
 const root = join(import.meta.dirname, "../..");
 const SCORE = "Canvas/gameUi/score";
-/** The first load of the web build may transfer this much at most. */
-const FIRST_LOAD_BUDGET = 1.5 * 1024 * 1024;
+/** The first load of the web build may transfer this much at most (1.1 MB, a slow phone's budget). */
+const FIRST_LOAD_BUDGET = 1_100_000;
 /** The network counts as quiet once no request of the page has been open for this long. */
 const QUIET_MS = 1500;
 
