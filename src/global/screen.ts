@@ -16,3 +16,9 @@ export const FONT_STACK =
 
 /** The sky colour behind every scene, also where the window is wider than the design screen. */
 export const BACKGROUND = "#d9eefc";
+
+/**
+ * The label sizes the dialogs and the hall use most, measured once in each weight while the game
+ * loads so opening a dialog in play does not pay for the browser's first look-up of its faces.
+ */
+export const LABEL_SIZES: readonly number[] = [16, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 44, 56];
