@@ -18,7 +18,9 @@ export const FONT_STACK =
 export const BACKGROUND = "#d9eefc";
 
 /**
- * The label sizes the dialogs and the hall use most, measured once in each weight while the game
- * loads so opening a dialog in play does not pay for the browser's first look-up of its faces.
+ * The label sizes measured once in each weight while the game loads, so the first dialog opened
+ * in play does not pay for the browser's first look-up of the faces of its characters. The most
+ * common size alone: the look-up is shared by every size, and each size measured costs about
+ * 140 ms of a slow phone's loading time.
  */
-export const LABEL_SIZES: readonly number[] = [16, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 44, 56];
+export const LABEL_SIZES: readonly number[] = [30];
