@@ -1,12 +1,13 @@
-import { Component, director, type Label, log, type ProgressBar } from "./engine";
+import { Component, director, type Label, log, type ProgressBar, textReady } from "./engine";
 import * as define from "./global/define";
 import { sendKeptRecordUpload, updataWxToMoreGameData } from "./global/request/endpoints";
 import { loadCodePackage } from "./platform/codePackage";
 import * as Platfrom from "./platform/platform";
 
 /**
- * The loading scene: counts from 1% to 99% while the host's code package, the platform layer and
- * the main scene are made ready, then opens the main scene.
+ * The loading scene: counts from 1% to 99% while the host's code package, the platform layer,
+ * the main scene and the page's text (its web fonts, its characters measured once) are made
+ * ready, then opens the main scene.
  */
 export class loading extends Component {
   loadingLbl!: Label;
@@ -34,13 +35,19 @@ export class loading extends Component {
     define.init();
     updataWxToMoreGameData();
     sendKeptRecordUpload();
-    director.preloadScene("mainGame", null, (err) => {
-      if (err) log.warn(err.message);
-      if (!this.isValid) return;
+    let waiting = 2;
+    const oneReady = () => {
+      waiting--;
+      if (waiting > 0 || !this.isValid) return;
       this.stopCount();
       this.loadingLbl.string = "100%";
       this.pro.progress = 1;
       director.loadScene("mainGame");
+    };
+    textReady().then(oneReady);
+    director.preloadScene("mainGame", null, (err) => {
+      if (err) log.warn(err.message);
+      oneReady();
     });
   }
 

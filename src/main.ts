@@ -1,12 +1,14 @@
 /// <reference types="vite/client" />
+/// <reference path="./gameCharacters.d.ts" />
 
 import "@fontsource/fredoka/latin-400.css";
 import "@fontsource/fredoka/latin-700.css";
 import "virtual:game-font.css";
+import GAME_CHARACTERS from "virtual:game-characters";
 import { director, find, setSpaceBarTarget } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
-import { BACKGROUND, DESIGN_SIZE, FONT_STACK } from "./global/screen";
+import { BACKGROUND, DESIGN_SIZE, FONT_STACK, LABEL_SIZES } from "./global/screen";
 import { registerServiceWorkerOnceHallShown } from "./installedApp";
 import { previewHostAsked } from "./preview/previewChoice";
 import { registerScenes, START_SCENE } from "./scenes/registerScenes";
@@ -24,6 +26,8 @@ const engine = startBrowserEngine(stage, {
   fontStack: FONT_STACK,
   background: BACKGROUND,
   assetBase: import.meta.env.BASE_URL,
+  characters: GAME_CHARACTERS,
+  labelSizes: LABEL_SIZES,
 });
 const params = new URLSearchParams(window.location.search);
 

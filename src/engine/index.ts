@@ -44,6 +44,7 @@ export {
   registerTemplateField,
   type TemplateFieldHandler,
 } from "./template";
+export { textReady } from "./textReady";
 export { timers } from "./timers";
 export { stopAllTweens, Tween, tween } from "./tween";
 export { BlockInputEvents } from "./widgets/blockInput";

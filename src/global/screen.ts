@@ -16,3 +16,11 @@ export const FONT_STACK =
 
 /** The sky colour behind every scene, also where the window is wider than the design screen. */
 export const BACKGROUND = "#d9eefc";
+
+/**
+ * The label sizes measured once in each weight while the game loads, so the first dialog opened
+ * in play does not pay for the browser's first look-up of the faces of its characters. The most
+ * common size alone: the look-up is shared by every size, and each size measured costs about
+ * 140 ms of a slow phone's loading time.
+ */
+export const LABEL_SIZES: readonly number[] = [30];

@@ -15,6 +15,9 @@ import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 
 export const GAME_FONT_MODULE = "virtual:game-font.css";
+/** The same characters as a string for the page, which measures them once before the hall. */
+export const GAME_CHARACTERS_MODULE = "virtual:game-characters";
+const CHARACTERS_ID = `\0${GAME_CHARACTERS_MODULE}`;
 const FAMILY = "ZCOOL KuaiLe";
 const SOURCE_FONT =
   "node_modules/@fontsource/zcool-kuaile/files/zcool-kuaile-chinese-simplified-400-normal.woff2";
@@ -94,9 +97,14 @@ export function gameFont(): Plugin {
       cacheDir = config.cacheDir;
     },
     resolveId(id) {
+      if (id === GAME_CHARACTERS_MODULE) return CHARACTERS_ID;
       if (id !== GAME_FONT_MODULE) return null;
       cssFile ??= buildFontFiles(root, cacheDir);
       return cssFile;
+    },
+    load(id) {
+      if (id !== CHARACTERS_ID) return null;
+      return `export default ${JSON.stringify(gameCharacters(root))};`;
     },
   };
 }

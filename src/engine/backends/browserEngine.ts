@@ -3,9 +3,11 @@ import { director } from "../director";
 import { installEngine } from "../install";
 import { CanvasRenderer, type Insets } from "../render/renderer";
 import { createCanvasSurface } from "../render/surface";
-import { cssFont, setFontStack } from "../render/textLayout";
-import { createFontWatcher } from "../render/webFont";
+import { cssFont, type MeasureText, setFontStack } from "../render/textLayout";
+import { textWarmup, warmupFonts } from "../render/textWarmup";
+import { createFontWatcher, loadFontFaces } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
+import { setTextPreparation } from "../textReady";
 import { setTextMeasurer } from "../widgets/label";
 import { createBrowserAssetSource } from "./browserAssets";
 import { BrowserAudioEngine } from "./browserAudio";
@@ -42,6 +44,30 @@ export interface BrowserEngineOptions {
   background: string;
   /** The site's base URL, below which the asset files are served. */
   assetBase: string;
+  /** The characters the game's texts use, loaded and measured before the first scene ends. */
+  characters?: string;
+  /** The font sizes (design pixels) most labels use, each measured once regular and bold. */
+  labelSizes?: readonly number[];
+}
+
+/** How long loading may wait for the web fonts before it goes on with fallback fonts. */
+const FONT_WAIT_MS = 4000;
+
+/**
+ * Loads the web fonts, then measures the characters in each label font, one font per display
+ * frame so the loading scene's count keeps moving.
+ */
+async function prepareText(measure: MeasureText, options: BrowserEngineOptions): Promise<void> {
+  const characters = options.characters ?? "";
+  // The engine's timers run on the frames of the scene; this wait belongs to the page.
+  await loadFontFaces(document.fonts, options.fontStack, characters, FONT_WAIT_MS, (fn, ms) =>
+    setTimeout(fn, ms),
+  );
+  const step = textWarmup(measure, characters, warmupFonts(options.labelSizes ?? [], options.fontStack));
+  await new Promise<void>((done) => {
+    const frame = () => (step() ? done() : requestAnimationFrame(frame));
+    requestAnimationFrame(frame);
+  });
 }
 
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
@@ -115,6 +141,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   setTextMeasurer((text, fontSize, fontFamily, bold) =>
     measure(text, cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize)),
   );
+  if (options.characters !== undefined) setTextPreparation(prepareText(measure, options));
 
   const insets = safeAreaProbe(stage);
   let governor = new PixelRatioGovernor(window.devicePixelRatio || 1);

@@ -26,3 +26,32 @@ export function createFontWatcher(fonts: FontFaceSet = document.fonts): FontWatc
     },
   };
 }
+
+/** Latin letters and digits, drawn by the Latin face at the head of the font stack. */
+const LATIN_SAMPLE = "0123456789AaBbGgKkMmQqWwXxYyZz%";
+
+/**
+ * Loads the faces the font stack needs for `characters`, regular and bold, so text in play never
+ * lays out in a fallback font first. Settles (never rejects) once every face is in or has
+ * failed, or after `capMs`: a stalled font fetch must not hold the game on its loading screen.
+ */
+export function loadFontFaces(
+  fonts: FontFaceSet,
+  stack: string,
+  characters: string,
+  capMs: number,
+  after: (fn: () => void, ms: number) => void,
+): Promise<void> {
+  const text = LATIN_SAMPLE + characters;
+  const loads = [`16px ${stack}`, `bold 16px ${stack}`].map((font) => {
+    try {
+      return fonts.load(font, text).then(
+        () => {},
+        () => {},
+      );
+    } catch {
+      return Promise.resolve();
+    }
+  });
+  return Promise.race([Promise.all(loads).then(() => {}), new Promise<void>((done) => after(done, capMs))]);
+}
