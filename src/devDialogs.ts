@@ -27,6 +27,7 @@ import {
 import * as audioCtr from "./global/audioCtr";
 import * as define from "./global/define";
 import * as lStorage from "./global/lStorage";
+import { GUEST_NAMES } from "./global/matchGuests";
 import { readInteger } from "./global/readings";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./global/screen";
 import * as utils from "./global/utils";
@@ -239,19 +240,8 @@ const DIALOGS: Record<string, DevDialog> = {
   redeemCodeView: { template: redeemCodeViewTemplate, ctor: redeemCodeView },
 };
 
-/** Names of the sample leaderboard rows. */
-const SAMPLE_NAMES = [
-  "豆腐小仙",
-  "跳跳糖",
-  "草莓泡芙",
-  "云朵棉花糖",
-  "小熊软糖",
-  "布丁公主",
-  "月亮船",
-  "蜜桃乌龙",
-  "柠檬气泡",
-  "抹茶拿铁",
-];
+/** Names of the sample leaderboard rows: the first ten of the match guests' names. */
+const SAMPLE_NAMES = GUEST_NAMES.slice(0, 10);
 
 /** Twelve sample recommended games, with the generated icons standing in for the server's. */
 function sampleRecommendedGames(): { appid: string; iconUrl: string }[] {

@@ -12,7 +12,8 @@ import { setHeadIocn } from "./utils";
 /** Players in every match: the player and three opponents. */
 export const MATCH_SIZE = 4;
 
-const GUEST_NAMES = [
+/** Names the simulated guests play under (the dev page's sample boards borrow them too). */
+export const GUEST_NAMES = [
   "豆腐小仙",
   "跳跳糖",
   "草莓泡芙",
