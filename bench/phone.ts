@@ -377,7 +377,7 @@ for (const b of builds) {
 function describe(c: FrameCause, hallAt: number): string {
   const parts = [
     `${((c.at - hallAt) / 1000).toFixed(1)} s`,
-    `work ${c.workMs.toFixed(0)} ms (engine ${c.updateMs.toFixed(0)}, draw ${c.drawMs.toFixed(0)}, after ${(c.workMs - c.updateMs - c.drawMs).toFixed(0)})`,
+    `work ${c.workMs.toFixed(0)} ms (engine ${c.updateMs.toFixed(0)}, draw ${c.drawMs.toFixed(0)}, taps ${c.inputMs.toFixed(0)}, after ${(c.workMs - c.updateMs - c.drawMs - c.inputMs).toFixed(0)})`,
     c.scene,
   ];
   if (c.shown.length) parts.push(`shown ${c.shown.join(",")}`);
@@ -390,6 +390,8 @@ function describe(c: FrameCause, hallAt: number): string {
   if (c.makeMs > 0.5) parts.push(`making ${c.makeMs.toFixed(1)} ms`);
   parts.push(`screen draws ${c.screenDraws} (${c.screenMs.toFixed(1)} ms)`, `bitmaps ${c.bitmaps}`);
   if (c.resized) parts.push(`resized ${c.resized}`);
+  if (c.fontLoads) parts.push(`font loads asked ${c.fontLoads}`);
+  if (c.fontsDone) parts.push(`font loads done ${c.fontsDone}`);
   if (c.heapDropMb > 0.25) parts.push(`GC −${c.heapDropMb.toFixed(1)} MB`);
   return parts.join("; ");
 }

@@ -55,6 +55,8 @@ export interface PhoneState {
   landingSeconds: number;
   /** Canvases made and not yet collected. */
   liveCanvases(): number;
+  /** Time the game took handling the bot's taps since the last slow-frame check (with `causeMs`). */
+  inputMs: number;
   /** requestAnimationFrame for the bench's own callbacks, left out of the game's timing. */
   ownFrame(cb: FrameRequestCallback): number;
   error: string | null;
@@ -93,8 +95,13 @@ export interface FrameCause {
   screenMs: number;
   /** Derived bitmaps the renderer holds after the frame. */
   bitmaps: number;
+  /** Web font loads asked for in the frame, and font loads finished since the frame before (each makes every label draw again). */
+  fontLoads: number;
+  fontsDone: number;
   /** Drop of the script heap inside the frame, in MB: a garbage collection ran in it. */
   heapDropMb: number;
+  /** The game's handling of the bot's taps in the frame (a tap opening a view builds it then). */
+  inputMs: number;
   /** The game's frame callback: its engine frame (timers, updates, actions) and its drawing. */
   updateMs: number;
   drawMs: number;
@@ -145,6 +152,8 @@ export function installRecorder({
     resized: 0,
     screenDraws: 0,
     screenMs: 0,
+    fontLoads: 0,
+    fontsDone: 0,
     updateMs: 0,
     drawMs: 0,
   };
@@ -164,6 +173,7 @@ export function installRecorder({
     tally.resized = 0;
     tally.screenDraws = 0;
     tally.screenMs = 0;
+    tally.fontLoads = 0;
     tally.updateMs = 0;
     tally.drawMs = 0;
   };
@@ -214,6 +224,17 @@ export function installRecorder({
         tally.copyPixels += Math.abs(w * h);
       }
     } as typeof proto.drawImage;
+    const load = FontFaceSet.prototype.load;
+    FontFaceSet.prototype.load = function (this: FontFaceSet, font: string, text?: string) {
+      tally.fontLoads++;
+      return load.call(this, font, text).then((faces) => {
+        tally.fontsDone++;
+        return faces;
+      });
+    };
+    document.fonts.addEventListener("loadingdone", () => {
+      tally.fontsDone++;
+    });
     const fillRect = proto.fillRect;
     proto.fillRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
       if (gameStart >= 0 && drawStart < 0 && !offscreen(this)) drawStart = performance.now();
@@ -305,6 +326,7 @@ export function installRecorder({
     measuring: false,
     landingSeconds,
     liveCanvases: () => made - collected,
+    inputMs: 0,
     ownFrame: (cb) => ownFrame(cb),
     error: null,
     trace: [],
@@ -333,6 +355,10 @@ export function installRecorder({
     if (causeMs === undefined) return;
     const game = (window as unknown as { __game?: DebugView }).__game;
     const now = game?.find("Canvas")?.children ?? [];
+    const fontsDone = tally.fontsDone;
+    tally.fontsDone = 0;
+    const inputMs = state.inputMs;
+    state.inputMs = 0;
     if (work >= causeMs) {
       state.causes.push({
         at: e.data,
@@ -342,6 +368,8 @@ export function installRecorder({
         shown: now.filter((c) => !children.includes(c)),
         gone: children.filter((c) => !now.includes(c)),
         ...tally,
+        fontsDone,
+        inputMs,
         bitmaps: (game as unknown as { drawStats(): { bitmaps: number } }).drawStats().bitmaps,
         heapDropMb: Math.max(0, heapAtStart - heap()) / 1048576,
       });
@@ -403,8 +431,10 @@ export function startBot(): void {
   const CLOSERS = ["btnClose", "ttBtnClose", "btnOPPOClose"];
   const tapAt = (x: number, y: number) => {
     const at = { clientX: x, clientY: y, bubbles: true, isPrimary: true, pointerId: 1, pointerType: "touch" };
+    const t0 = performance.now();
     canvas.dispatchEvent(new PointerEvent("pointerdown", at));
     canvas.dispatchEvent(new PointerEvent("pointerup", at));
+    state.inputMs += performance.now() - t0;
   };
   const press = (path: string): boolean => {
     const p = game.pagePoint(path);

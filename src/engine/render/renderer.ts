@@ -15,6 +15,7 @@ import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
 import type { SurfaceFactory } from "./surface";
+import { SurfacePool } from "./surfacePool";
 import type { MeasureText } from "./textLayout";
 import { cachedMeasure } from "./textMeasure";
 import { type CopyHandle, TintCache } from "./tintCache";
@@ -67,6 +68,8 @@ export class CanvasRenderer {
   readonly flatColours: FlatColours;
   /** What the derived bitmaps of the three caches hold, and the least recently drawn to let go. */
   readonly bitmaps: BitmapBudget;
+  /** The canvases of released bitmaps, kept for the next ones the three caches make. */
+  readonly surfaces: SurfacePool;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
   /** Text widths in a CSS font, as labels are laid out (remembered; see `cachedMeasure`). */
   readonly measure: MeasureText;
@@ -95,10 +98,11 @@ export class CanvasRenderer {
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
     this.bitmaps = new BitmapBudget(options.bitmapBudget);
-    this.tints = new TintCache(createSurface, this.bitmaps);
+    this.surfaces = new SurfacePool(createSurface);
+    this.tints = new TintCache(this.surfaces, this.bitmaps);
     this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
-    this.labels = new LabelRasterCache(createSurface, this.measure, fonts, this.bitmaps);
-    this.shapes = new ShapeRasterCache(createSurface, this.bitmaps);
+    this.labels = new LabelRasterCache(this.surfaces, this.measure, fonts, this.bitmaps);
+    this.shapes = new ShapeRasterCache(this.surfaces, this.bitmaps);
     this.flatColours = new FlatColours(createSurface);
   }
 

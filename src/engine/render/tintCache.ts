@@ -1,5 +1,6 @@
-import { type BitmapBudget, type BudgetEntry, freeCanvas } from "./bitmapBudget";
-import type { SurfaceFactory } from "./surface";
+import type { BitmapBudget, BudgetEntry } from "./bitmapBudget";
+import type { Surface } from "./surface";
+import type { SurfacePool } from "./surfacePool";
 
 /** A rectangle of a source image: the part a sprite frame or a region draws. */
 export interface ImagePart {
@@ -65,7 +66,7 @@ export class TintCache {
   private nextImageId = 0;
 
   constructor(
-    private readonly createSurface: SurfaceFactory,
+    private readonly surfaces: SurfacePool,
     private readonly budget: BitmapBudget,
   ) {}
 
@@ -86,7 +87,7 @@ export class TintCache {
     for (const [key, p] of this.pending) {
       if (this.frame - p.lastFrame > ABANDON_FRAMES) {
         this.pending.delete(key);
-        freeCanvas(p.canvas);
+        this.surfaces.give(p.surface);
       }
     }
   }
@@ -136,7 +137,7 @@ export class TintCache {
       return hit;
     }
     const tint = plain ? null : { r, g, b, grey: look.grey };
-    let canvas: HTMLCanvasElement;
+    let surface: Surface;
     if (optional) {
       // At least one row a frame, so that every copy gets finished.
       const rows = Math.min(h, Math.floor(this.allowance / w));
@@ -149,30 +150,30 @@ export class TintCache {
       const pendingKey = `${id}|${key}`;
       let p = this.pending.get(pendingKey);
       if (!p) {
-        p = { canvas: this.createSurface(w, h).canvas, rows: 0, lastFrame: this.frame };
+        p = { surface: this.surfaces.take(w, h), rows: 0, lastFrame: this.frame };
         this.pending.set(pendingKey, p);
       }
       p.lastFrame = this.frame;
       const y1 = Math.min(h, p.rows + Math.max(1, rows));
-      this.paint(p.canvas, part, w, h, tint, flipX, flipY, p.rows, y1);
+      this.paint(p.surface.ctx, part, w, h, tint, flipX, flipY, p.rows, y1);
       this.allowance -= (y1 - p.rows) * w;
       this.paintedThisFrame = true;
       p.rows = y1;
       if (p.rows < h) return null;
       this.pending.delete(pendingKey);
-      canvas = p.canvas;
+      surface = p.surface;
     } else {
-      canvas = this.createSurface(w, h).canvas;
-      this.paint(canvas, part, w, h, tint, flipX, flipY, 0, h);
+      surface = this.surfaces.take(w, h);
+      this.paint(surface.ctx, part, w, h, tint, flipX, flipY, 0, h);
     }
     this.made++;
     const held = copies;
     // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
-    const handle: CopyHandle = { image: canvas, entry: null };
+    const handle: CopyHandle = { image: surface.canvas, entry: null };
     handle.entry = this.budget.add(w * h * 4, null, () => {
       held.delete(key);
       handle.image = null;
-      freeCanvas(canvas);
+      this.surfaces.give(surface);
     });
     copies.set(key, handle);
     return handle;
@@ -188,7 +189,7 @@ export class TintCache {
    * colour or greyed. Painting fewer rows than all clips the drawing, so a band costs its rows.
    */
   private paint(
-    canvas: HTMLCanvasElement,
+    ctx: CanvasRenderingContext2D,
     part: ImagePart,
     w: number,
     h: number,
@@ -198,7 +199,6 @@ export class TintCache {
     y0: number,
     y1: number,
   ): void {
-    const ctx = canvas.getContext("2d")!;
     const band = y0 > 0 || y1 < h;
     ctx.save();
     if (band) {
@@ -227,7 +227,7 @@ export class TintCache {
 
 /** A copy being painted over several frames. */
 interface PendingCopy {
-  canvas: HTMLCanvasElement;
+  surface: Surface;
   /** Rows painted so far. */
   rows: number;
   lastFrame: number;

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createSceneRoot, director, installEngine, Label, Node } from "../../src/engine";
+import type { FontWatcher } from "../../src/engine/render/fontWatcher";
+import { CanvasRenderer } from "../../src/engine/render/renderer";
+import type { Surface } from "../../src/engine/render/surface";
+import { SurfacePool } from "../../src/engine/render/surfacePool";
+import { FakeCanvas, type FakeContext, fakeSurfaces } from "./renderFakes";
+
+describe("surface pool", () => {
+  it("hands a given-back canvas out again, resized and without pixels meanwhile", () => {
+    const pool = new SurfacePool(fakeSurfaces.create);
+    const a = pool.take(40, 20);
+    pool.give(a);
+    expect([a.canvas.width, a.canvas.height]).toEqual([0, 0]);
+    const b = pool.take(10.2, 0);
+    expect(b).toBe(a);
+    expect([b.canvas.width, b.canvas.height]).toEqual([11, 1]);
+    expect(pool.made).toBe(1);
+  });
+
+  it("keeps no more spares than its bound, and a surface given twice only once", () => {
+    const pool = new SurfacePool(fakeSurfaces.create, 2);
+    const surfaces: Surface[] = [1, 2, 3].map(() => pool.take(4, 4));
+    pool.give(surfaces[0]!);
+    pool.give(surfaces[0]!);
+    expect(pool.spareCount).toBe(1);
+    for (const s of surfaces) pool.give(s);
+    expect(pool.spareCount).toBe(2);
+    expect(surfaces.every((s) => s.canvas.width === 0)).toBe(true);
+  });
+});
+
+describe("label bitmaps made again", () => {
+  let canvas: Node;
+  let renderer: CanvasRenderer;
+  /** Texts whose font files are in; the others are drawn in a fallback until a file arrives. */
+  let fontsIn: Set<string>;
+  let fonts: { generation: number; request: (font: string, text: string) => boolean };
+
+  beforeEach(() => {
+    fontsIn = new Set();
+    fonts = { generation: 0, request: (_font, text) => fontsIn.has(text) };
+    installEngine({ design: { width: 750, height: 1334 } });
+    const root = createSceneRoot("reuse");
+    canvas = root.canvas;
+    director.registerScene("reuse", () => root.scene);
+    director.loadScene("reuse");
+    renderer = new CanvasRenderer(new FakeCanvas() as unknown as HTMLCanvasElement, {
+      createSurface: fakeSurfaces.create,
+      fonts: fonts as FontWatcher,
+      measure: (text, font) => [...text].length * Number.parseFloat(font),
+    });
+    renderer.resize(750, 1334, 1);
+  });
+
+  const frame = () => {
+    director.step(1 / 60);
+    renderer.render(director.getScene());
+  };
+
+  function label(text: string, fontSize = 40): Label {
+    const n = new Node("lbl");
+    const l = n.addComponent(Label);
+    l.fontSize = fontSize;
+    l.string = text;
+    canvas.addChild(n);
+    return l;
+  }
+
+  /** The offscreen context a label's bitmap is in. */
+  const contextOf = (l: Label) => {
+    frame();
+    const raster = renderer.labels.get(l, l.node.color, 1)!;
+    return raster.surface.ctx as unknown as FakeContext;
+  };
+
+  it("a label looking like one on screen copies its pixels instead of laying its text out again", () => {
+    const shown = label("最高纪录");
+    frame();
+    const copy = label("最高纪录");
+    const other = label("最高纪录", 30);
+    frame();
+    expect([renderer.labels.rasterised, renderer.labels.copied]).toEqual([2, 1]);
+    const ctx = contextOf(copy);
+    expect(ctx.texts).toEqual([]);
+    expect(ctx.draws.map((d) => d.image)).toEqual([contextOf(shown).canvas]);
+    expect(contextOf(other).texts.map((t) => t.text)).toEqual(["最高纪录"]);
+  });
+
+  it("a label looking like one drawn at a larger scale that still serves copies it at that scale", () => {
+    const shown = label("最高纪录");
+    shown.node.scale = 1.5;
+    frame();
+    const picture = label("最高纪录");
+    frame();
+    expect([renderer.labels.rasterised, renderer.labels.copied]).toEqual([1, 1]);
+    const twin = renderer.labels.get(shown, shown.node.color, 1.5)!;
+    const copy = renderer.labels.get(picture, picture.node.color, 1)!;
+    expect(copy.scale).toBe(twin.scale);
+    // Twice the size needed is as far as a bitmap is shrunk when drawn; past that the text is drawn.
+    shown.node.scale = 3;
+    frame();
+    const small = label("最高纪录");
+    frame();
+    expect(renderer.labels.get(small, small.node.color, 1)!.scale).toBe(1);
+  });
+
+  it.each([
+    { name: "drawn with its font in, stays as it is when font files arrive", ready: true, draws: 1 },
+    { name: "drawn in a fallback font, is drawn again once when a file arrives", ready: false, draws: 2 },
+  ])("a label $name", ({ ready, draws }) => {
+    if (ready) fontsIn.add("签到");
+    label("签到");
+    frame();
+    fonts.generation++;
+    frame();
+    frame();
+    expect(renderer.labels.rasterised).toBe(draws);
+  });
+
+  it("a label drawn again after its look changed is not copied from its old look", () => {
+    const a = label("设置");
+    const b = label("设置");
+    frame();
+    a.string = "商店";
+    frame();
+    // b copied a's bitmap; a's canvas now shows another text, so a third label copies b's.
+    const c = label("设置");
+    frame();
+    expect(contextOf(c).draws.map((d) => d.image)).toEqual([contextOf(b).canvas]);
+    expect(renderer.labels.copied).toBe(2);
+    expect(contextOf(a).texts.at(-1)?.text).toBe("商店");
+  });
+
+  it("a view shown again after its bitmaps were let go makes no new canvases", () => {
+    const texts = ["签到", "任务", "衣橱", "商店"];
+    const show = () => {
+      const labels = texts.map((t) => label(t));
+      frame();
+      return labels;
+    };
+    for (const l of show()) l.node.destroy();
+    renderer.bitmaps.clear();
+    const made = fakeSurfaces.made.length;
+    show();
+    expect(fakeSurfaces.made.length).toBe(made);
+  });
+});
