@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSceneRoot, director, installEngine, Label, Node } from "../../src/engine";
+import { BitmapBudget } from "../../src/engine/render/bitmapBudget";
 import type { FontWatcher } from "../../src/engine/render/fontWatcher";
 import { CanvasRenderer } from "../../src/engine/render/renderer";
 import type { Surface } from "../../src/engine/render/surface";
 import { SurfacePool } from "../../src/engine/render/surfacePool";
+import { TintCache } from "../../src/engine/render/tintCache";
 import { FakeCanvas, type FakeContext, fakeSurfaces } from "./renderFakes";
 
 describe("surface pool", () => {
@@ -144,5 +146,55 @@ describe("label bitmaps made again", () => {
     const made = fakeSurfaces.made.length;
     show();
     expect(fakeSurfaces.made.length).toBe(made);
+  });
+});
+
+describe("tint cache copies", () => {
+  const image = { width: 256, height: 256 };
+  const part = { image: image as unknown as CanvasImageSource, x: 16, y: 32, w: 64, h: 48 };
+  const plain = { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 };
+  let budget: BitmapBudget;
+  let tints: TintCache;
+
+  beforeEach(() => {
+    budget = new BitmapBudget();
+    tints = new TintCache(new SurfacePool(fakeSurfaces.create), budget);
+  });
+
+  it("gives one copy per look, and the same copy for the same look", () => {
+    const looks = [
+      plain,
+      { ...plain, r: 128 },
+      { ...plain, g: 128 },
+      { ...plain, b: 128 },
+      { ...plain, grey: true },
+      { ...plain, w: 32, h: 24 },
+      { ...plain, w: 24, h: 32 },
+      { ...plain, w: 32, h: 24, flipX: true },
+      { ...plain, w: 32, h: 24, flipY: true },
+    ];
+    const handles = looks.map((l) => tints.lookup(part, l));
+    expect(new Set(handles.map((h) => h.image)).size).toBe(looks.length);
+    expect(looks.map((l) => tints.lookup(part, l))).toEqual(handles);
+    // Another part of the same image, and a part at a fraction of a pixel, are copies of their own.
+    const beside = tints.lookup({ ...part, x: 17 }, plain);
+    const fraction = tints.lookup({ ...part, x: 16.5 }, plain);
+    expect(new Set([handles[0]!.image, beside.image, fraction.image]).size).toBe(3);
+    expect(tints.lookup({ ...part, x: 16.5 }, plain)).toBe(fraction);
+  });
+
+  it("keeps a few sizes of a part, letting go of the least recently drawn, never one drawn this frame", () => {
+    const sized = (w: number) => tints.lookup(part, { ...plain, w, h: w });
+    const first = sized(10);
+    for (let w = 11; w < 20; w++) {
+      budget.beginFrame();
+      sized(w);
+    }
+    expect(first.image).toBeNull();
+    expect(budget.count).toBe(6);
+    // Ten sizes shown in one frame all stay.
+    budget.beginFrame();
+    const together = Array.from({ length: 10 }, (_, i) => sized(40 + i));
+    expect(together.every((h) => h.image !== null)).toBe(true);
   });
 });
