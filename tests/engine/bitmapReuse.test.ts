@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createSceneRoot, director, installEngine, Label, Node } from "../../src/engine";
+import {
+  Color,
+  createSceneRoot,
+  director,
+  installEngine,
+  Label,
+  Node,
+  Rect,
+  Sprite,
+  SpriteFrame,
+} from "../../src/engine";
 import { BitmapBudget } from "../../src/engine/render/bitmapBudget";
 import type { FontWatcher } from "../../src/engine/render/fontWatcher";
 import { CanvasRenderer } from "../../src/engine/render/renderer";
@@ -132,6 +142,30 @@ describe("label bitmaps made again", () => {
     expect(contextOf(c).draws.map((d) => d.image)).toEqual([contextOf(b).canvas]);
     expect(renderer.labels.copied).toBe(2);
     expect(contextOf(a).texts.at(-1)?.text).toBe("商店");
+  });
+
+  it("a hidden label whose bitmap the budget let go takes it back when shown again, without drawing", () => {
+    const hall = label("最高纪录");
+    frame();
+    hall.node.active = false;
+    // Other bitmaps push the hidden label's out of the budget.
+    const texture = { width: 64, height: 64 };
+    for (let batch = 0; batch < 5; batch++) {
+      const shown = Array.from({ length: 100 }, (_, i) => {
+        const n = new Node("tinted");
+        n.addComponent(Sprite).spriteFrame = new SpriteFrame(texture, new Rect(0, 0, 64, 64), "tofu");
+        n.color = new Color(8 * (i % 31), 8 * batch, 8 * Math.floor(i / 31));
+        canvas.addChild(n);
+        return n;
+      });
+      frame();
+      for (const n of shown) n.active = false;
+    }
+    expect(renderer.bitmaps.count).toBeLessThanOrEqual(400);
+    const drawn = renderer.labels.rasterised;
+    hall.node.active = true;
+    frame();
+    expect(renderer.labels.rasterised).toBe(drawn);
   });
 
   it("a view shown again after its bitmaps were let go makes no new canvases", () => {

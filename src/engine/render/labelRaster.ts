@@ -243,15 +243,16 @@ export class LabelRasterCache {
   }
 
   /**
-   * A label's bitmap was released: kept for a label to come when the label went, else its canvas
-   * goes back to the pool. True unless the caller is to free it (never: the pool frees it).
+   * A label's bitmap was released: kept for a label to come (or for this one, shown again after
+   * the budget let its bitmap go while it was hidden), else its canvas goes back to the pool.
+   * True unless the caller is to free it (never: the pool frees it).
    */
   private released(label: Label, surface: Surface): boolean {
     const raster = this.rasters.get(label);
     this.rasters.delete(label);
     if (this.taking) return true;
     const look = this.shows.get(surface)?.look;
-    if (label.isValid || !raster || raster.surface !== surface || look === undefined || this.kept.has(look)) {
+    if (!raster || raster.surface !== surface || look === undefined || this.kept.has(look)) {
       this.shows.delete(surface);
       this.surfaces.give(surface);
       return true;
