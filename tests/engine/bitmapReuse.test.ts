@@ -42,7 +42,7 @@ describe("surface pool", () => {
   });
 });
 
-describe("label bitmaps made again", () => {
+describe("bitmaps of views shown again", () => {
   let canvas: Node;
   let renderer: CanvasRenderer;
   /** Texts whose font files are in; the others are drawn in a fallback until a file arrives. */
@@ -166,6 +166,28 @@ describe("label bitmaps made again", () => {
     hall.node.active = true;
     frame();
     expect(renderer.labels.rasterised).toBe(drawn);
+  });
+
+  it("a sprite new on screen showing what another showed draws from its copy at that size at once", () => {
+    const texture = { width: 64, height: 64 };
+    const frameOf = new SpriteFrame(texture, new Rect(0, 0, 64, 64), "btn");
+    const sprite = () => {
+      const n = new Node("btn");
+      n.addComponent(Sprite).spriteFrame = frameOf;
+      n.scale = 0.5;
+      canvas.addChild(n);
+      return n;
+    };
+    const hall = sprite();
+    for (let f = 0; f < 3; f++) frame();
+    const made = renderer.tints.made;
+    hall.active = false;
+    const screen = (renderer.canvas as unknown as FakeCanvas).ctx;
+    screen.draws.length = 0;
+    sprite();
+    frame();
+    expect(renderer.tints.made).toBe(made);
+    expect(screen.draws.map((d) => [d.dest[2], d.dest[3]])).toEqual([[32, 32]]);
   });
 
   it("a view shown again after its bitmaps were let go makes no new canvases", () => {

@@ -214,6 +214,35 @@ export class TintCache {
     if (sizes > SIZES_PER_PART && oldest) this.budget.drop(oldest.entry!);
   }
 
+  /**
+   * The copy of that look if one is made already, without making one: a sprite new on screen
+   * that shows what another showed a moment ago (a still picture of a widget) can be drawn from
+   * its copy at once.
+   */
+  existing(part: ImagePart, look: CopyLook): CopyHandle | null {
+    const r = stepped(look.r);
+    const g = stepped(look.g);
+    const b = stepped(look.b);
+    const w = look.w > 0 ? Math.round(look.w) : part.w;
+    const h = look.h > 0 ? Math.round(look.h) : part.h;
+    const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
+    const copies = this.byImage.get(part.image)?.get(partKey(part));
+    const key = lookKey(
+      w,
+      h,
+      plain ? 255 : r,
+      plain ? 255 : g,
+      plain ? 255 : b,
+      look.grey,
+      look.flipX === true,
+      look.flipY === true,
+    );
+    const hit = copies?.get(key);
+    if (!hit) return null;
+    this.budget.touch(hit.entry!);
+    return hit;
+  }
+
   /** The part multiplied by (r, g, b), at its own size. */
   tinted(part: ImagePart, r: number, g: number, b: number): CanvasImageSource {
     return this.copy(part, { r, g, b, grey: false, w: 0, h: 0 });
