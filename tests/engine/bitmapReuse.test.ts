@@ -130,6 +130,20 @@ describe("bitmaps of views shown again", () => {
     expect(renderer.labels.rasterised).toBe(draws);
   });
 
+  it("a label that took back a kept bitmap is the one a label of the same look copies", () => {
+    // Two labels of one look go: the first one's bitmap is kept, the second one's canvas freed.
+    const gone = [label("签到"), label("签到")];
+    frame();
+    for (const l of gone) l.node.destroy();
+    for (let f = 0; f < 30; f++) frame();
+    const hall = label("签到");
+    frame();
+    const picture = label("签到");
+    frame();
+    expect(renderer.labels.rasterised).toBe(1);
+    expect(contextOf(picture).draws.at(-1)?.image).toBe(contextOf(hall).canvas);
+  });
+
   it("a label drawn again after its look changed is not copied from its old look", () => {
     const a = label("设置");
     const b = label("设置");

@@ -133,7 +133,10 @@ export class LabelRasterCache {
     const look = `${key}|${fontReady ? "ready" : fontGeneration}`;
     const reusable = !old || old.entry.released;
     const same = reusable ? this.take(look, want) : null;
-    if (same) return { ...same, entry: this.own(label, same.surface) };
+    if (same) {
+      this.remember(look, same.surface);
+      return { ...same, entry: this.own(label, same.surface) };
+    }
     const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineWidth : 0;
     const boxW = Math.max(node.width, 1);
     const boxH = Math.max(node.height, 1);
