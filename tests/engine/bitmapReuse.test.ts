@@ -109,12 +109,22 @@ describe("bitmaps of views shown again", () => {
     const twin = renderer.labels.get(shown, shown.node.color, 1.5)!;
     const copy = renderer.labels.get(picture, picture.node.color, 1)!;
     expect(copy.scale).toBe(twin.scale);
-    // Twice the size needed is as far as a bitmap is shrunk when drawn; past that the text is drawn.
+    // Twice the size needed is as far as a bitmap is shrunk when drawn: a label wanting a third
+    // of the first one's new size copies the picture's bitmap instead.
     shown.node.scale = 3;
     frame();
     const small = label("最高纪录");
     frame();
-    expect(renderer.labels.get(small, small.node.color, 1)!.scale).toBe(1);
+    expect(renderer.labels.get(small, small.node.color, 1)!.scale).toBe(1.5);
+    picture.node.destroy();
+    shown.node.destroy();
+    for (let f = 0; f < 30; f++) frame();
+    small.node.destroy();
+    for (let f = 0; f < 30; f++) frame();
+    const drawn = renderer.labels.rasterised;
+    label("最高纪录", 40).node.scale = 0.25;
+    frame();
+    expect(renderer.labels.rasterised).toBe(drawn + 1);
   });
 
   it.each([
@@ -141,6 +151,22 @@ describe("bitmaps of views shown again", () => {
     const picture = label("签到");
     frame();
     expect(renderer.labels.rasterised).toBe(1);
+    expect(contextOf(picture).draws.at(-1)?.image).toBe(contextOf(hall).canvas);
+  });
+
+  it("a label copies a live bitmap of its look even when a later one of that look is gone", () => {
+    const hall = label("衣橱");
+    frame();
+    const passing = label("衣橱");
+    frame();
+    passing.node.destroy();
+    for (let f = 0; f < 30; f++) frame();
+    // A new text borrows the kept canvas of the copy that went.
+    label("商店");
+    frame();
+    const picture = label("衣橱");
+    frame();
+    expect(renderer.labels.rasterised).toBe(2);
     expect(contextOf(picture).draws.at(-1)?.image).toBe(contextOf(hall).canvas);
   });
 

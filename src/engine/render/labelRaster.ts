@@ -81,11 +81,11 @@ export class LabelRasterCache {
   /** What each bitmap shows (its look, see `lookOf`) and at what scale. */
   private readonly shows = new WeakMap<Surface, { look: string; scale: number }>();
   /**
-   * The latest bitmap drawn for each look, while it still shows it: a label that looks the same
+   * The bitmaps drawn for each look, while they still show it: a label that looks the same
    * as one already drawn (a still picture of a widget, a row repeating a caption) copies its
    * pixels, which costs a fraction of laying the text out and shaping it again.
    */
-  private readonly byLook = new Map<string, Surface>();
+  private readonly byLook = new Map<string, Surface[]>();
 
   constructor(
     private readonly surfaces: SurfacePool,
@@ -222,26 +222,39 @@ export class LabelRasterCache {
 
   /** A live bitmap that shows this look at a scale that can be drawn at `want`, if there is one. */
   private showing(look: string, want: number): Surface | null {
-    const s = this.byLook.get(look);
-    if (!s) return null;
-    const shown = this.shows.get(s);
-    if (shown?.look !== look || s.canvas.width === 0) {
-      this.byLook.delete(look);
-      return null;
+    const list = this.byLook.get(look);
+    if (!list) return null;
+    let found: Surface | null = null;
+    let live = 0;
+    for (const s of list) {
+      const shown = this.shows.get(s);
+      if (shown?.look !== look || s.canvas.width === 0) continue;
+      list[live++] = s;
+      if (!found && rasterStillFits(shown.scale, want)) found = s;
     }
-    return rasterStillFits(shown.scale, want) ? s : null;
+    list.length = live;
+    if (live === 0) this.byLook.delete(look);
+    return found;
   }
 
   private remember(look: string, surface: Surface): void {
-    this.byLook.delete(look);
-    this.byLook.set(look, surface);
-    // Looks drawn once and gone since (score digits, say) are forgotten, oldest first.
+    const list = this.byLook.get(look);
+    if (list) {
+      if (!list.includes(surface)) list.push(surface);
+      // Refreshed: the looks forgotten first are those drawn longest ago.
+      this.byLook.delete(look);
+      this.byLook.set(look, list);
+    } else {
+      this.byLook.set(look, [surface]);
+    }
     if (this.byLook.size <= MAX_LOOKS) return;
-    for (const [k, s] of this.byLook) {
-      if (this.byLook.size <= MAX_LOOKS / 2) break;
-      if (this.shows.get(s)?.look !== k || s.canvas.width === 0 || this.byLook.size > MAX_LOOKS) {
-        this.byLook.delete(k);
-      }
+    // Looks no bitmap shows any more (score digits, say) are forgotten first, then the oldest.
+    for (const [k, l] of this.byLook) {
+      if (l.every((s) => this.shows.get(s)?.look !== k || s.canvas.width === 0)) this.byLook.delete(k);
+    }
+    for (const k of this.byLook.keys()) {
+      if (this.byLook.size <= (MAX_LOOKS * 3) / 4) break;
+      this.byLook.delete(k);
     }
   }
 
