@@ -148,21 +148,14 @@ export class LabelRasterCache {
     const scale = twin ? this.shows.get(twin)!.scale : chooseRasterScale(want, width, height);
     // A kept bitmap of another text lends its canvas rather than a new one being made.
     const spare = reusable ? this.take(this.kept.keys().next().value) : null;
-    const create: SurfaceFactory = spare
-      ? (w, h) => {
-          spare.surface.canvas.width = Math.max(1, Math.ceil(w));
-          spare.surface.canvas.height = Math.max(1, Math.ceil(h));
-          return spare.surface;
-        }
-      : this.surfaces.take;
     const { surface, entry } = reuseSurface(
       this.budget,
       old,
       width * scale,
       height * scale,
-      create,
+      spare ? lend(spare.surface) : this.surfaces.take,
       label,
-      (s) => this.released(label, s),
+      this.forgetting(label),
     );
     const ctx = surface.ctx;
     const raster = {
@@ -218,6 +211,14 @@ export class LabelRasterCache {
     });
     this.rasterised++;
     return raster;
+  }
+
+  /**
+   * What a label's budget entry calls when its bitmap is released. Made apart from `draw`, so that
+   * the entry holds nothing of the drawing (the text's layout, a bitmap lent by a gone label).
+   */
+  private forgetting(label: Label): (surface: Surface) => boolean {
+    return (surface) => this.released(label, surface);
   }
 
   /** A live bitmap that shows this look at a scale that can be drawn at `want`, if there is one. */
@@ -280,7 +281,9 @@ export class LabelRasterCache {
       this.shows.delete(surface);
       this.surfaces.give(surface);
     });
-    this.kept.set(look, { raster, entry });
+    // The kept raster carries the pool's entry, not the gone label's, which would hold the label
+    // and with it the whole tree it was part of.
+    this.kept.set(look, { raster: { ...raster, entry }, entry });
     while (this.kept.size > MAX_KEPT) {
       const oldest = this.kept.values().next().value!;
       this.budget.drop(oldest.entry);
@@ -310,6 +313,15 @@ export class LabelRasterCache {
       this.released(label, surface);
     });
   }
+}
+
+/** A surface factory handing out `surface`, resized, instead of a new canvas. */
+function lend(surface: Surface): SurfaceFactory {
+  return (w, h) => {
+    surface.canvas.width = Math.max(1, Math.ceil(w));
+    surface.canvas.height = Math.max(1, Math.ceil(h));
+    return surface;
+  };
 }
 
 /** Bitmaps of gone labels kept for labels to come. */
