@@ -109,12 +109,8 @@ export class TintCache {
   lookup(part: ImagePart, look: CopyLook, optional: true): CopyHandle | null;
   lookup(part: ImagePart, look: CopyLook, optional?: false): CopyHandle;
   lookup(part: ImagePart, look: CopyLook, optional = false): CopyHandle | null {
-    const r = stepped(look.r);
-    const g = stepped(look.g);
-    const b = stepped(look.b);
-    const w = look.w > 0 ? Math.round(look.w) : part.w;
-    const h = look.h > 0 ? Math.round(look.h) : part.h;
-    const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
+    const wanted = settle(part, look);
+    const { r, g, b, w, h, plain } = wanted;
     const flipX = look.flipX === true;
     const flipY = look.flipY === true;
     const img = part.image as { width?: number; height?: number };
@@ -142,7 +138,7 @@ export class TintCache {
       copies = new Map();
       parts.set(pk, copies);
     }
-    const key = lookKey(w, h, plain ? 255 : r, plain ? 255 : g, plain ? 255 : b, look.grey, flipX, flipY);
+    const key = copyKey(wanted, look);
     const hit = copies.get(key);
     if (hit) {
       this.budget.touch(hit.entry!);
@@ -220,24 +216,8 @@ export class TintCache {
    * its copy at once.
    */
   existing(part: ImagePart, look: CopyLook): CopyHandle | null {
-    const r = stepped(look.r);
-    const g = stepped(look.g);
-    const b = stepped(look.b);
-    const w = look.w > 0 ? Math.round(look.w) : part.w;
-    const h = look.h > 0 ? Math.round(look.h) : part.h;
-    const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
     const copies = this.byImage.get(part.image)?.get(partKey(part));
-    const key = lookKey(
-      w,
-      h,
-      plain ? 255 : r,
-      plain ? 255 : g,
-      plain ? 255 : b,
-      look.grey,
-      look.flipX === true,
-      look.flipY === true,
-    );
-    const hit = copies?.get(key);
+    const hit = copies?.get(copyKey(settle(part, look), look));
     if (!hit) return null;
     this.budget.touch(hit.entry!);
     return hit;
@@ -293,6 +273,45 @@ export class TintCache {
 const SIZES_PER_PART = 6;
 
 /** Where a part lies in its image, as one number (four 13-bit fields); a string when not in whole pixels. */
+/** A look as its copy is made: colours stepped, size in whole pixels (see `settle`). */
+interface Settled {
+  r: number;
+  g: number;
+  b: number;
+  w: number;
+  h: number;
+  /** Colours left alone: neither tinted nor greyed. */
+  plain: boolean;
+}
+
+/** The one `settle` fills, so that a lookup allocates nothing; read it at once. */
+const settled: Settled = { r: 255, g: 255, b: 255, w: 0, h: 0, plain: true };
+
+function settle(part: ImagePart, look: CopyLook): Settled {
+  settled.r = stepped(look.r);
+  settled.g = stepped(look.g);
+  settled.b = stepped(look.b);
+  settled.w = look.w > 0 ? Math.round(look.w) : part.w;
+  settled.h = look.h > 0 ? Math.round(look.h) : part.h;
+  settled.plain = settled.r >= 255 && settled.g >= 255 && settled.b >= 255 && !look.grey;
+  return settled;
+}
+
+/** The key of a settled look among a part's copies. */
+function copyKey(s: Settled, look: CopyLook): number {
+  const { plain } = s;
+  return lookKey(
+    s.w,
+    s.h,
+    plain ? 255 : s.r,
+    plain ? 255 : s.g,
+    plain ? 255 : s.b,
+    look.grey,
+    look.flipX === true,
+    look.flipY === true,
+  );
+}
+
 function partKey(p: ImagePart): number | string {
   const { x, y, w, h } = p;
   const whole = Number.isInteger(x) && Number.isInteger(y) && Number.isInteger(w) && Number.isInteger(h);
