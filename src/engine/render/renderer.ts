@@ -99,6 +99,8 @@ export class CanvasRenderer {
   private readonly stillLast: DrawSignature[] = [];
   private readonly stillNow: DrawSignature[] = [];
   private readonly stillHeld: DrawSignature[] = [];
+  /** One column of a frame's rows, remade for each draw of such a frame (see `drawRows`). */
+  private column: Surface | null = null;
   /** Set while the still bitmap is drawn when a sprite in it is not yet at its final look. */
   private provisional = false;
 
@@ -516,6 +518,11 @@ export class CanvasRenderer {
     }
     // On-screen size when the node is drawn upright (or only mirrored).
     const axis = isUnrotated(m);
+    const plain = color.r === 255 && color.g === 255 && color.b === 255 && !sprite.grayscale;
+    if (axis && plain && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
+      this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height);
+      return;
+    }
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
     const sh = axis ? Math.round(Math.abs(m[3]!) * node.height) : 0;
     if (axis && (sw < 1 || sh < 1)) return;
@@ -626,6 +633,56 @@ export class CanvasRenderer {
       this.setFlipped(m);
       ctx.fillRect(left, top, node.width, node.height);
     }
+    this.stats.images++;
+  }
+
+  /**
+   * Draws an upright frame whose rows are each one colour (a sky's gradient stretched over the
+   * screen) as one column of its rows on the canvas, made at their on-screen height and
+   * stretched sideways. On a software canvas that costs a fraction of a filtered, scaled draw
+   * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold.
+   */
+  private drawRows(
+    image: CanvasImageSource,
+    r: Rect,
+    m: Mat,
+    alpha: number,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+  ): void {
+    const a = m[0]!;
+    const d = -m[3]!;
+    const xa = Math.round(a * left + m[4]!);
+    const xb = Math.round(a * (left + width) + m[4]!);
+    const ya = Math.round(d * top + m[5]!);
+    const yb = Math.round(d * (top + height) + m[5]!);
+    const x0 = Math.max(0, Math.min(xa, xb));
+    const x1 = Math.min(this.canvas.width, Math.max(xa, xb));
+    const y0 = Math.min(ya, yb);
+    const h = Math.abs(yb - ya);
+    // The sprite's on-screen rows that are on the canvas.
+    const v0 = Math.max(0, -y0);
+    const v1 = Math.min(h, this.canvas.height - y0);
+    if (x1 <= x0 || v1 <= v0) return;
+    const rows = v1 - v0;
+    if (!this.column || this.column.canvas.height < rows) {
+      if (this.column) freeCanvas(this.column.canvas);
+      this.column = this.createSurface(1, Math.max(rows, this.canvas.height));
+    }
+    const col = this.column.ctx;
+    const k = r.height / h;
+    const flipY = d < 0;
+    col.setTransform(1, 0, 0, flipY ? -1 : 1, 0, flipY ? rows : 0);
+    col.clearRect(0, 0, 1, rows);
+    // Any column will do: every row is one colour. The middle one keeps clear of the frame's edges.
+    const sx = r.x + Math.floor(r.width / 2);
+    col.drawImage(image, sx, r.y + (flipY ? h - v1 : v0) * k, 1, rows * k, 0, 0, 1, rows);
+    const out = this.out;
+    out.globalAlpha = alpha;
+    out.setTransform(1, 0, 0, 1, 0, 0);
+    out.drawImage(this.column.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
     this.stats.images++;
   }
 
