@@ -22,7 +22,7 @@ const MAX_STRIP_PIXELS = 64 * 1024;
  */
 export class FlatColours {
   private readonly byImage = new WeakMap<object, Map<string, Rgba | null>>();
-  private readonly stripsByImage = new WeakMap<object, Map<string, boolean>>();
+  private readonly strips = new WeakMap<Rect, boolean>();
   private scratch: CanvasRenderingContext2D | null = null;
 
   constructor(private readonly createSurface: SurfaceFactory) {}
@@ -46,20 +46,16 @@ export class FlatColours {
 
   /**
    * Whether every row of the frame is one colour, so that it can be drawn as a single column
-   * stretched sideways (a vertical gradient: the sky). Each rectangle is read back once.
+   * stretched sideways (a vertical gradient: the sky). Each frame's rectangle is read back once;
+   * a frame's rectangle is not changed once it is made.
    */
   rowsAreFlat(image: CanvasImageSource, rect: Rect): boolean {
     if (rect.width > MAX_STRIP_WIDTH || rect.width * rect.height > MAX_STRIP_PIXELS) return false;
-    let rects = this.stripsByImage.get(image);
-    if (!rects) {
-      rects = new Map();
-      this.stripsByImage.set(image, rects);
-    }
-    const key = `${rect.x},${rect.y},${rect.width},${rect.height}`;
-    let flat = rects.get(key);
+    // Asked for every draw of every small sprite: remembered by the frame's own rectangle.
+    let flat = this.strips.get(rect);
     if (flat === undefined) {
       flat = this.readRows(image, rect);
-      rects.set(key, flat);
+      this.strips.set(rect, flat);
     }
     return flat;
   }
