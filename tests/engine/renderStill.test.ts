@@ -154,7 +154,7 @@ describe("still backdrop layers", () => {
     });
   }
 
-  it("paint the bitmap again until a sprite in it has its copy at on-screen size", () => {
+  it("are painted into the bitmap for good once every sprite in it has its copy at on-screen size", () => {
     // Past the scene's first frame, which makes every copy at once.
     draw();
     const far = layer("far", ui);

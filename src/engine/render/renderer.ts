@@ -103,6 +103,8 @@ export class CanvasRenderer {
   private column: Surface | null = null;
   /** Set while the still bitmap is drawn when a sprite in it is not yet at its final look. */
   private provisional = false;
+  /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
+  private stillWaiting = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -347,6 +349,15 @@ export class CanvasRenderer {
       while (shown < Math.min(this.stillCount, held) && this.stillNow[shown]!.equals(this.stillHeld[shown]!))
         shown++;
     }
+    if (held > shown && this.stillWaiting) {
+      // The last painting had a sprite still waiting for its copy: until one is drawn without
+      // waiting, the layers are drawn directly, which costs less than painting and copying.
+      this.provisional = false;
+      this.clearIfBlank();
+      for (let i = 0; i < held; i++) this.drawNode(children[i]!, depth, alpha);
+      this.stillWaiting = this.provisional;
+      return held;
+    }
     if (held > shown) {
       shown = held;
       this.paintStill(children, depth, alpha, held);
@@ -383,6 +394,7 @@ export class CanvasRenderer {
     this.stillBackground = this.background;
     // A sprite still waiting for its copy at on-screen size is drawn again next frame.
     this.stillCount = this.provisional ? 0 : count;
+    this.stillWaiting = this.provisional;
     for (let i = 0; i < count; i++) this.stillHeld[i]!.copyFrom(this.stillNow[i]!);
   }
 
