@@ -5,7 +5,7 @@
 // The frames are timed in five equal runs; the lowest run median is the figure least disturbed by
 // other work on the machine, and it is what the budget is checked against: the script exits
 // with code 1 if the phone-sized frame takes 4 ms or more.
-// Run: npx tsx bench/render.ts
+// Run: npx tsx bench/render.ts (the dev server listens on E2E_PORT when it is set)
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
@@ -24,7 +24,7 @@ const screens = [
 ];
 
 const server = await createServer({
-  server: { port: 5198, strictPort: false, host: "127.0.0.1" },
+  server: { port: Number(process.env.E2E_PORT ?? 5198), strictPort: false, host: "127.0.0.1" },
   logLevel: "error",
 });
 await server.listen();

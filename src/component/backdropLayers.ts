@@ -6,6 +6,7 @@ import {
   type Node,
   resources,
   Sprite,
+  StillLayer,
   stopAllTweens,
   tween,
 } from "../engine";
@@ -112,6 +113,10 @@ export class backdropLayers extends Component {
     this.meadows = childAt(this.ground, "meadows");
     this.table = childAt(this.ground, "tableBG");
     this.tableFoot = this.table.y;
+    // They move only with the camera (the flyers drift too, inside the cloud band): the
+    // renderer keeps them as one bitmap while they stand still.
+    for (const layer of [childAt(n, "bg"), this.far, this.decoration, this.flyerLayer, this.ground])
+      layer.addComponent(StillLayer);
     this.place(0);
   }
 

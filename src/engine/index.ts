@@ -66,5 +66,6 @@ export { ScrollView } from "./widgets/scrollView";
 export { type GradientStop, Shape, type ShapeCommand } from "./widgets/shape";
 export { Slider } from "./widgets/slider";
 export { Sprite, SpriteAtlas, SpriteFrame, type SpriteSizeMode } from "./widgets/sprite";
+export { StillLayer } from "./widgets/stillLayer";
 export { Toggle } from "./widgets/toggle";
 export { Widget, type WidgetAlign } from "./widgets/widget";

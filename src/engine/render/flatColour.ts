@@ -11,6 +11,9 @@ export interface Rgba {
 
 /** Frames up to this many pixels are looked at; larger ones are pictures, not patches. */
 const MAX_PIXELS = 16 * 16;
+/** Frames looked at for one colour per row: narrow strips (a sky's gradient) up to this size. */
+const MAX_STRIP_WIDTH = 64;
+const MAX_STRIP_PIXELS = 64 * 1024;
 
 /**
  * Finds the frames that are one flat colour: small patches of an atlas stretched over a panel,
@@ -19,6 +22,7 @@ const MAX_PIXELS = 16 * 16;
  */
 export class FlatColours {
   private readonly byImage = new WeakMap<object, Map<string, Rgba | null>>();
+  private readonly strips = new WeakMap<Rect, boolean>();
   private scratch: CanvasRenderingContext2D | null = null;
 
   constructor(private readonly createSurface: SurfaceFactory) {}
@@ -38,6 +42,47 @@ export class FlatColours {
       rects.set(key, colour);
     }
     return colour;
+  }
+
+  /**
+   * Whether every row of the frame is one colour, so that it can be drawn as a single column
+   * stretched sideways (a vertical gradient: the sky). Each frame's rectangle is read back once;
+   * a frame's rectangle is not changed once it is made.
+   */
+  rowsAreFlat(image: CanvasImageSource, rect: Rect): boolean {
+    if (rect.width > MAX_STRIP_WIDTH || rect.width * rect.height > MAX_STRIP_PIXELS) return false;
+    // Asked for every draw of every small sprite: remembered by the frame's own rectangle.
+    let flat = this.strips.get(rect);
+    if (flat === undefined) {
+      flat = this.readRows(image, rect);
+      this.strips.set(rect, flat);
+    }
+    return flat;
+  }
+
+  private readRows(image: CanvasImageSource, rect: Rect): boolean {
+    const w = rect.width;
+    const h = rect.height;
+    if (w !== Math.ceil(w) || h !== Math.ceil(h) || w < 2) return false;
+    const ctx = this.createSurface(w, h).ctx;
+    ctx.drawImage(image, rect.x, rect.y, w, h, 0, 0, w, h);
+    let d: Uint8ClampedArray;
+    try {
+      d = ctx.getImageData(0, 0, w, h).data;
+    } catch {
+      return false;
+    } finally {
+      ctx.canvas.width = 0;
+      ctx.canvas.height = 0;
+    }
+    for (let y = 0; y < h; y++) {
+      const row = y * w * 4;
+      for (let i = row + 4; i < row + w * 4; i += 4) {
+        if (d[i] !== d[row] || d[i + 1] !== d[row + 1] || d[i + 2] !== d[row + 2] || d[i + 3] !== d[row + 3])
+          return false;
+      }
+    }
+    return true;
   }
 
   private read(image: CanvasImageSource, rect: Rect): Rgba | null {

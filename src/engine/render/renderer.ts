@@ -7,14 +7,16 @@ import { Label } from "../widgets/label";
 import { ScrollView } from "../widgets/scrollView";
 import { Shape } from "../widgets/shape";
 import { Sprite } from "../widgets/sprite";
-import { BitmapBudget } from "./bitmapBudget";
+import { StillLayer } from "../widgets/stillLayer";
+import { BitmapBudget, freeCanvas } from "./bitmapBudget";
+import { DrawSignature } from "./drawSignature";
 import { FlatColours, type Rgba } from "./flatColour";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
 import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
-import type { SurfaceFactory } from "./surface";
+import type { Surface, SurfaceFactory } from "./surface";
 import { SurfacePool } from "./surfacePool";
 import type { MeasureText } from "./textLayout";
 import { cachedMeasure } from "./textMeasure";
@@ -60,7 +62,10 @@ export interface RenderStats {
  * skipped, as are fully transparent ones.
  */
 export class CanvasRenderer {
+  /** The canvas's own context. */
   readonly ctx: CanvasRenderingContext2D;
+  /** Where the frame is being drawn: the canvas, or the bitmap of the still layers. */
+  private out: CanvasRenderingContext2D;
   readonly tints: TintCache;
   readonly labels: LabelRasterCache;
   readonly shapes: ShapeRasterCache;
@@ -85,6 +90,24 @@ export class CanvasRenderer {
   private lastRoot: Node | null = null;
   /** True while drawing the first frame of a scene: every copy it needs is made at once. */
   private warming = false;
+  private readonly createSurface: SurfaceFactory;
+  /** Nothing has been drawn yet this frame: the canvas is still to be cleared (or covered). */
+  private blank = true;
+  /** The bitmap of the leading still layers (see `drawStill`) and what it shows. */
+  private still: Surface | null = null;
+  /** How many leading still layers the bitmap holds; 0 when it must be redrawn. */
+  private stillCount = 0;
+  private stillBackground = "";
+  /** Per still layer: what it drew last frame, this frame, and what the bitmap holds. */
+  private readonly stillLast: DrawSignature[] = [];
+  private readonly stillNow: DrawSignature[] = [];
+  private readonly stillHeld: DrawSignature[] = [];
+  /** One column of a frame's rows, remade for each draw of such a frame (see `drawRows`). */
+  private column: Surface | null = null;
+  /** Set while the still bitmap is drawn when a sprite in it is not yet at its final look. */
+  private provisional = false;
+  /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
+  private stillWaiting = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -94,6 +117,8 @@ export class CanvasRenderer {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("2D canvas context unavailable");
     this.ctx = ctx;
+    this.out = ctx;
+    this.createSurface = options.createSurface;
     const createSurface = options.createSurface;
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
@@ -173,18 +198,22 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     const w = this.canvas.width;
     const h = this.canvas.height;
+    this.out = ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, w, h);
+    // The clear waits for the first thing drawn: a cached backdrop covers the canvas instead.
+    this.blank = true;
     this.stats.nodes = 0;
     this.stats.images = 0;
     this.bitmaps.beginFrame();
     this.warming = root !== this.lastRoot;
     this.lastRoot = root;
     this.tints.beginFrame(w * h * COPY_SCREENS);
-    if (!root?.activeInHierarchy) return;
+    if (!root?.activeInHierarchy) {
+      this.clearIfBlank();
+      return;
+    }
 
     this.updateCamera();
     const design = designSize();
@@ -200,8 +229,19 @@ export class CanvasRenderer {
     base[4] = kx * (design.width / 2 - view.x - z * this.cameraX);
     base[5] = ky * (view.y + view.height - design.height / 2 + z * this.cameraY);
     this.drawNode(root, 0, 1);
+    this.clearIfBlank();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+  }
+
+  private clearIfBlank(): void {
+    if (!this.blank) return;
+    this.blank = false;
+    const ctx = this.out;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   }
 
   private updateCamera(): void {
@@ -232,6 +272,29 @@ export class CanvasRenderer {
     if (!node.active || !node.visible || !node.isValid) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0) return;
+    const m = this.place(node, depth);
+    this.stats.nodes++;
+    this.drawContent(node, m, alpha);
+    const children = node.children;
+    if (children.length === 0) return;
+    // A scroll view shows its content only inside its own box.
+    const clip = node.getComponent(ScrollView)?.enabled === true && node.width > 0 && node.height > 0;
+    if (clip) {
+      this.clearIfBlank();
+      const ctx = this.out;
+      ctx.save();
+      ctx.setTransform(m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
+      ctx.beginPath();
+      ctx.rect(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
+      ctx.clip();
+    }
+    let i = this.blank && !clip ? this.drawStill(children, depth + 1, alpha) : 0;
+    for (; i < children.length; i++) this.drawNode(children[i]!, depth + 1, alpha);
+    if (clip) this.out.restore();
+  }
+
+  /** The matrix of a node whose parent's matrix is at `depth`, written at `depth + 1`. */
+  private place(node: Node, depth: number): Mat {
     const p = this.stack[depth]!;
     const m = this.matrixAt(depth + 1);
     const rad = (node.angle * Math.PI) / 180;
@@ -247,22 +310,144 @@ export class CanvasRenderer {
     m[3] = p[1]! * lc + p[3]! * ld;
     m[4] = p[0]! * node.x + p[2]! * node.y + p[4]!;
     m[5] = p[1]! * node.x + p[3]! * node.y + p[5]!;
-    this.stats.nodes++;
-    this.drawContent(node, m, alpha);
-    const children = node.children;
-    if (children.length === 0) return;
-    // A scroll view shows its content only inside its own box.
-    const clip = node.getComponent(ScrollView)?.enabled === true && node.width > 0 && node.height > 0;
-    if (clip) {
-      const ctx = this.ctx;
-      ctx.save();
-      ctx.setTransform(m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
-      ctx.beginPath();
-      ctx.rect(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
-      ctx.clip();
+    return m;
+  }
+
+  /**
+   * Draws the leading children that are still layers (a backdrop: sky, far scenery, ground)
+   * from one bitmap of the whole canvas, made once they have held still for a frame and copied
+   * in one opaque draw for as long as they keep still: a software canvas would otherwise blend
+   * several screenfuls of pixels for them every frame. When one layer changes (the camera moves,
+   * a cloud drifts) the bitmap keeps the layers below it and the rest are drawn as usual.
+   * Only used while nothing has been drawn yet this frame, so the bitmap, cleared to the
+   * background, stands for the whole canvas. Returns how many children it drew.
+   */
+  private drawStill(children: readonly Node[], depth: number, alpha: number): number {
+    let count = 0;
+    while (count < children.length && children[count]!.getComponent(StillLayer)?.enabled) count++;
+    if (count === 0) return 0;
+    while (this.stillNow.length < count) {
+      this.stillNow.push(new DrawSignature());
+      this.stillLast.push(new DrawSignature());
+      this.stillHeld.push(new DrawSignature());
     }
-    for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, depth + 1, alpha);
-    if (clip) this.ctx.restore();
+    // How many leading layers drew the same last frame, and how many the bitmap still shows.
+    let held = 0;
+    let signable = true;
+    for (let i = 0; i < count; i++) {
+      const now = this.stillNow[i]!;
+      now.reset();
+      signable = signable && this.sign(children[i]!, depth, alpha, now);
+      if (signable && held === i && now.equals(this.stillLast[i]!)) held++;
+      this.stillLast[i]!.copyFrom(now);
+    }
+    const canvas = this.ctx.canvas;
+    const still = this.still;
+    const fits =
+      still !== null &&
+      still.canvas.width === canvas.width &&
+      still.canvas.height === canvas.height &&
+      this.stillBackground === this.background;
+    let shown = 0;
+    if (fits) {
+      while (shown < Math.min(this.stillCount, held) && this.stillNow[shown]!.equals(this.stillHeld[shown]!))
+        shown++;
+    }
+    if (held > shown && this.stillWaiting) {
+      // The last painting had a sprite still waiting for its copy: until one is drawn without
+      // waiting, the layers are drawn directly, which costs less than painting and copying.
+      this.provisional = false;
+      this.clearIfBlank();
+      for (let i = 0; i < held; i++) this.drawNode(children[i]!, depth, alpha);
+      this.stillWaiting = this.provisional;
+      return held;
+    }
+    if (held > shown) {
+      shown = held;
+      this.paintStill(children, depth, alpha, held);
+    } else if (shown === 0) {
+      return 0;
+    }
+    const ctx = this.ctx;
+    // The bitmap is opaque and covers the canvas: a plain draw replaces every pixel, and costs a
+    // fraction of a "copy" composite on a software canvas.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(this.still!.canvas, 0, 0);
+    this.blank = false;
+    this.stats.images++;
+    return shown;
+  }
+
+  /** Draws the first `count` still layers into the bitmap, over the background. */
+  private paintStill(children: readonly Node[], depth: number, alpha: number, count: number): void {
+    const canvas = this.ctx.canvas;
+    let still = this.still;
+    if (!still || still.canvas.width !== canvas.width || still.canvas.height !== canvas.height) {
+      if (still) freeCanvas(still.canvas);
+      still = this.createSurface(canvas.width, canvas.height, true);
+      this.still = still;
+    }
+    this.out = still.ctx;
+    this.blank = true;
+    this.provisional = false;
+    this.clearIfBlank();
+    for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
+    this.out = this.ctx;
+    this.out.globalCompositeOperation = "source-over";
+    this.stillBackground = this.background;
+    // A sprite still waiting for its copy at on-screen size is drawn again next frame.
+    this.stillCount = this.provisional ? 0 : count;
+    this.stillWaiting = this.provisional;
+    for (let i = 0; i < count; i++) this.stillHeld[i]!.copyFrom(this.stillNow[i]!);
+  }
+
+  /**
+   * Writes what a node and its subtree draw into `out`, keeping their copies in use. False when
+   * it holds anything but sprites: such a layer is drawn every frame.
+   */
+  private sign(node: Node, depth: number, parentAlpha: number, out: DrawSignature): boolean {
+    if (!node.active || !node.visible || !node.isValid) return true;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return true;
+    const m = this.place(node, depth);
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) {
+        // A sprite wholly off the canvas draws nothing wherever it is (a balloon bobbing above
+        // the screen), so it leaves no mark.
+        const w = node.width;
+        const h = node.height;
+        if (this.offCanvas(m, -node.anchorX * w, -(1 - node.anchorY) * h, w, h)) continue;
+        for (let k = 0; k < 6; k++) out.num(m[k]!);
+        const color = node.color;
+        out.num(alpha);
+        out.num(node.width);
+        out.num(node.height);
+        out.num(node.anchorX);
+        out.num(node.anchorY);
+        out.num(color.r);
+        out.num(color.g);
+        out.num(color.b);
+        out.num(c.grayscale ? 1 : 0);
+        out.ref(c.spriteFrame);
+        const entry = this.spriteLooks.get(c)?.copy?.entry;
+        if (entry) this.bitmaps.touch(entry);
+      } else if (
+        c instanceof Label ||
+        c instanceof Shape ||
+        c instanceof Skeleton ||
+        c instanceof ScrollView
+      ) {
+        return false;
+      }
+    }
+    const children = node.children;
+    for (let i = 0; i < children.length; i++)
+      if (!this.sign(children[i]!, depth + 1, alpha, out)) return false;
+    return true;
   }
 
   private drawContent(node: Node, m: Mat, alpha: number): void {
@@ -270,16 +455,25 @@ export class CanvasRenderer {
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
       if (!c.enabled) continue;
-      if (c instanceof Sprite) this.drawSprite(c, m, alpha);
-      else if (c instanceof Label) this.drawLabel(c, m, alpha);
-      else if (c instanceof Shape) this.drawShape(c, m, alpha);
-      else if (c instanceof Skeleton) this.stats.images += drawSkeleton(this.ctx, this.tints, c, m, alpha);
+      if (c instanceof Sprite) {
+        this.clearIfBlank();
+        this.drawSprite(c, m, alpha);
+      } else if (c instanceof Label) {
+        this.clearIfBlank();
+        this.drawLabel(c, m, alpha);
+      } else if (c instanceof Shape) {
+        this.clearIfBlank();
+        this.drawShape(c, m, alpha);
+      } else if (c instanceof Skeleton) {
+        this.clearIfBlank();
+        this.stats.images += drawSkeleton(this.out, this.tints, c, m, alpha);
+      }
     }
   }
 
   /** Sets the canvas transform to `m` followed by a y flip, so images draw upright. */
   private setFlipped(m: Mat): void {
-    this.ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
+    this.out.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
   }
 
   /**
@@ -298,7 +492,7 @@ export class CanvasRenderer {
     w: number,
     h: number,
   ): void {
-    const ctx = this.ctx;
+    const ctx = this.out;
     const a = m[0]!;
     const d = -m[3]!;
     if (isAxisAligned(m) && Math.abs(a * w - iw) < 0.5 && Math.abs(d * h - ih) < 0.5) {
@@ -340,6 +534,11 @@ export class CanvasRenderer {
     }
     // On-screen size when the node is drawn upright (or only mirrored).
     const axis = isUnrotated(m);
+    const plain = color.r === 255 && color.g === 255 && color.b === 255 && !sprite.grayscale;
+    if (axis && plain && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
+      this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height);
+      return;
+    }
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
     const sh = axis ? Math.round(Math.abs(m[3]!) * node.height) : 0;
     if (axis && (sw < 1 || sh < 1)) return;
@@ -376,7 +575,7 @@ export class CanvasRenderer {
     memo.grey = sprite.grayscale;
     memo.w = sw;
     memo.h = sh;
-    this.ctx.globalAlpha = alpha;
+    this.out.globalAlpha = alpha;
     // A copy at the on-screen size is drawn pixel for pixel: on a software canvas that costs a
     // fraction of a filtered, scaled draw. A shrunken copy is made once the size has held for a
     // frame; an enlarged one, which costs a screenful of pixels to make, once the look has held
@@ -393,6 +592,7 @@ export class CanvasRenderer {
       memo.settled = true;
       return;
     }
+    if (axis) this.provisional = true;
     if (!sameLook || !memo.copy?.image || memo.region) {
       this.letGoLarge(memo);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
@@ -428,7 +628,7 @@ export class CanvasRenderer {
    * image draw.
    */
   private fillFlat(flat: Rgba, sprite: Sprite, m: Mat, alpha: number, left: number, top: number): void {
-    const ctx = this.ctx;
+    const ctx = this.out;
     const node = sprite.node;
     const c = node.color;
     let r = (flat.r * c.r) / 255;
@@ -456,6 +656,56 @@ export class CanvasRenderer {
       this.setFlipped(m);
       ctx.fillRect(left, top, node.width, node.height);
     }
+    this.stats.images++;
+  }
+
+  /**
+   * Draws an upright frame whose rows are each one colour (a sky's gradient stretched over the
+   * screen) as one column of its rows on the canvas, made at their on-screen height and
+   * stretched sideways. On a software canvas that costs a fraction of a filtered, scaled draw
+   * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold.
+   */
+  private drawRows(
+    image: CanvasImageSource,
+    r: Rect,
+    m: Mat,
+    alpha: number,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+  ): void {
+    const a = m[0]!;
+    const d = -m[3]!;
+    const xa = Math.round(a * left + m[4]!);
+    const xb = Math.round(a * (left + width) + m[4]!);
+    const ya = Math.round(d * top + m[5]!);
+    const yb = Math.round(d * (top + height) + m[5]!);
+    const x0 = Math.max(0, Math.min(xa, xb));
+    const x1 = Math.min(this.canvas.width, Math.max(xa, xb));
+    const y0 = Math.min(ya, yb);
+    const h = Math.abs(yb - ya);
+    // The sprite's on-screen rows that are on the canvas.
+    const v0 = Math.max(0, -y0);
+    const v1 = Math.min(h, this.canvas.height - y0);
+    if (x1 <= x0 || v1 <= v0) return;
+    const rows = v1 - v0;
+    if (!this.column || this.column.canvas.height < rows) {
+      if (this.column) freeCanvas(this.column.canvas);
+      this.column = this.createSurface(1, Math.max(rows, this.canvas.height));
+    }
+    const col = this.column.ctx;
+    const k = r.height / h;
+    const flipY = d < 0;
+    col.setTransform(1, 0, 0, flipY ? -1 : 1, 0, flipY ? rows : 0);
+    col.clearRect(0, 0, 1, rows);
+    // Any column will do: every row is one colour. The middle one keeps clear of the frame's edges.
+    const sx = r.x + Math.floor(r.width / 2);
+    col.drawImage(image, sx, r.y + (flipY ? h - v1 : v0) * k, 1, rows * k, 0, 0, 1, rows);
+    const out = this.out;
+    out.globalAlpha = alpha;
+    out.setTransform(1, 0, 0, 1, 0, 0);
+    out.drawImage(this.column.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
     this.stats.images++;
   }
 
@@ -549,8 +799,8 @@ export class CanvasRenderer {
       memo.region = region;
     }
     const region = memo.region!;
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.drawImage(memo.copy!.image!, ox + region.u0, oy + region.v0);
+    this.out.setTransform(1, 0, 0, 1, 0, 0);
+    this.out.drawImage(memo.copy!.image!, ox + region.u0, oy + region.v0);
     this.stats.images++;
     return true;
   }
@@ -567,7 +817,7 @@ export class CanvasRenderer {
     const raster = this.labels.get(label, node.color, want);
     if (!raster) return;
     const c = raster.surface.canvas;
-    this.ctx.globalAlpha = alpha;
+    this.out.globalAlpha = alpha;
     this.drawImageIn(
       c,
       c.width,
@@ -591,7 +841,7 @@ export class CanvasRenderer {
       color.r < 255 || color.g < 255 || color.b < 255
         ? this.tints.tinted({ image: c, x: 0, y: 0, w: c.width, h: c.height }, color.r, color.g, color.b)
         : c;
-    this.ctx.globalAlpha = alpha;
+    this.out.globalAlpha = alpha;
     this.drawImageIn(
       image,
       c.width,
