@@ -7,9 +7,8 @@
  */
 import { registerSW } from "virtual:pwa-register";
 import { director, timers } from "./engine";
+import { HALL_SCENE } from "./scenes/registerScenes";
 
-/** The scene that holds the hall. */
-const HALL_SCENE = "mainGame";
 /** How often the page looks whether the hall is up yet. */
 const CHECK_MS = 250;
 

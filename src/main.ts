@@ -11,7 +11,7 @@ import { startBrowserEngine } from "./engine/backends/browserEngine";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK, LABEL_SIZES } from "./global/screen";
 import { registerServiceWorkerOnceHallShown } from "./installedApp";
 import { previewHostAsked } from "./preview/previewChoice";
-import { registerScenes, START_SCENE } from "./scenes/registerScenes";
+import { HALL_SCENE, registerScenes, START_SCENE } from "./scenes/registerScenes";
 
 declare global {
   interface Window {
@@ -62,6 +62,10 @@ else import("./preview/preview").then((m) => m.startPreview(previewHost)).then(o
 
 function startGame(): void {
   registerScenes();
+  // A page has no code package to wait for, so the hall's art is sent for at once, while the
+  // loading scene builds and draws its first frames; the loading scene's own preload then finds
+  // it loaded or on its way (a failed file is not kept, and that preload asks for it again).
+  director.preloadScene(HALL_SCENE);
   // On a desktop the space bar taps the play field, as a finger on the display layer would.
   setSpaceBarTarget(() => find("Canvas/gameUi"));
   director.loadScene(START_SCENE);

@@ -15,8 +15,8 @@ export function assetUrl(path: string, base: string): string {
 /**
  * The picture decoded, ready to draw. A plain image element is decoded lazily by the first
  * draw that needs it, which on a phone is a stall of a tenth of a second in the middle of play;
- * a bitmap is decoded here, off the main thread, while the load is still in progress (and so
- * counted in a scene's preload). Where bitmaps are missing the element's own decode is awaited.
+ * a bitmap is decoded here while the load is still in progress (and so counted in a scene's
+ * preload). Where bitmaps are missing the element's own decode is awaited.
  */
 async function decoded(img: HTMLImageElement): Promise<ImageSource> {
   if (typeof createImageBitmap === "function") {
@@ -42,6 +42,22 @@ function loadImageElement(url: string, what: string): Promise<ImageSource> {
     img.onerror = () => reject(new Error(`image failed to load: ${what}`));
     img.src = url;
   }).then(decoded);
+}
+
+/**
+ * A picture of the game's own, fetched as bytes and decoded into a bitmap from them: the browser
+ * decodes a file's bytes on a thread of its own, where a bitmap made from an image element is
+ * decoded on the page's thread (some 30 ms a sheet on a slow phone, all of it before the hall can
+ * show). Where bitmaps cannot be made from bytes the image element does the work.
+ */
+async function loadGameImage(path: string, base: string): Promise<ImageSource> {
+  if (typeof createImageBitmap !== "function") return loadImageElement(assetUrl(path, base), path);
+  const bytes = await (await fetchOk(path, base)).blob();
+  try {
+    return await createImageBitmap(bytes);
+  } catch {
+    return loadImageElement(assetUrl(path, base), path);
+  }
 }
 
 async function fetchOk(path: string, base: string): Promise<Response> {
@@ -95,7 +111,7 @@ export function createBrowserAssetSource(base: string, decode: AudioDecoder): As
       return text;
     },
     loadImage(path) {
-      return loadImageElement(assetUrl(path, base), path);
+      return loadGameImage(path, base);
     },
     async loadAudio(path): Promise<AudioClip> {
       const loops = loopsOf(folderOf(path));

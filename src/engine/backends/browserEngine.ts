@@ -54,8 +54,9 @@ export interface BrowserEngineOptions {
 const FONT_WAIT_MS = 4000;
 
 /**
- * Loads the web fonts, then measures the characters in each label font, one font per display
- * frame so the loading scene's count keeps moving.
+ * Loads the web fonts; the loading scene waits for this. Then measures the characters in each
+ * label font in the background, a slice per display frame, so no frame of the loading scene or
+ * the hall carries the whole set at once and the hall does not wait for it.
  */
 async function prepareText(measure: MeasureText, options: BrowserEngineOptions): Promise<void> {
   const characters = options.characters ?? "";
@@ -64,10 +65,10 @@ async function prepareText(measure: MeasureText, options: BrowserEngineOptions):
     setTimeout(fn, ms),
   );
   const step = textWarmup(measure, characters, warmupFonts(options.labelSizes ?? [], options.fontStack));
-  await new Promise<void>((done) => {
-    const frame = () => (step() ? done() : requestAnimationFrame(frame));
-    requestAnimationFrame(frame);
-  });
+  const frame = () => {
+    if (!step()) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
