@@ -5,10 +5,11 @@ import "@fontsource/fredoka/latin-400.css";
 import "@fontsource/fredoka/latin-700.css";
 import "virtual:game-font.css";
 import GAME_CHARACTERS from "virtual:game-characters";
-import { director, find, setSpaceBarTarget } from "./engine";
+import { director, find, setSpaceBarTarget, textReady, timers } from "./engine";
 import { createDebugView, type GameDebugView } from "./engine/backends/browserDebugView";
 import { startBrowserEngine } from "./engine/backends/browserEngine";
 import { BACKGROUND, DESIGN_SIZE, FONT_STACK, LABEL_SIZES } from "./global/screen";
+import { onceHallShown } from "./hallShown";
 import { registerServiceWorkerOnceHallShown } from "./installedApp";
 import { previewHostAsked } from "./preview/previewChoice";
 import { HALL_SCENE, registerScenes, START_SCENE } from "./scenes/registerScenes";
@@ -60,6 +61,13 @@ const previewHost = previewHostAsked(params);
 if (previewHost === null) openPage();
 else import("./preview/preview").then((m) => m.startPreview(previewHost)).then(openPage);
 
+/**
+ * How long the page waits for its web fonts before it opens the loading screen without them. The
+ * page preloads them beside its script, so they are usually in by the time it runs; a slow
+ * network shows the plain sky colour a moment longer, never an empty page for long.
+ */
+const FONT_HEAD_START_MS = 500;
+
 function startGame(): void {
   registerScenes();
   // A page has no code package to wait for, so the hall's art is sent for at once, while the
@@ -68,6 +76,17 @@ function startGame(): void {
   director.preloadScene(HALL_SCENE);
   // On a desktop the space bar taps the play field, as a finger on the display layer would.
   setSpaceBarTarget(() => find("Canvas/gameUi"));
-  director.loadScene(START_SCENE);
-  registerServiceWorkerOnceHallShown();
+  // The loading screen's texts are laid out once, in the game's fonts, rather than first in a
+  // system font and again when the web fonts arrive (both costly on a slow phone).
+  let opened = false;
+  const open = () => {
+    if (opened) return;
+    opened = true;
+    timers.clearTimeout(cap);
+    director.loadScene(START_SCENE);
+    registerServiceWorkerOnceHallShown();
+    onceHallShown(() => engine.warmUpText());
+  };
+  const cap = timers.after(open, FONT_HEAD_START_MS);
+  textReady().then(open);
 }
