@@ -193,10 +193,14 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
   let lastDraw = -1;
+  let drawn = 0;
   const loop = startBrowserLoop(() => {
     const now = performance.now();
     if (lastDraw >= 0 && governor.frame(now - lastDraw)) refit();
     lastDraw = now;
+    // The audio context is made once the first screen is up, while loading goes on, rather than
+    // in front of that screen.
+    if (++drawn === 2) audio.prepare();
     renderer.render(director.getScene());
   });
   let warming = false;
