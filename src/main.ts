@@ -21,6 +21,13 @@ declare global {
   }
 }
 
+/**
+ * How long the page waits for its web fonts before it opens the loading screen without them. The
+ * page preloads them beside its script, so they are usually in by the time it runs; a slow
+ * network shows the plain sky colour a moment longer, never an empty page for long.
+ */
+const FONT_HEAD_START_MS = 500;
+
 const stage = document.getElementById("stage") ?? document.body;
 const engine = startBrowserEngine(stage, {
   design: DESIGN_SIZE,
@@ -60,13 +67,6 @@ function openPage(): void {
 const previewHost = previewHostAsked(params);
 if (previewHost === null) openPage();
 else import("./preview/preview").then((m) => m.startPreview(previewHost)).then(openPage);
-
-/**
- * How long the page waits for its web fonts before it opens the loading screen without them. The
- * page preloads them beside its script, so they are usually in by the time it runs; a slow
- * network shows the plain sky colour a moment longer, never an empty page for long.
- */
-const FONT_HEAD_START_MS = 500;
 
 function startGame(): void {
   registerScenes();
