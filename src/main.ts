@@ -68,8 +68,21 @@ const previewHost = previewHostAsked(params);
 if (previewHost === null) openPage();
 else import("./preview/preview").then((m) => m.startPreview(previewHost)).then(openPage);
 
+/**
+ * The pictures the built page preloads (its first scenes' atlas pages), as asset paths: they are
+ * decoded as soon as their bytes are in, before the atlas files that name them are read.
+ */
+function preloadedPictures(): string[] {
+  const base = new URL(import.meta.env.BASE_URL, window.location.href).pathname;
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')]
+    .map((link) => new URL(link.href).pathname)
+    .filter((path) => path.endsWith(".png") && path.startsWith(base))
+    .map((path) => path.slice(base.length));
+}
+
 function startGame(): void {
   registerScenes();
+  engine.startImages(preloadedPictures());
   // A page has no code package to wait for, so the hall's art is sent for at once, while the
   // loading scene builds and draws its first frames; the loading scene's own preload then finds
   // it loaded or on its way (a failed file is not kept, and that preload asks for it again).

@@ -69,6 +69,25 @@ describe("browser asset source", () => {
     expect(await source.loadImage("img/a.png")).toBeInstanceOf(FakeImage);
   });
 
+  it("a picture started ahead is fetched once, and its first request takes it", async () => {
+    const bitmap = { width: 8, height: 4 };
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(async () => bitmap),
+    );
+    const { fetch, asked } = serve({ "img/a.png": "png bytes" });
+    vi.stubGlobal("fetch", fetch);
+    const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
+    source.startImages(["img/a.png", "img/a.png", "img/gone.png"]);
+    expect(await source.loadImage("img/a.png")).toBe(bitmap);
+    expect(asked).toEqual(["img/a.png", "img/gone.png"]);
+    // A start that failed reaches whoever asks for the picture, as its own load would.
+    await expect(source.loadImage("img/gone.png")).rejects.toThrow("asset missing: img/gone.png");
+    // Taken once, it is not held: a later request loads the file again.
+    await source.loadImage("img/a.png");
+    expect(asked).toEqual(["img/a.png", "img/gone.png", "img/a.png"]);
+  });
+
   it("a missing picture fails with its path", async () => {
     vi.stubGlobal("createImageBitmap", vi.fn());
     vi.stubGlobal("fetch", serve({}).fetch);

@@ -85,7 +85,17 @@ function stem(path: string): string {
  * A sound that will not decode (an MP3 on a runtime without an MP3 decoder) is fetched again as
  * the WAV of the same name. A folder's `loops.json`, when there is one, gives its clips' loop points.
  */
-export function createBrowserAssetSource(base: string, decode: AudioDecoder): AssetSource {
+/** The browser's asset source, which can also start pictures ahead of their first request. */
+export interface BrowserAssetSource extends AssetSource {
+  /**
+   * Starts fetching and decoding pictures the page knows it will ask for soon, before whatever
+   * names them (an atlas's JSON) has arrived; the first `loadImage` of each takes its result.
+   */
+  startImages(paths: readonly string[]): void;
+}
+
+export function createBrowserAssetSource(base: string, decode: AudioDecoder): BrowserAssetSource {
+  const started = new Map<string, Promise<ImageSource>>();
   const loopTables = new Map<string, Promise<LoopTable>>();
   const loopsOf = (folder: string): Promise<LoopTable> => {
     let table = loopTables.get(folder);
@@ -111,7 +121,19 @@ export function createBrowserAssetSource(base: string, decode: AudioDecoder): As
       return text;
     },
     loadImage(path) {
-      return loadGameImage(path, base);
+      const early = started.get(path);
+      if (!early) return loadGameImage(path, base);
+      started.delete(path);
+      return early;
+    },
+    startImages(paths) {
+      for (const path of paths) {
+        if (started.has(path)) continue;
+        const load = loadGameImage(path, base);
+        // Its failure reaches whoever asks for the picture; started alone it is not an error.
+        load.catch(() => {});
+        started.set(path, load);
+      }
     },
     async loadAudio(path): Promise<AudioClip> {
       const loops = loopsOf(folderOf(path));

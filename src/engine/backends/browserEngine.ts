@@ -38,6 +38,8 @@ export interface BrowserEngine {
    * Costly on a slow phone's start-up, so the page calls it once its first screen is settled.
    */
   warmUpText(): void;
+  /** Starts fetching and decoding pictures (asset paths) that a scene will ask for soon. */
+  startImages(paths: readonly string[]): void;
 }
 
 /** The game's choices the page engine is started with. */
@@ -137,11 +139,12 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   const logger = keptLogger(logs);
   const audio = new BrowserAudioEngine();
   const storage = pageStorage();
+  const assets = createBrowserAssetSource(options.assetBase, (bytes) => audio.decode(bytes));
   installEngine({
     storage,
     http: createBrowserHttp(),
     audio,
-    assets: createBrowserAssetSource(options.assetBase, (bytes) => audio.decode(bytes)),
+    assets,
     logger,
     design: options.design,
   });
@@ -209,5 +212,15 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     warming = true;
     warmUpText(measure, options, fonts);
   };
-  return { canvas, renderer, audio, storage, logs, loop, refit, warmUpText: warm };
+  return {
+    canvas,
+    renderer,
+    audio,
+    storage,
+    logs,
+    loop,
+    refit,
+    warmUpText: warm,
+    startImages: (paths) => assets.startImages(paths),
+  };
 }
