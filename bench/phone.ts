@@ -18,7 +18,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, type CDPSession, chromium, type Page, type Request } from "playwright-core";
-import { installRecorder, seedReturningPlayer, startBot } from "./phonePage";
+import { type FrameCause, installRecorder, seedReturningPlayer, startBot } from "./phonePage";
 
 const GOALS = {
   maxFrameMs: 50,
@@ -36,6 +36,12 @@ const LANDING_SECONDS = 60;
 const QUIET_MS = 1500;
 /** The service worker's filling of the offline copy is over once it has fetched nothing for this long. */
 const WORKER_QUIET_MS = 3000;
+/**
+ * `PHONE_CAUSES=<ms>` describes every frame whose work passes that many ms: the dialogs that
+ * opened, the text measured and drawn, the copies made, a collection of the heap. Its canvas
+ * wrappers cost a little per frame, so its figures are not the ones to compare.
+ */
+const CAUSE_MS = process.env.PHONE_CAUSES ? Number(process.env.PHONE_CAUSES) : undefined;
 
 const { values: args } = parseArgs({
   options: {
@@ -178,6 +184,7 @@ interface Figures {
   landings: number;
   playSeconds: number;
   checkpoints: Checkpoint[];
+  causes: FrameCause[];
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -216,6 +223,7 @@ const logs = (page: Page) =>
       work: Array.from(s.workLog.subarray(0, s.workCount)),
       longTasks: s.longTasks,
       startupLongTasks: s.startupLongTasks,
+      causes: s.causes,
       pixelRatio: (() => {
         const c = document.querySelector<HTMLCanvasElement>("canvas#game");
         return c && c.clientWidth > 0 ? c.width / c.clientWidth : 0;
@@ -269,7 +277,13 @@ async function run(dir: string, port: number): Promise<Figures> {
   const server = await serve(dir, port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-sandbox", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-gpu",
+      "--no-sandbox",
+      "--autoplay-policy=no-user-gesture-required",
+      // The heap size read per frame to see collections, exact rather than rounded.
+      ...(CAUSE_MS === undefined ? [] : ["--enable-precise-memory-info"]),
+    ],
   });
   try {
     const context = await browser.newContext({
@@ -284,7 +298,11 @@ async function run(dir: string, port: number): Promise<Figures> {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.addInitScript({ content: pageScript(seedReturningPlayer) });
     await page.addInitScript({
-      content: pageScript(installRecorder, { stops: STOPS, landingSeconds: LANDING_SECONDS }),
+      content: pageScript(installRecorder, {
+        stops: STOPS,
+        landingSeconds: LANDING_SECONDS,
+        causeMs: CAUSE_MS,
+      }),
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -364,6 +382,7 @@ async function run(dir: string, port: number): Promise<Figures> {
       landings: s.landings,
       playSeconds,
       checkpoints,
+      causes: s.causes,
     };
   } finally {
     await browser.close();
@@ -435,6 +454,36 @@ for (const b of builds) {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** One line per slow frame: when, how long, and what the page saw it do. */
+function describe(c: FrameCause, hallAt: number): string {
+  const parts = [
+    `${((c.at - hallAt) / 1000).toFixed(1)} s`,
+    `work ${c.workMs.toFixed(0)} ms (engine ${c.updateMs.toFixed(0)}, draw ${c.drawMs.toFixed(0)}, taps ${c.inputMs.toFixed(0)}, after ${(c.workMs - c.updateMs - c.drawMs - c.inputMs).toFixed(0)})`,
+    c.scene,
+  ];
+  if (c.shown.length) parts.push(`shown ${c.shown.join(",")}`);
+  if (c.gone.length) parts.push(`gone ${c.gone.join(",")}`);
+  if (c.measures) parts.push(`measured ${c.measures} (${c.measureMs.toFixed(1)} ms)`);
+  if (c.texts.length) parts.push(`texts ${c.textMs.toFixed(1)} ms [${c.texts.join(" | ")}]`);
+  if (c.copies)
+    parts.push(`copies ${c.copies} of ${(c.copyPixels / 1e6).toFixed(2)} Mpx (${c.copyMs.toFixed(1)} ms)`);
+  if (c.canvasesMade) parts.push(`canvases made ${c.canvasesMade}`);
+  if (c.makeMs > 0.5) parts.push(`making ${c.makeMs.toFixed(1)} ms`);
+  parts.push(`screen draws ${c.screenDraws} (${c.screenMs.toFixed(1)} ms)`, `bitmaps ${c.bitmaps}`);
+  if (c.resized) parts.push(`resized ${c.resized}`);
+  if (c.fontLoads) parts.push(`font loads asked ${c.fontLoads}`);
+  if (c.fontsDone) parts.push(`font loads done ${c.fontsDone}`);
+  if (c.heapDropMb > 0.25) parts.push(`GC −${c.heapDropMb.toFixed(1)} MB`);
+  return parts.join("; ");
+}
+
+if (CAUSE_MS !== undefined) {
+  results.forEach((f, i) => {
+    console.log(`\nframes of ${builds[i]!.name} with over ${CAUSE_MS} ms of work: ${f.causes.length}`);
+    for (const c of f.causes) console.log(`  ${describe(c, f.hallMs)}`);
+  });
 }
 
 const table = results.map(rows);

@@ -55,9 +55,56 @@ export interface PhoneState {
   landingSeconds: number;
   /** Canvases made and not yet collected. */
   liveCanvases(): number;
+  /** Time the game took handling the bot's taps since the last slow-frame check (with `causeMs`). */
+  inputMs: number;
+  /** requestAnimationFrame for the bench's own callbacks, left out of the game's timing. */
+  ownFrame(cb: FrameRequestCallback): number;
   error: string | null;
   /** The bot's last few presses, to see where it went wrong. */
   trace: string[];
+  /** With `causes` on: what ran in each frame whose work passed `causeMs` (see `installRecorder`). */
+  causes: FrameCause[];
+}
+
+/** What a slow frame did, as far as the page can see it from outside the game. */
+export interface FrameCause {
+  /** performance.now() at the frame's start, and its work in ms. */
+  at: number;
+  workMs: number;
+  /** The frame's interval (from the previous frame's start). */
+  intervalMs: number;
+  scene: string;
+  /** Children of "Canvas" that appeared or went since the frame before (dialogs opening, closing). */
+  shown: string[];
+  gone: string[];
+  /** Text measured (measureText calls and their time) and text drawn into offscreen canvases. */
+  measures: number;
+  measureMs: number;
+  texts: string[];
+  textMs: number;
+  /** Draws into offscreen canvases (copies being made) and the pixels they cover. */
+  copies: number;
+  copyPixels: number;
+  copyMs: number;
+  /** Offscreen canvases made (and the time making them and their contexts took), backing stores resized. */
+  canvasesMade: number;
+  makeMs: number;
+  resized: number;
+  /** Draws onto the screen, and their time (a canvas drawn from is rasterised then). */
+  screenDraws: number;
+  screenMs: number;
+  /** Derived bitmaps the renderer holds after the frame. */
+  bitmaps: number;
+  /** Web font loads asked for in the frame, and font loads finished since the frame before (each makes every label draw again). */
+  fontLoads: number;
+  fontsDone: number;
+  /** Drop of the script heap inside the frame, in MB: a garbage collection ran in it. */
+  heapDropMb: number;
+  /** The game's handling of the bot's taps in the frame (a tap opening a view builds it then). */
+  inputMs: number;
+  /** The game's frame callback: its engine frame (timers, updates, actions) and its drawing. */
+  updateMs: number;
+  drawMs: number;
 }
 
 declare global {
@@ -80,14 +127,160 @@ export function seedReturningPlayer(): void {
 export function installRecorder({
   stops,
   landingSeconds,
+  causeMs,
 }: {
   stops: number[];
   landingSeconds: number;
+  /** When set, frames whose work passes this many ms are described in `causes` (costs a little per frame). */
+  causeMs?: number;
 }): void {
   /** Frames the logs hold: over half an hour at 60 a second. */
   const LOG_SIZE = 1 << 17;
   let made = 0;
   let collected = 0;
+  /** This frame's canvas work so far (kept only with `causeMs`). */
+  const tally = {
+    measures: 0,
+    measureMs: 0,
+    texts: [] as string[],
+    textMs: 0,
+    copies: 0,
+    copyPixels: 0,
+    copyMs: 0,
+    canvasesMade: 0,
+    makeMs: 0,
+    resized: 0,
+    screenDraws: 0,
+    screenMs: 0,
+    fontLoads: 0,
+    fontsDone: 0,
+    updateMs: 0,
+    drawMs: 0,
+  };
+  /** When the game's frame callback started, and when its drawing did (its first fill of the screen). */
+  let gameStart = -1;
+  let drawStart = -1;
+  const resetTally = () => {
+    tally.measures = 0;
+    tally.measureMs = 0;
+    tally.texts = [];
+    tally.textMs = 0;
+    tally.copies = 0;
+    tally.copyPixels = 0;
+    tally.copyMs = 0;
+    tally.canvasesMade = 0;
+    tally.makeMs = 0;
+    tally.resized = 0;
+    tally.screenDraws = 0;
+    tally.screenMs = 0;
+    tally.fontLoads = 0;
+    tally.updateMs = 0;
+    tally.drawMs = 0;
+  };
+  let ownFrame: (cb: FrameRequestCallback) => number = (cb) => requestAnimationFrame(cb);
+  if (causeMs !== undefined) {
+    const proto = CanvasRenderingContext2D.prototype;
+    const offscreen = (ctx: CanvasRenderingContext2D) => ctx.canvas.id !== "game";
+    const measureText = proto.measureText;
+    proto.measureText = function (this: CanvasRenderingContext2D, text: string) {
+      const t0 = performance.now();
+      const m = measureText.call(this, text);
+      tally.measures++;
+      tally.measureMs += performance.now() - t0;
+      return m;
+    };
+    for (const name of ["fillText", "strokeText"] as const) {
+      const draw = proto[name];
+      proto[name] = function (
+        this: CanvasRenderingContext2D,
+        text: string,
+        x: number,
+        y: number,
+        w?: number,
+      ) {
+        const t0 = performance.now();
+        if (w === undefined) draw.call(this, text, x, y);
+        else draw.call(this, text, x, y, w);
+        if (offscreen(this)) {
+          tally.textMs += performance.now() - t0;
+          if (name === "fillText" && tally.texts.length < 12) tally.texts.push(text.slice(0, 24));
+        }
+      };
+    }
+    const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...a: unknown[]) => void;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      const t0 = performance.now();
+      drawImage.apply(this, a);
+      if (!offscreen(this)) {
+        tally.screenDraws++;
+        tally.screenMs += performance.now() - t0;
+      } else {
+        tally.copies++;
+        tally.copyMs += performance.now() - t0;
+        const w = (a.length >= 9 ? a[7] : a.length >= 5 ? a[3] : (a[0] as { width: number }).width) as number;
+        const h = (
+          a.length >= 9 ? a[8] : a.length >= 5 ? a[4] : (a[0] as { height: number }).height
+        ) as number;
+        tally.copyPixels += Math.abs(w * h);
+      }
+    } as typeof proto.drawImage;
+    const load = FontFaceSet.prototype.load;
+    FontFaceSet.prototype.load = function (this: FontFaceSet, font: string, text?: string) {
+      tally.fontLoads++;
+      return load.call(this, font, text).then((faces) => {
+        tally.fontsDone++;
+        return faces;
+      });
+    };
+    document.fonts.addEventListener("loadingdone", () => {
+      tally.fontsDone++;
+    });
+    const fillRect = proto.fillRect;
+    proto.fillRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+      if (gameStart >= 0 && drawStart < 0 && !offscreen(this)) drawStart = performance.now();
+      fillRect.call(this, x, y, w, h);
+    };
+    // The game's frame callbacks, timed: the part before its first fill of the screen is its
+    // engine frame, the rest its drawing.
+    const raf = window.requestAnimationFrame.bind(window);
+    const ours = new WeakSet<FrameRequestCallback>();
+    window.requestAnimationFrame = (cb: FrameRequestCallback) => {
+      if (ours.has(cb)) return raf(cb);
+      return raf((t) => {
+        gameStart = performance.now();
+        drawStart = -1;
+        cb(t);
+        const end = performance.now();
+        const split = drawStart < 0 ? end : drawStart;
+        tally.updateMs += split - gameStart;
+        tally.drawMs += end - split;
+        gameStart = -1;
+      });
+    };
+    ours.add(frameForRecorder);
+    ownFrame = (cb) => {
+      ours.add(cb);
+      return raf(cb);
+    };
+    const getContext = HTMLCanvasElement.prototype.getContext as (
+      this: HTMLCanvasElement,
+      ...a: unknown[]
+    ) => unknown;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...a: unknown[]) {
+      const t0 = performance.now();
+      const ctx = getContext.apply(this, a);
+      tally.makeMs += performance.now() - t0;
+      return ctx;
+    } as typeof HTMLCanvasElement.prototype.getContext;
+    const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, "width")!;
+    Object.defineProperty(HTMLCanvasElement.prototype, "width", {
+      ...width,
+      set(this: HTMLCanvasElement, v: number) {
+        if (this.id !== "game") tally.resized++;
+        width.set!.call(this, v);
+      },
+    });
+  }
   const registry = new FinalizationRegistry<number>(() => {
     collected++;
   });
@@ -97,9 +290,12 @@ export function installRecorder({
     tag: string,
     options?: ElementCreationOptions,
   ) {
+    const t0 = performance.now();
     const el = create.call(this, tag, options);
     if (tag.toLowerCase() === "canvas") {
       made++;
+      tally.canvasesMade++;
+      tally.makeMs += performance.now() - t0;
       registry.register(el, 0);
     }
     return el;
@@ -130,8 +326,11 @@ export function installRecorder({
     measuring: false,
     landingSeconds,
     liveCanvases: () => made - collected,
+    inputMs: 0,
+    ownFrame: (cb) => ownFrame(cb),
     error: null,
     trace: [],
+    causes: [],
   };
   window.__phone = state;
 
@@ -144,13 +343,50 @@ export function installRecorder({
 
   // A message posted in the frame is handled as a task of its own once the frame's task is over.
   const afterFrame = new MessageChannel();
+  const heap = () =>
+    (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+  let heapAtStart = 0;
+  let intervalNow = 0;
+  let children: string[] = [];
   afterFrame.port1.onmessage = (e: MessageEvent<number>) => {
     if (state.measuring || state.workCount >= LOG_SIZE) return;
-    state.workLog[state.workCount++] = performance.now() - e.data;
+    const work = performance.now() - e.data;
+    state.workLog[state.workCount++] = work;
+    if (causeMs === undefined) return;
+    const game = (window as unknown as { __game?: DebugView }).__game;
+    const now = game?.find("Canvas")?.children ?? [];
+    const fontsDone = tally.fontsDone;
+    tally.fontsDone = 0;
+    const inputMs = state.inputMs;
+    state.inputMs = 0;
+    if (work >= causeMs) {
+      state.causes.push({
+        at: e.data,
+        workMs: work,
+        intervalMs: intervalNow,
+        scene: game?.scene() ?? "",
+        shown: now.filter((c) => !children.includes(c)),
+        gone: children.filter((c) => !now.includes(c)),
+        ...tally,
+        fontsDone,
+        inputMs,
+        bitmaps: (game as unknown as { drawStats(): { bitmaps: number } }).drawStats().bitmaps,
+        heapDropMb: Math.max(0, heapAtStart - heap()) / 1048576,
+      });
+    }
+    children = now;
   };
   let last = -1;
   let skipNext = false;
+  function frameForRecorder(t: number): void {
+    frame(t);
+  }
   const frame = (t: number) => {
+    if (causeMs !== undefined) {
+      resetTally();
+      heapAtStart = heap();
+      intervalNow = last >= 0 ? t - last : 0;
+    }
     if (state.hallAt !== null && !state.measuring) afterFrame.port2.postMessage(performance.now());
     const game = (window as unknown as { __game?: DebugView }).__game;
     if (
@@ -166,9 +402,9 @@ export function installRecorder({
       else if (state.frameCount < LOG_SIZE) state.frameLog[state.frameCount++] = t - last;
     }
     last = t;
-    requestAnimationFrame(frame);
+    requestAnimationFrame(frameForRecorder);
   };
-  requestAnimationFrame(frame);
+  requestAnimationFrame(frameForRecorder);
 }
 
 /**
@@ -195,8 +431,10 @@ export function startBot(): void {
   const CLOSERS = ["btnClose", "ttBtnClose", "btnOPPOClose"];
   const tapAt = (x: number, y: number) => {
     const at = { clientX: x, clientY: y, bubbles: true, isPrimary: true, pointerId: 1, pointerType: "touch" };
+    const t0 = performance.now();
     canvas.dispatchEvent(new PointerEvent("pointerdown", at));
     canvas.dispatchEvent(new PointerEvent("pointerup", at));
+    state.inputMs += performance.now() - t0;
   };
   const press = (path: string): boolean => {
     const p = game.pagePoint(path);
@@ -236,7 +474,7 @@ export function startBot(): void {
       state.error = String(e);
       return;
     }
-    requestAnimationFrame(tick);
+    state.ownFrame(tick);
   };
   const step = () => {
     const now = performance.now();
@@ -295,5 +533,5 @@ export function startBot(): void {
       return;
     }
   };
-  requestAnimationFrame(tick);
+  state.ownFrame(tick);
 }

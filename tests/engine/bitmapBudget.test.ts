@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   Color,
@@ -128,6 +130,28 @@ describe("renderer caches in the budget", () => {
     // The last game's bitmaps wait for labels to come, no more of them than one game's.
     expect(renderer.bitmaps.count).toBe(8);
     expect(fakeSurfaces.made.length - madeBefore).toBe(8);
+  });
+
+  it("the bitmaps gone labels leave for labels to come hold nothing of the gone trees", async () => {
+    setFlagsFromString("--expose-gc");
+    const collect = runInNewContext("gc") as () => void;
+    // The games run in a function of their own, so that nothing of theirs stays on this stack.
+    const play = (): WeakRef<Node>[] =>
+      Array.from({ length: 4 }, (_, game) => {
+        // A dialog of new texts each game: its labels are drawn into the canvases the last one's left.
+        const dialog = new Node("dialog");
+        canvas.addChild(dialog);
+        for (let i = 0; i < 3; i++) dialog.addChild(label(`第 ${game} 局 ${i}`).node);
+        frame();
+        dialog.destroy();
+        for (let f = 0; f < 30; f++) frame();
+        return new WeakRef(dialog);
+      });
+    const gone = play();
+    // A weak reference holds its target until the current job ends.
+    await new Promise((done) => setImmediate(done));
+    collect();
+    expect(gone.filter((g) => g.deref() !== undefined)).toEqual([]);
   });
 
   it("a label showing what a gone label showed takes over its bitmap instead of being drawn again", () => {

@@ -7,8 +7,11 @@ export interface BudgetEntry {
   lastFrame: number;
   /** Set once the bitmap has been released; whoever kept the entry must make a new one. */
   released: boolean;
-  /** What the bitmap shows; once it is destroyed the bitmap goes at the next sweep. */
-  readonly owner: { readonly isValid: boolean } | null;
+  /**
+   * What the bitmap shows; once it is destroyed the bitmap goes at the next sweep. Cleared when
+   * the bitmap is released, so an entry kept by a cache never holds a gone node's tree.
+   */
+  owner: { readonly isValid: boolean } | null;
   /** Frees the pixels and forgets the bitmap in its cache. */
   release(): void;
 }
@@ -97,6 +100,7 @@ export class BitmapBudget {
     if (!this.entries.delete(entry)) return;
     this._bytes -= entry.bytes;
     entry.released = true;
+    entry.owner = null;
     entry.release();
   }
 

@@ -1,9 +1,10 @@
 import type { Color } from "../math/color";
 import type { Label } from "../widgets/label";
-import { type BitmapBudget, type BudgetEntry, freeCanvas, reuseSurface } from "./bitmapBudget";
+import { type BitmapBudget, type BudgetEntry, reuseSurface } from "./bitmapBudget";
 import type { FontWatcher } from "./fontWatcher";
 import { chooseRasterScale, rasterStillFits } from "./rasterScale";
 import type { Surface, SurfaceFactory } from "./surface";
+import type { SurfacePool } from "./surfacePool";
 import { cssFont, layoutText, type MeasureText, type TextStyle } from "./textLayout";
 
 /** Extra room around the text box so glyph overhangs and outlines are not cut off. */
@@ -16,6 +17,8 @@ interface LabelRaster {
   /** Everything the picture depends on, joined; a different key means draw again. */
   key: string;
   fontGeneration: number;
+  /** Drawn with every face its text needs: fonts arriving later leave it as it is. */
+  fontReady: boolean;
   /** Where the raster's top-left corner sits in the node's box, in node units (y down). */
   left: number;
   top: number;
@@ -73,9 +76,19 @@ export class LabelRasterCache {
   private taking = false;
   /** Number of times a label was rasterised (tests and the benchmark page read it). */
   rasterised = 0;
+  /** Number of times a label's bitmap was copied from another label showing the same. */
+  copied = 0;
+  /** What each bitmap shows (its look, see `lookOf`) and at what scale. */
+  private readonly shows = new WeakMap<Surface, { look: string; scale: number }>();
+  /**
+   * The bitmaps drawn for each look, while they still show it: a label that looks the same
+   * as one already drawn (a still picture of a widget, a row repeating a caption) copies its
+   * pixels, which costs a fraction of laying the text out and shaping it again.
+   */
+  private readonly byLook = new Map<string, Surface[]>();
 
   constructor(
-    private readonly createSurface: SurfaceFactory,
+    private readonly surfaces: SurfacePool,
     private readonly measure: MeasureText,
     private readonly fonts: FontWatcher,
     private readonly budget: BitmapBudget,
@@ -90,7 +103,7 @@ export class LabelRasterCache {
       old &&
       !old.entry.released &&
       old.key === labelKey(label, color, node.width, node.height) &&
-      old.fontGeneration === this.fonts.generation &&
+      (old.fontReady || old.fontGeneration === this.fonts.generation) &&
       rasterStillFits(old.scale, want)
     ) {
       this.budget.touch(old.entry);
@@ -114,42 +127,59 @@ export class LabelRasterCache {
     const node = label.node;
     const style = labelStyle(label);
     const fontGeneration = this.fonts.generation;
-    const layout = layoutText(label.string, style, node.width, node.height, this.measure);
+    // The faces a text needs are the same at any size, so asking at the style's size tells.
+    const fontReady = this.fonts.request(cssFont(style, style.fontSize), label.string) === true;
+    // A text drawn with all its faces looks the same whatever font files come later.
+    const look = `${key}|${fontReady ? "ready" : fontGeneration}`;
+    const reusable = !old || old.entry.released;
+    const same = reusable ? this.take(look, want) : null;
+    if (same) {
+      this.remember(look, same.surface);
+      return { ...same, entry: this.own(label, same.surface) };
+    }
     const outline = label.outlineColor && label.outlineWidth > 0 ? label.outlineWidth : 0;
     const boxW = Math.max(node.width, 1);
     const boxH = Math.max(node.height, 1);
     const pad = PAD + outline;
     const width = boxW + pad * 2;
     const height = boxH + pad * 2;
-    const scale = chooseRasterScale(want, width, height);
-    const fullKey = `${key}|${scale}|${fontGeneration}`;
-    const reusable = !old || old.entry.released;
-    const same = reusable ? this.take(fullKey) : null;
-    if (same) {
-      const taken: LabelRaster = { ...same, entry: this.own(label, same.surface, fullKey) };
-      return taken;
-    }
+    // A bitmap of the same look at a scale that serves here is copied at its scale.
+    const twin = this.showing(look, want);
+    const scale = twin ? this.shows.get(twin)!.scale : chooseRasterScale(want, width, height);
     // A kept bitmap of another text lends its canvas rather than a new one being made.
     const spare = reusable ? this.take(this.kept.keys().next().value) : null;
-    const create: SurfaceFactory = spare
-      ? (w, h) => {
-          spare.surface.canvas.width = Math.max(1, Math.ceil(w));
-          spare.surface.canvas.height = Math.max(1, Math.ceil(h));
-          return spare.surface;
-        }
-      : this.createSurface;
     const { surface, entry } = reuseSurface(
       this.budget,
       old,
       width * scale,
       height * scale,
-      create,
+      spare ? lend(spare.surface) : this.surfaces.take,
       label,
-      (s) => this.released(label, s),
+      this.forgetting(label),
     );
     const ctx = surface.ctx;
+    const raster = {
+      surface,
+      entry,
+      scale,
+      key,
+      fontGeneration,
+      fontReady,
+      left: -pad,
+      top: -pad,
+      width,
+      height,
+    };
+    this.shows.set(surface, { look, scale });
+    this.remember(look, surface);
+    if (twin && twin !== surface) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(twin.canvas, 0, 0);
+      this.copied++;
+      return raster;
+    }
+    const layout = layoutText(label.string, style, node.width, node.height, this.measure);
     const font = cssFont(style, layout.fontSize);
-    this.fonts.request(font, label.string);
 
     ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
     ctx.font = font;
@@ -180,28 +210,80 @@ export class LabelRasterCache {
       ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight);
     });
     this.rasterised++;
-    const raster = { surface, entry, scale, key, fontGeneration, left: -pad, top: -pad, width, height };
-    this.fullKeys.set(surface, fullKey);
     return raster;
   }
 
-  /** What each surface shows, for keeping it when its label goes. */
-  private readonly fullKeys = new WeakMap<Surface, string>();
+  /**
+   * What a label's budget entry calls when its bitmap is released. Made apart from `draw`, so that
+   * the entry holds nothing of the drawing (the text's layout, a bitmap lent by a gone label).
+   */
+  private forgetting(label: Label): (surface: Surface) => boolean {
+    return (surface) => this.released(label, surface);
+  }
 
-  /** A label's bitmap was released: kept for a label to come when the label went, else freed. */
+  /** A live bitmap that shows this look at a scale that can be drawn at `want`, if there is one. */
+  private showing(look: string, want: number): Surface | null {
+    const list = this.byLook.get(look);
+    if (!list) return null;
+    let found: Surface | null = null;
+    let live = 0;
+    for (const s of list) {
+      const shown = this.shows.get(s);
+      if (shown?.look !== look || s.canvas.width === 0) continue;
+      list[live++] = s;
+      if (!found && rasterStillFits(shown.scale, want)) found = s;
+    }
+    list.length = live;
+    if (live === 0) this.byLook.delete(look);
+    return found;
+  }
+
+  private remember(look: string, surface: Surface): void {
+    const list = this.byLook.get(look);
+    if (list) {
+      if (!list.includes(surface)) list.push(surface);
+      // Refreshed: the looks forgotten first are those drawn longest ago.
+      this.byLook.delete(look);
+      this.byLook.set(look, list);
+    } else {
+      this.byLook.set(look, [surface]);
+    }
+    if (this.byLook.size <= MAX_LOOKS) return;
+    // Looks no bitmap shows any more (score digits, say) are forgotten first, then the oldest.
+    for (const [k, l] of this.byLook) {
+      if (l.every((s) => this.shows.get(s)?.look !== k || s.canvas.width === 0)) this.byLook.delete(k);
+    }
+    for (const k of this.byLook.keys()) {
+      if (this.byLook.size <= (MAX_LOOKS * 3) / 4) break;
+      this.byLook.delete(k);
+    }
+  }
+
+  /**
+   * A label's bitmap was released: kept for a label to come (or for this one, shown again after
+   * the budget let its bitmap go while it was hidden), else its canvas goes back to the pool.
+   * True unless the caller is to free it (never: the pool frees it).
+   */
   private released(label: Label, surface: Surface): boolean {
     const raster = this.rasters.get(label);
     this.rasters.delete(label);
-    if (this.taking || label.isValid || !raster || raster.surface !== surface) return this.taking;
-    const fullKey = this.fullKeys.get(surface);
-    if (fullKey === undefined || this.kept.has(fullKey)) return false;
+    if (this.taking) return true;
+    const look = this.shows.get(surface)?.look;
+    if (!raster || raster.surface !== surface || look === undefined || this.kept.has(look)) {
+      this.shows.delete(surface);
+      this.surfaces.give(surface);
+      return true;
+    }
     const c = surface.canvas;
     const entry = this.budget.add(c.width * c.height * 4, null, () => {
       if (this.taking) return;
-      this.kept.delete(fullKey);
-      freeCanvas(c);
+      this.kept.delete(look);
+      this.shows.delete(surface);
+      this.surfaces.give(surface);
     });
-    this.kept.set(fullKey, { raster, entry });
+    // The kept raster carries the pool's entry, not the gone label's, which would hold the label
+    // and with it the whole tree it was part of.
+    this.kept.set(look, { raster: { ...raster, entry }, entry });
     while (this.kept.size > MAX_KEPT) {
       const oldest = this.kept.values().next().value!;
       this.budget.drop(oldest.entry);
@@ -209,12 +291,15 @@ export class LabelRasterCache {
     return true;
   }
 
-  /** Takes a kept bitmap out of the pool, without freeing it. */
-  private take(fullKey: string | undefined): LabelRaster | null {
-    if (fullKey === undefined) return null;
-    const k = this.kept.get(fullKey);
-    if (!k) return null;
-    this.kept.delete(fullKey);
+  /**
+   * Takes a kept bitmap out of the pool, without freeing it: the one of this look when it serves
+   * at `want` device pixels per unit, or with no `want` any of them (to draw into).
+   */
+  private take(look: string | undefined, want?: number): LabelRaster | null {
+    if (look === undefined) return null;
+    const k = this.kept.get(look);
+    if (!k || (want !== undefined && !rasterStillFits(k.raster.scale, want))) return null;
+    this.kept.delete(look);
     this.taking = true;
     this.budget.drop(k.entry);
     this.taking = false;
@@ -222,14 +307,24 @@ export class LabelRasterCache {
   }
 
   /** A budget entry for a label taking over a kept bitmap. */
-  private own(label: Label, surface: Surface, fullKey: string): BudgetEntry {
+  private own(label: Label, surface: Surface): BudgetEntry {
     const c = surface.canvas;
-    this.fullKeys.set(surface, fullKey);
     return this.budget.add(c.width * c.height * 4, label, () => {
-      if (!this.released(label, surface)) freeCanvas(c);
+      this.released(label, surface);
     });
   }
 }
 
+/** A surface factory handing out `surface`, resized, instead of a new canvas. */
+function lend(surface: Surface): SurfaceFactory {
+  return (w, h) => {
+    surface.canvas.width = Math.max(1, Math.ceil(w));
+    surface.canvas.height = Math.max(1, Math.ceil(h));
+    return surface;
+  };
+}
+
 /** Bitmaps of gone labels kept for labels to come. */
 const MAX_KEPT = 48;
+/** Looks remembered for labels to copy; past it the oldest are forgotten. */
+const MAX_LOOKS = 256;

@@ -15,6 +15,7 @@ import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
 import type { SurfaceFactory } from "./surface";
+import { SurfacePool } from "./surfacePool";
 import type { MeasureText } from "./textLayout";
 import { cachedMeasure } from "./textMeasure";
 import { type CopyHandle, TintCache } from "./tintCache";
@@ -67,6 +68,8 @@ export class CanvasRenderer {
   readonly flatColours: FlatColours;
   /** What the derived bitmaps of the three caches hold, and the least recently drawn to let go. */
   readonly bitmaps: BitmapBudget;
+  /** The canvases of released bitmaps, kept for the next ones the three caches make. */
+  readonly surfaces: SurfacePool;
   readonly stats: RenderStats = { nodes: 0, images: 0 };
   /** Text widths in a CSS font, as labels are laid out (remembered; see `cachedMeasure`). */
   readonly measure: MeasureText;
@@ -95,10 +98,11 @@ export class CanvasRenderer {
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
     this.bitmaps = new BitmapBudget(options.bitmapBudget);
-    this.tints = new TintCache(createSurface, this.bitmaps);
+    this.surfaces = new SurfacePool(createSurface);
+    this.tints = new TintCache(this.surfaces, this.bitmaps);
     this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
-    this.labels = new LabelRasterCache(createSurface, this.measure, fonts, this.bitmaps);
-    this.shapes = new ShapeRasterCache(createSurface, this.bitmaps);
+    this.labels = new LabelRasterCache(this.surfaces, this.measure, fonts, this.bitmaps);
+    this.shapes = new ShapeRasterCache(this.surfaces, this.bitmaps);
     this.flatColours = new FlatColours(createSurface);
   }
 
@@ -340,6 +344,7 @@ export class CanvasRenderer {
     const sh = axis ? Math.round(Math.abs(m[3]!) * node.height) : 0;
     if (axis && (sw < 1 || sh < 1)) return;
     let memo = this.spriteLooks.get(sprite);
+    const fresh = !memo;
     if (!memo) {
       memo = {
         frame: null,
@@ -382,6 +387,12 @@ export class CanvasRenderer {
     const settled = axis && (this.warming || held);
     memo.settled = settled;
     if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
+    // A sprite new on screen showing what another did (a still picture of a widget) draws from
+    // the copy at its size that is already made, rather than making a plain cut-out first.
+    if (axis && fresh && this.drawSized(sprite, memo, m, left, top, r, true)) {
+      memo.settled = true;
+      return;
+    }
     if (!sameLook || !memo.copy?.image || memo.region) {
       this.letGoLarge(memo);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
@@ -453,9 +464,18 @@ export class CanvasRenderer {
    * A large sprite is copied only in the part on the canvas and a margin around it, so a
    * backdrop taller than the screen holds a screenful of pixels, not three, and one reaching in
    * from the side only its strip; the copy serves while the sprite moves within the margin. False when the copy is not made this
-   * frame (the frame's allowance for copies is spent).
+   * frame (the frame's allowance for copies is spent), or with `madeOnly` when there is no such
+   * copy made already.
    */
-  private drawSized(sprite: Sprite, memo: SpriteLook, m: Mat, left: number, top: number, r: Rect): boolean {
+  private drawSized(
+    sprite: Sprite,
+    memo: SpriteLook,
+    m: Mat,
+    left: number,
+    top: number,
+    r: Rect,
+    madeOnly = false,
+  ): boolean {
     const node = sprite.node;
     const sw = memo.w;
     const sh = memo.h;
@@ -512,20 +532,17 @@ export class CanvasRenderer {
         h: (region.v1 - region.v0) * ky,
       };
       const color = node.color;
-      const copy = this.tints.lookup(
-        part,
-        {
-          r: color.r,
-          g: color.g,
-          b: color.b,
-          grey: sprite.grayscale,
-          w: region.u1 - region.u0,
-          h: region.v1 - region.v0,
-          flipX,
-          flipY,
-        },
-        true,
-      );
+      const look = {
+        r: color.r,
+        g: color.g,
+        b: color.b,
+        grey: sprite.grayscale,
+        w: region.u1 - region.u0,
+        h: region.v1 - region.v0,
+        flipX,
+        flipY,
+      };
+      const copy = madeOnly ? this.tints.existing(part, look) : this.tints.lookup(part, look, true);
       if (!copy) return false;
       if (copy !== memo.copy) this.letGoLarge(memo);
       memo.copy = copy;

@@ -2,7 +2,8 @@ import type { Color } from "../math/color";
 import type { Shape, ShapeCommand } from "../widgets/shape";
 import { type BitmapBudget, type BudgetEntry, reuseSurface } from "./bitmapBudget";
 import { chooseRasterScale, rasterStillFits } from "./rasterScale";
-import type { Surface, SurfaceFactory } from "./surface";
+import type { Surface } from "./surface";
+import type { SurfacePool } from "./surfacePool";
 
 interface ShapeRaster {
   surface: Surface;
@@ -154,7 +155,7 @@ export class ShapeRasterCache {
   rasterised = 0;
 
   constructor(
-    private readonly createSurface: SurfaceFactory,
+    private readonly surfaces: SurfacePool,
     private readonly budget: BitmapBudget,
   ) {}
 
@@ -174,11 +175,12 @@ export class ShapeRasterCache {
       old,
       width * scale,
       height * scale,
-      this.createSurface,
+      this.surfaces.take,
       shape,
-      () => {
+      (s) => {
         this.rasters.delete(shape);
-        return false;
+        this.surfaces.give(s);
+        return true;
       },
     );
     // Node space is y up; the bitmap is y down with its top-left at (minX, maxY).

@@ -1,5 +1,6 @@
-import { type BitmapBudget, type BudgetEntry, freeCanvas } from "./bitmapBudget";
-import type { SurfaceFactory } from "./surface";
+import type { BitmapBudget, BudgetEntry } from "./bitmapBudget";
+import type { Surface } from "./surface";
+import type { SurfacePool } from "./surfacePool";
 
 /** A rectangle of a source image: the part a sprite frame or a region draws. */
 export interface ImagePart {
@@ -30,6 +31,8 @@ export interface CopyHandle {
   /** The bitmap; null once it has been released. */
   image: CanvasImageSource | null;
   entry: BudgetEntry | null;
+  /** Made at another size than the part's own. */
+  resized?: boolean;
 }
 
 /**
@@ -52,7 +55,11 @@ function stepped(c: number): number {
  * drawn go when it is spent.
  */
 export class TintCache {
-  private readonly byImage = new WeakMap<object, Map<string, CopyHandle>>();
+  /**
+   * Copies by image, then by the part of it (see `partKey`), then by look (see `lookKey`): the
+   * keys are numbers, so that the lookups every drawn region makes every frame allocate nothing.
+   */
+  private readonly byImage = new WeakMap<object, Map<number | string, Map<number, CopyHandle>>>();
   /** Number of copies made so far (for tests and the benchmark page). */
   made = 0;
   /** Pixels of optional copies this frame may still paint (see `beginFrame`). */
@@ -65,7 +72,7 @@ export class TintCache {
   private nextImageId = 0;
 
   constructor(
-    private readonly createSurface: SurfaceFactory,
+    private readonly surfaces: SurfacePool,
     private readonly budget: BitmapBudget,
   ) {}
 
@@ -86,7 +93,7 @@ export class TintCache {
     for (const [key, p] of this.pending) {
       if (this.frame - p.lastFrame > ABANDON_FRAMES) {
         this.pending.delete(key);
-        freeCanvas(p.canvas);
+        this.surfaces.give(p.surface);
       }
     }
   }
@@ -124,19 +131,25 @@ export class TintCache {
     ) {
       return { image: part.image, entry: null };
     }
-    const key = `${part.x},${part.y},${part.w},${part.h}|${w}x${h}|${plain ? "" : `${r},${g},${b}${look.grey ? "g" : ""}`}${flipX ? "|x" : ""}${flipY ? "|y" : ""}`;
-    let copies = this.byImage.get(part.image);
+    let parts = this.byImage.get(part.image);
+    if (!parts) {
+      parts = new Map();
+      this.byImage.set(part.image, parts);
+    }
+    const pk = partKey(part);
+    let copies = parts.get(pk);
     if (!copies) {
       copies = new Map();
-      this.byImage.set(part.image, copies);
+      parts.set(pk, copies);
     }
+    const key = lookKey(w, h, plain ? 255 : r, plain ? 255 : g, plain ? 255 : b, look.grey, flipX, flipY);
     const hit = copies.get(key);
     if (hit) {
       this.budget.touch(hit.entry!);
       return hit;
     }
     const tint = plain ? null : { r, g, b, grey: look.grey };
-    let canvas: HTMLCanvasElement;
+    let surface: Surface;
     if (optional) {
       // At least one row a frame, so that every copy gets finished.
       const rows = Math.min(h, Math.floor(this.allowance / w));
@@ -146,36 +159,88 @@ export class TintCache {
         id = this.nextImageId++;
         this.pendingIds.set(part.image as object, id);
       }
-      const pendingKey = `${id}|${key}`;
+      const pendingKey = `${id}|${pk}|${key}`;
       let p = this.pending.get(pendingKey);
       if (!p) {
-        p = { canvas: this.createSurface(w, h).canvas, rows: 0, lastFrame: this.frame };
+        p = { surface: this.surfaces.take(w, h), rows: 0, lastFrame: this.frame };
         this.pending.set(pendingKey, p);
       }
       p.lastFrame = this.frame;
       const y1 = Math.min(h, p.rows + Math.max(1, rows));
-      this.paint(p.canvas, part, w, h, tint, flipX, flipY, p.rows, y1);
+      this.paint(p.surface.ctx, part, w, h, tint, flipX, flipY, p.rows, y1);
       this.allowance -= (y1 - p.rows) * w;
       this.paintedThisFrame = true;
       p.rows = y1;
       if (p.rows < h) return null;
       this.pending.delete(pendingKey);
-      canvas = p.canvas;
+      surface = p.surface;
     } else {
-      canvas = this.createSurface(w, h).canvas;
-      this.paint(canvas, part, w, h, tint, flipX, flipY, 0, h);
+      surface = this.surfaces.take(w, h);
+      this.paint(surface.ctx, part, w, h, tint, flipX, flipY, 0, h);
     }
     this.made++;
     const held = copies;
+    const resized = w !== part.w || h !== part.h;
     // The handle is what callers keep; releasing empties it, so no one holds on to the canvas.
-    const handle: CopyHandle = { image: canvas, entry: null };
+    const handle: CopyHandle = { image: surface.canvas, entry: null, resized };
     handle.entry = this.budget.add(w * h * 4, null, () => {
       held.delete(key);
+      if (held.size === 0 && parts.get(pk) === held) parts.delete(pk);
       handle.image = null;
-      freeCanvas(canvas);
+      this.surfaces.give(surface);
     });
     copies.set(key, handle);
+    if (resized) this.dropOldSizes(copies, handle);
     return handle;
+  }
+
+  /**
+   * Lets go of the least recently drawn copies of a part at other sizes past the few kept: a
+   * region drawn through a zoom or a growing animation asks for a copy at each size it settles
+   * at, and those of sizes long gone would otherwise fill the budget's count, pushing out the
+   * bitmaps of views that are about to show again.
+   */
+  private dropOldSizes(copies: Map<number, CopyHandle>, made: CopyHandle): void {
+    const now = made.entry!.lastFrame;
+    let sizes = 0;
+    let oldest: CopyHandle | null = null;
+    for (const c of copies.values()) {
+      if (!c.resized) continue;
+      sizes++;
+      // One drawn in this frame stays: several sprites may show the part at once.
+      const last = c.entry!.lastFrame;
+      if (last < now && (!oldest || last < oldest.entry!.lastFrame)) oldest = c;
+    }
+    if (sizes > SIZES_PER_PART && oldest) this.budget.drop(oldest.entry!);
+  }
+
+  /**
+   * The copy of that look if one is made already, without making one: a sprite new on screen
+   * that shows what another showed a moment ago (a still picture of a widget) can be drawn from
+   * its copy at once.
+   */
+  existing(part: ImagePart, look: CopyLook): CopyHandle | null {
+    const r = stepped(look.r);
+    const g = stepped(look.g);
+    const b = stepped(look.b);
+    const w = look.w > 0 ? Math.round(look.w) : part.w;
+    const h = look.h > 0 ? Math.round(look.h) : part.h;
+    const plain = r >= 255 && g >= 255 && b >= 255 && !look.grey;
+    const copies = this.byImage.get(part.image)?.get(partKey(part));
+    const key = lookKey(
+      w,
+      h,
+      plain ? 255 : r,
+      plain ? 255 : g,
+      plain ? 255 : b,
+      look.grey,
+      look.flipX === true,
+      look.flipY === true,
+    );
+    const hit = copies?.get(key);
+    if (!hit) return null;
+    this.budget.touch(hit.entry!);
+    return hit;
   }
 
   /** The part multiplied by (r, g, b), at its own size. */
@@ -188,7 +253,7 @@ export class TintCache {
    * colour or greyed. Painting fewer rows than all clips the drawing, so a band costs its rows.
    */
   private paint(
-    canvas: HTMLCanvasElement,
+    ctx: CanvasRenderingContext2D,
     part: ImagePart,
     w: number,
     h: number,
@@ -198,7 +263,6 @@ export class TintCache {
     y0: number,
     y1: number,
   ): void {
-    const ctx = canvas.getContext("2d")!;
     const band = y0 > 0 || y1 < h;
     ctx.save();
     if (band) {
@@ -225,9 +289,38 @@ export class TintCache {
   }
 }
 
+/** Copies of one part at sizes other than its own kept at most (a size in another colour counts as another). */
+const SIZES_PER_PART = 6;
+
+/** Where a part lies in its image, as one number (four 13-bit fields); a string when not in whole pixels. */
+function partKey(p: ImagePart): number | string {
+  const { x, y, w, h } = p;
+  const whole = Number.isInteger(x) && Number.isInteger(y) && Number.isInteger(w) && Number.isInteger(h);
+  if (!whole || x < 0 || y < 0 || x >= 8192 || y >= 8192 || w >= 8192 || h >= 8192)
+    return `${x},${y},${w},${h}`;
+  return ((x * 8192 + y) * 8192 + w) * 8192 + h;
+}
+
+/** A copy's size, stepped colour and flags as one number (under 2^53). */
+function lookKey(
+  w: number,
+  h: number,
+  r: number,
+  g: number,
+  b: number,
+  grey: boolean,
+  flipX: boolean,
+  flipY: boolean,
+): number {
+  // Stepped channels are multiples of 8 or 255: 33 values each, in 6 bits.
+  const q = (c: number) => (c >= 255 ? 32 : c / TINT_STEP);
+  const flags = (grey ? 1 : 0) + (flipX ? 2 : 0) + (flipY ? 4 : 0);
+  return ((((Math.min(w, 8191) * 8192 + Math.min(h, 8191)) * 64 + q(r)) * 64 + q(g)) * 64 + q(b)) * 8 + flags;
+}
+
 /** A copy being painted over several frames. */
 interface PendingCopy {
-  canvas: HTMLCanvasElement;
+  surface: Surface;
   /** Rows painted so far. */
   rows: number;
   lastFrame: number;

@@ -2,7 +2,9 @@ import type { FontWatcher } from "./fontWatcher";
 
 export function createFontWatcher(fonts: FontFaceSet = document.fonts): FontWatcher {
   let generation = 0;
+  /** Fonts and texts asked to load, and those found all in. */
   const asked = new Set<string>();
+  const ready = new Set<string>();
   const bump = () => {
     generation++;
   };
@@ -14,14 +16,22 @@ export function createFontWatcher(fonts: FontFaceSet = document.fonts): FontWatc
     },
     request(font, text) {
       const key = `${font}|${text}`;
-      if (asked.has(key)) return;
-      asked.add(key);
+      if (ready.has(key)) return true;
+      if (ready.size > 4000) ready.clear();
       if (asked.size > 4000) asked.clear();
       try {
-        if (fonts.check(font, text)) return;
-        fonts.load(font, text).then(bump, () => {});
+        if (fonts.check(font, text)) {
+          ready.add(key);
+          return true;
+        }
+        if (!asked.has(key)) {
+          asked.add(key);
+          fonts.load(font, text).then(bump, () => {});
+        }
+        return false;
       } catch {
         // An unparsable font string: the label simply keeps its fallback font.
+        return true;
       }
     },
   };
