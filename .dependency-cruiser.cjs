@@ -17,7 +17,7 @@ const LAYERS = [
   },
   {
     name: "entries and harness",
-    path: "^src/(main\\.ts$|installedApp\\.ts$|minigame\\.ts$|devDialogs\\.ts$|devBackdrop\\.ts$|gallery/|preview/|testing/)",
+    path: "^src/(main\\.ts$|installedApp\\.ts$|hallShown\\.ts$|minigame\\.ts$|devDialogs\\.ts$|devBackdrop\\.ts$|gallery/|preview/|testing/)",
   },
 ];
 

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { preloadLinks } from "./tools/build/preloadLinks.ts";
 import { gameFont } from "./tools/font/gameFont.ts";
 
 /**
@@ -34,6 +35,8 @@ export default defineConfig({
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   plugins: [
     gameFont(),
+    // The fonts and the first scenes' files start on their way beside the script.
+    preloadLinks("src/scenes/sceneAssets.ts", ["LOADING_ASSETS", "MAIN_GAME_ASSETS"]),
     // The installable web app: a manifest and a service worker that precaches the game, its
     // assets and its font, so a second visit opens and plays with the network off. The page
     // registers the worker once the hall is up (see src/installedApp.ts), so filling the offline

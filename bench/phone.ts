@@ -4,7 +4,8 @@
 // games (landing blocks for the first minute, then short games) and the script reports:
 //   frame intervals after the hall shows (median, p99, max) and long tasks,
 //   the time from navigation to the first frame of the hall,
-//   the bytes the first load transfers (until the hall has shown and settled),
+//   the bytes the page itself transfers until the hall has shown and its requests have gone
+//   quiet, and beside them what the service worker fetches to fill the offline copy,
 //   the script heap (after a forced collection) and the live canvases after games 1, 10 and 50.
 // With `--baseline <worktree>` the same run measures that checkout's build too, side by side.
 // It exits with code 1 when the measured build misses a goal.
@@ -16,7 +17,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page, type Request } from "playwright-core";
 import { type FrameCause, installRecorder, seedReturningPlayer, startBot } from "./phonePage";
 
 const GOALS = {
@@ -28,8 +29,13 @@ const GOALS = {
 };
 const THROTTLE = 4;
 const LANDING_SECONDS = 60;
-/** After the hall shows, the first load is over once nothing more has been fetched for this long. */
-const SETTLE_MS = 2000;
+/**
+ * After the hall shows, the first load is over once no request of the page has been open for
+ * this long (as the first-visit browser test counts it).
+ */
+const QUIET_MS = 1500;
+/** The service worker's filling of the offline copy is over once it has fetched nothing for this long. */
+const WORKER_QUIET_MS = 3000;
 /**
  * `PHONE_CAUSES=<ms>` describes every frame whose work passes that many ms: the dialogs that
  * opened, the text measured and drawn, the copies made, a collection of the heap. Its canvas
@@ -75,15 +81,8 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
 };
 
-interface Sent {
-  at: number;
-  bytes: number;
-  path: string;
-}
-
-/** A plain static server over a built folder that counts the bytes it sends and when. */
-function serve(dir: string, port: number): Promise<{ server: Server; sent: Sent[] }> {
-  const sent: Sent[] = [];
+/** A plain static server over a built folder. */
+function serve(dir: string, port: number): Promise<Server> {
   const server = createServer((req, res) => {
     const url = decodeURIComponent((req.url ?? "/").split("?")[0]!);
     const file = normalize(join(dir, url.endsWith("/") ? `${url}index.html` : url));
@@ -102,10 +101,60 @@ function serve(dir: string, port: number): Promise<{ server: Server; sent: Sent[
       ...(compress ? { "content-encoding": "gzip" } : {}),
     });
     res.end(body);
-    sent.push({ at: Date.now(), bytes: body.length, path: url });
   });
-  return new Promise((ok) => server.listen(port, "127.0.0.1", () => ok({ server, sent })));
+  return new Promise((ok) => server.listen(port, "127.0.0.1", () => ok(server)));
 }
+
+interface Fetched {
+  path: string;
+  bytes: number;
+}
+
+/**
+ * What a browser context fetches over the network, split between the page (what its player
+ * waits for) and the service worker (filling the offline copy in the background). A page request
+ * the worker answered costs nothing on the page's side. `openPage` counts the page's requests
+ * still open and `lastPage`/`lastWorker` say when either side last started or ended one.
+ */
+function recordWire(context: BrowserContext) {
+  const wire = {
+    page: [] as Fetched[],
+    worker: [] as Fetched[],
+    openPage: new Set<Request>(),
+    lastPage: Date.now(),
+    lastWorker: Date.now(),
+  };
+  const path = (r: Request) => new URL(r.url()).pathname;
+  const finished = async (r: Request) => {
+    const fromWorker = r.serviceWorker() !== null;
+    if (fromWorker) wire.lastWorker = Date.now();
+    else {
+      wire.openPage.delete(r);
+      wire.lastPage = Date.now();
+    }
+    const response = await r.response();
+    if (!fromWorker && response?.fromServiceWorker()) return;
+    const sizes = await r.sizes();
+    const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+    (fromWorker ? wire.worker : wire.page).push({ path: path(r), bytes });
+  };
+  context.on("request", (r) => {
+    if (r.serviceWorker() !== null) {
+      wire.lastWorker = Date.now();
+      return;
+    }
+    wire.openPage.add(r);
+    wire.lastPage = Date.now();
+  });
+  context.on("requestfinished", (r) => void finished(r));
+  context.on("requestfailed", (r) => {
+    wire.openPage.delete(r);
+    wire.lastPage = Date.now();
+  });
+  return wire;
+}
+
+const total = (list: Fetched[]) => list.reduce((sum, f) => sum + f.bytes, 0);
 
 interface Checkpoint {
   game: number;
@@ -116,6 +165,8 @@ interface Checkpoint {
 interface Figures {
   hallMs: number;
   firstLoadBytes: number;
+  /** What the service worker fetched to fill the offline copy, after the first load. */
+  workerFillBytes: number;
   frames: number;
   medianMs: number;
   p99Ms: number;
@@ -198,8 +249,32 @@ async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Che
   return { game, heapBytes: heap.usedSize, canvases };
 }
 
+/**
+ * Waits for the hall through the DevTools protocol: the in-page recorder notes the frame, and a
+ * plain evaluation reads it. (Playwright's own waiting would load its page-side helper script,
+ * some 90 ms of a throttled main thread, into the middle of the start-up it measures.)
+ */
+async function hallShown(cdp: CDPSession): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const { result } = (await cdp.send("Runtime.evaluate", {
+      expression: "window.__phone ? window.__phone.hallAt : null",
+      returnByValue: true,
+    })) as { result: { value?: number | null } };
+    if (typeof result.value === "number") return result.value;
+    if (Date.now() > deadline) throw new Error("the hall did not show within 60 s");
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Resolves once `quiet()` has held for `ms`, or after `capMs` at most. */
+async function settled(quiet: () => boolean, capMs: number): Promise<void> {
+  const cap = Date.now() + capMs;
+  while (!quiet() && Date.now() < cap) await new Promise((r) => setTimeout(r, 250));
+}
+
 async function run(dir: string, port: number): Promise<Figures> {
-  const { server, sent } = await serve(dir, port);
+  const server = await serve(dir, port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -217,6 +292,7 @@ async function run(dir: string, port: number): Promise<Figures> {
       isMobile: true,
       hasTouch: true,
     });
+    const wire = recordWire(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -230,19 +306,24 @@ async function run(dir: string, port: number): Promise<Figures> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const navigatedAt = Date.now();
     await page.goto(`http://127.0.0.1:${port}/?debug`);
-    await page.waitForFunction(() => window.__phone?.hallAt != null, null, { timeout: 60_000 });
-    const hallMs = (await phone(page)).hallAt!;
-    // The first load: everything fetched until nothing more comes for a while after the hall.
-    for (;;) {
-      const lastAt = sent.at(-1)?.at ?? navigatedAt;
-      if (Date.now() - lastAt >= SETTLE_MS) break;
-      await page.waitForTimeout(250);
-    }
-    const firstLoadBytes = sent.reduce((sum, s) => sum + s.bytes, 0);
+    const hallMs = await hallShown(cdp);
+    // The first load: what the page fetched until the hall showed and its requests went quiet.
+    await settled(() => wire.openPage.size === 0 && Date.now() - wire.lastPage >= QUIET_MS, 30_000);
+    const firstLoad = [...wire.page];
+    // The offline copy fills in the background once the hall is up; counted on its own, until
+    // the worker has been quiet for a while from here on.
+    wire.lastWorker = Math.max(wire.lastWorker, Date.now());
+    await settled(() => Date.now() - wire.lastWorker >= WORKER_QUIET_MS, 60_000);
+    const workerFill = [...wire.worker];
     if (process.env.PHONE_FILES) {
-      for (const f of [...sent].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${f.bytes}\t${f.path}`);
+      for (const [side, list] of [
+        ["page", firstLoad],
+        ["service worker", workerFill],
+      ] as const) {
+        console.log(`  ${side}:`);
+        for (const f of [...list].sort((a, b) => b.bytes - a.bytes)) console.log(`    ${f.bytes}\t${f.path}`);
+      }
     }
 
     const playFrom = Date.now();
@@ -284,7 +365,8 @@ async function run(dir: string, port: number): Promise<Figures> {
     const work = [...s.work].sort((a, b) => a - b);
     return {
       hallMs,
-      firstLoadBytes,
+      firstLoadBytes: total(firstLoad),
+      workerFillBytes: total(workerFill),
       frames: sorted.length,
       medianMs: quantile(sorted, 0.5),
       p99Ms: quantile(sorted, 0.99),
@@ -335,6 +417,7 @@ function rows(f: Figures): [string, string][] {
   return [
     ["hall shown after navigation", `${f.hallMs.toFixed(0)} ms`],
     ["first load transferred", mb(f.firstLoadBytes)],
+    ["service worker's offline copy", mb(f.workerFillBytes)],
     [
       "long tasks before the hall (longest)",
       `${f.startupLongTasks} (${f.longestStartupTaskMs.toFixed(0)} ms)`,

@@ -6,18 +6,9 @@
  * until every page of the game has closed: the next start runs it, never a game in progress.
  */
 import { registerSW } from "virtual:pwa-register";
-import { director, timers } from "./engine";
-
-/** The scene that holds the hall. */
-const HALL_SCENE = "mainGame";
-/** How often the page looks whether the hall is up yet. */
-const CHECK_MS = 250;
+import { onceHallShown } from "./hallShown";
 
 export function registerServiceWorkerOnceHallShown(): void {
   if (!("serviceWorker" in navigator)) return;
-  const id = timers.interval(() => {
-    if (director.getSceneName() !== HALL_SCENE) return;
-    timers.clearInterval(id);
-    registerSW({ immediate: true });
-  }, CHECK_MS);
+  onceHallShown(() => registerSW({ immediate: true }));
 }

@@ -4,15 +4,26 @@ import { sendKeptRecordUpload, updataWxToMoreGameData } from "./global/request/e
 import { loadCodePackage } from "./platform/codePackage";
 import * as Platfrom from "./platform/platform";
 
+/** Frames a second while the loading scene shows. */
+const LOADING_FRAME_RATE = 20;
+
 /**
  * The loading scene: counts from 1% to 99% while the host's code package, the platform layer,
- * the main scene and the page's text (its web fonts, its characters measured once) are made
- * ready, then opens the main scene.
+ * the main scene and the page's web fonts are made ready, then opens the main scene.
  */
 export class loading extends Component {
   loadingLbl!: Label;
   pro!: ProgressBar;
   private timeId: number | null = null;
+
+  /**
+   * The screen changes ten times a second, with the count; drawn at 20 frames a second it shows
+   * every step, and a slow phone's main thread keeps most of its time for the loading itself
+   * (each drawn frame of a full-screen canvas costs it some 30 ms). The main scene sets 60 again.
+   */
+  onLoad(): void {
+    director.setFrameRate(LOADING_FRAME_RATE);
+  }
 
   start(): void {
     let n = 1;

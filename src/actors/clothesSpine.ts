@@ -10,12 +10,9 @@ import {
   Skeleton,
   sequence,
 } from "../engine";
+import { clothesSpinePath } from "./playfieldArt";
 
-/** Asset path of an outfit's skeleton: outfit 0 is "spine/girl_01", outfit 34 "spine/girl_35". */
-export function clothesSpinePath(index: number): string {
-  const n = index + 1;
-  return `spine/girl_${n < 10 ? "0" : ""}${n}`;
-}
+export { clothesSpinePath } from "./playfieldArt";
 
 /** The girl's dressed skeleton: picks the outfit and plays her poses. */
 export class clothesSpine extends Component {

@@ -30,3 +30,9 @@ export const FRAMES = {
   centerLight: "center_light.png",
   continueFlash: "continue_center.png",
 } as const;
+
+/** Asset path of an outfit's skeleton: outfit 0 is "spine/girl_01", outfit 34 "spine/girl_35". */
+export function clothesSpinePath(index: number): string {
+  const n = index + 1;
+  return `spine/girl_${n < 10 ? "0" : ""}${n}`;
+}

@@ -8,9 +8,8 @@ import {
   Sprite,
   type SpriteAtlas,
 } from "../engine";
+import { COIN_ATLAS } from "./coinArt";
 
-/** Atlas of the 18 frames of the spinning coin. */
-export const COIN_ATLAS = "img/coin";
 const FRAME_NAMES = Array.from({ length: 18 }, (_, n) => `CoinSheet_${n}.png`);
 
 export const coinAniTemplate: NodeTemplate = {

@@ -1,6 +1,7 @@
 /**
- * What the loading scene waits for besides its scene: the page's web fonts loaded and the game's
- * characters measured once. A backend without web fonts leaves it already done.
+ * What the loading scene waits for besides its scene: the page's web fonts loaded, so no text
+ * of the next scene is laid out in a fallback font first. A backend without web fonts leaves it
+ * already done.
  */
 let preparation: Promise<void> = Promise.resolve();
 
@@ -8,7 +9,7 @@ export function setTextPreparation(ready: Promise<void>): void {
   preparation = ready.catch(() => {});
 }
 
-/** Settles once text is ready to measure without fallback work; never rejects. */
+/** Settles once text measures in the web fonts (or their wait is over); never rejects. */
 export function textReady(): Promise<void> {
   return preparation;
 }

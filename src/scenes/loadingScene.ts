@@ -17,16 +17,18 @@ import {
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../global/screen";
 import { loading } from "../loading";
 
-export const LOADING_ASSETS = [{ path: ART.logo, type: "atlas" as const }];
-
 const BAR_WIDTH = 520;
 const BAR_HEIGHT = 36;
 const BROWN = Color.fromHex("7a5646");
 
-/** The sky reaches twice the design screen each way, past the extra world of a tall screen. */
+/**
+ * The sky spans the design width (wider windows show the page's own backdrop beside the game)
+ * and half as much again as the design height, past the extra world of the tallest phones. It
+ * is drawn as one bitmap the size of what it covers, so it covers no more than a screen can show.
+ */
 function sky(s: Shape): void {
-  const w = DESIGN_WIDTH * 2;
-  const h = DESIGN_HEIGHT * 2;
+  const w = DESIGN_WIDTH;
+  const h = DESIGN_HEIGHT * 1.5;
   s.rect(-w / 2, -h / 2, w, h).fillLinearGradient(0, DESIGN_HEIGHT / 2, 0, -DESIGN_HEIGHT / 2, [
     { offset: 0, color: Color.fromHex("bfe3fb") },
     { offset: 0.55, color: Color.fromHex("e3f3fd") },

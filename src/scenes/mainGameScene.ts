@@ -4,17 +4,16 @@
  * icon, the new-record banner and the hall group. The play field's references of the controller
  * are bound here; the hall binds its own nodes inside the hall group.
  */
-import { clothesSpine, clothesSpinePath, GIRL_HEIGHT, GIRL_WIDTH } from "../actors/clothesSpine";
+import { clothesSpine, GIRL_HEIGHT, GIRL_WIDTH } from "../actors/clothesSpine";
 import { DOUFU_HEIGHT, doufu, newDoufu } from "../actors/doufu";
 import { ligth } from "../actors/ligth";
 import { player } from "../actors/player";
-import { ART, FRAMES } from "../actors/playfieldArt";
+import { ART, clothesSpinePath, FRAMES } from "../actors/playfieldArt";
 import { backdropLayers } from "../component/backdropLayers";
 import { gameUI } from "../component/gameUI";
 import { matchingGameView, matchingGameViewTemplate } from "../component/matchingGameView";
 import { rewardIcon } from "../component/rewardIcon";
 import { config } from "../config";
-import { COIN_ATLAS } from "../effects/coinAni";
 import { edgeSlide } from "../effects/edgeSlide";
 import {
   Camera,
@@ -44,20 +43,6 @@ const GIRL_Y = -DOUFU_HEIGHT;
 const BASE_Y = GIRL_Y - (GIRL_HEIGHT + DOUFU_HEIGHT) / 2;
 /** The table's top edge, 30 px below its frame's top, meets the base block's bottom. */
 const TABLE_Y = BASE_Y - DOUFU_HEIGHT / 2 + 30 - 110;
-
-/** Art the scene needs before it opens, so nothing pops in after the first frame. */
-export const MAIN_GAME_ASSETS = [
-  { path: ART.atlas, type: "atlas" as const },
-  { path: ART.sky, type: "atlas" as const },
-  { path: ART.ui, type: "atlas" as const },
-  { path: COIN_ATLAS, type: "atlas" as const },
-  { path: ART.doufu, type: "skeleton" as const },
-  { path: clothesSpinePath(0), type: "skeleton" as const },
-  { path: ART.glow, type: "skeleton" as const },
-  { path: ART.starLine, type: "skeleton" as const },
-  { path: ART.newRecord, type: "skeleton" as const },
-  { path: ART.rewardIcon, type: "skeleton" as const },
-];
 
 const outlined = { outlineColor: "#ffffff", outlineWidth: 6 };
 

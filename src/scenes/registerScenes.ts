@@ -3,11 +3,14 @@ import { director, resources } from "../engine";
 import { installTapCue } from "../global/audioCtr";
 import { NOTICES_VIEW_PATH } from "../hall/spawners";
 import { noticesShowView, noticesShowViewTemplate } from "../prefab/noticesShowView";
-import { buildLoadingScene, LOADING_ASSETS } from "./loadingScene";
-import { buildMainGameScene, MAIN_GAME_ASSETS } from "./mainGameScene";
+import { buildLoadingScene } from "./loadingScene";
+import { buildMainGameScene } from "./mainGameScene";
+import { LOADING_ASSETS, MAIN_GAME_ASSETS } from "./sceneAssets";
 
 /** The scene the page opens with. */
 export const START_SCENE = "loading";
+/** The scene that holds the hall, opened once loading is done. */
+export const HALL_SCENE = "mainGame";
 
 /**
  * Registers every scene of the game, and the view templates loaded by path, with the director,

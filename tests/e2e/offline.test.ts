@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, type Request, test } from "@playwright/test";
@@ -286,6 +286,14 @@ test("the first visit stays within its budget, and the offline copy fills in aft
   console.log(summary);
   expect(sum(firstLoad)).toBeLessThan(FIRST_LOAD_BUDGET);
   expect(wire.worker.length).toBeGreaterThan(50);
+  // The page lists its fonts and first scenes' files for the browser to fetch beside the script:
+  // each comes once, the game's own request for it answered by that fetch, never a second copy.
+  const preloaded = [
+    ...readFileSync(join(outDir, "index.html"), "utf8").matchAll(/rel="preload" href="([^"]+)"/g),
+  ].map((m) => m[1]!);
+  expect(preloaded.length).toBeGreaterThan(10);
+  const fetched = firstLoad.map((t) => t.url.replace(origin, ""));
+  expect(preloaded.filter((href) => fetched.filter((f) => f === href).length !== 1)).toEqual([]);
 });
 
 test("installed once, the game opens and plays a whole game with the network off", async ({ page }, info) => {

@@ -42,7 +42,8 @@ test("the page starts without console errors and draws the scene", async ({ page
 
 test("window.__game answers with a read-only view of the game", async ({ page }) => {
   await page.goto("/");
-  await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2);
+  // The first scene opens once the web fonts are in (half a second at most).
+  await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2 && window.__game!.scene() !== "");
   const view = await page.evaluate(() => {
     const g = window.__game!;
     const canvas = g.find("Canvas");
@@ -97,7 +98,8 @@ test.describe("on a wide, dense screen", () => {
 
   test("the canvas follows a window resize", async ({ page }) => {
     await page.goto("/");
-    await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2);
+    // The first scene opens once the web fonts are in (half a second at most).
+    await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 2 && window.__game!.scene() !== "");
     await page.setViewportSize({ width: 400, height: 900 });
     await page.waitForFunction(
       () => document.querySelector<HTMLCanvasElement>("canvas#game")!.clientWidth === 400,

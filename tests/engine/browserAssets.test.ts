@@ -39,13 +39,12 @@ afterEach(() => {
 });
 
 describe("browser asset source", () => {
-  it("hands out a picture only once it is decoded, so a preload's count includes the decode", async () => {
+  it("decodes a picture from its fetched bytes and hands it out only once decoded", async () => {
     let finish: (b: unknown) => void = () => {};
     const bitmap = { width: 8, height: 4, decoded: true };
-    vi.stubGlobal(
-      "createImageBitmap",
-      vi.fn(() => new Promise((r) => (finish = r))),
-    );
+    const made = vi.fn((_from: unknown) => new Promise((r) => (finish = r)));
+    vi.stubGlobal("createImageBitmap", made);
+    vi.stubGlobal("fetch", serve({ "img/a.png": "png bytes" }).fetch);
     const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
     let got: unknown = null;
     void source.loadImage("img/a.png").then((img) => {
@@ -53,18 +52,47 @@ describe("browser asset source", () => {
     });
     await flush();
     expect(got).toBeNull();
+    // Made from the bytes, which the browser decodes off the page's thread, not from an element.
+    expect(made.mock.calls[0]?.[0]).toBeInstanceOf(Blob);
     finish(bitmap);
     await flush();
     expect(got).toBe(bitmap);
   });
 
-  it("falls back to the element's own decode where bitmaps cannot be made", async () => {
-    vi.stubGlobal(
-      "createImageBitmap",
-      vi.fn(() => Promise.reject(new Error("unsupported"))),
-    );
+  it.each([
+    ["the browser refuses to make a bitmap", () => vi.fn(() => Promise.reject(new Error("unsupported")))],
+    ["bitmaps cannot be made at all", () => undefined],
+  ])("falls back to the image element's own decode where %s", async (_name, bitmaps) => {
+    vi.stubGlobal("createImageBitmap", bitmaps());
+    vi.stubGlobal("fetch", serve({ "img/a.png": "png bytes" }).fetch);
     const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
     expect(await source.loadImage("img/a.png")).toBeInstanceOf(FakeImage);
+  });
+
+  it("a picture started ahead is fetched once, and its first request takes it", async () => {
+    const bitmap = { width: 8, height: 4 };
+    vi.stubGlobal(
+      "createImageBitmap",
+      vi.fn(async () => bitmap),
+    );
+    const { fetch, asked } = serve({ "img/a.png": "png bytes" });
+    vi.stubGlobal("fetch", fetch);
+    const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
+    source.startImages(["img/a.png", "img/a.png", "img/gone.png"]);
+    expect(await source.loadImage("img/a.png")).toBe(bitmap);
+    expect(asked).toEqual(["img/a.png", "img/gone.png"]);
+    // A start that failed reaches whoever asks for the picture, as its own load would.
+    await expect(source.loadImage("img/gone.png")).rejects.toThrow("asset missing: img/gone.png");
+    // Taken once, it is not held: a later request loads the file again.
+    await source.loadImage("img/a.png");
+    expect(asked).toEqual(["img/a.png", "img/gone.png", "img/a.png"]);
+  });
+
+  it("a missing picture fails with its path", async () => {
+    vi.stubGlobal("createImageBitmap", vi.fn());
+    vi.stubGlobal("fetch", serve({}).fetch);
+    const source = createBrowserAssetSource("/base/", async () => ({}) as AudioBuffer);
+    await expect(source.loadImage("img/none.png")).rejects.toThrow("asset missing: img/none.png");
   });
 
   it.each([

@@ -72,6 +72,7 @@ beforeEach(() => {
     made++;
     return ctx as unknown as AudioContext;
   });
+  audio.prepare();
 });
 
 afterEach(() => {
@@ -80,21 +81,23 @@ afterEach(() => {
 });
 
 describe("browser audio", () => {
-  it("makes its context at load and only resumes it on gestures, so the first tap does no set-up", () => {
+  it("makes its context when prepared and only resumes it on gestures, so the first tap does no set-up", () => {
     expect(made).toBe(1);
     expect(ctx.gains).toHaveLength(2);
+    audio.prepare();
     audio.unlock();
     audio.unlock();
     expect([made, ctx.resumes, ctx.state]).toEqual([1, 1, "running"]);
   });
 
-  it("makes the context at a gesture when it could not be made at load", () => {
+  it("makes the context at a gesture when it could not be made ahead", () => {
     let fail = true;
     const late = new FakeContext();
     const a = new BrowserAudioEngine(() => {
       if (fail) throw new Error("no audio device");
       return late as unknown as AudioContext;
     });
+    a.prepare();
     a.playMusic(clip("audio/bgm"), true);
     fail = false;
     a.unlock();

@@ -46,25 +46,48 @@ describe("remembered text widths", () => {
 });
 
 describe("text warm-up", () => {
-  it("measures the characters in one font per step and then reports done", () => {
+  const record = () => {
     const measured: string[] = [];
-    const step = textWarmup(
-      (text, font) => {
-        measured.push(`${font}:${text}`);
-        return 0;
-      },
-      "新纪录",
-      warmupFonts([20, 30], "F"),
-    );
-    const done = [step(), step(), step(), step()];
-    expect(done).toEqual([false, false, false, true]);
-    expect(measured).toEqual(["20px F:新纪录", "bold 20px F:新纪录", "30px F:新纪录", "bold 30px F:新纪录"]);
+    const measure = (text: string, font: string) => {
+      measured.push(`${font}:${text}`);
+      return 0;
+    };
+    return { measured, measure };
+  };
+
+  it("measures every character in every font, a slice per step, then reports done", () => {
+    const { measured, measure } = record();
+    const step = textWarmup(measure, "新纪录了", warmupFonts([20, 30], "F"), 3);
+    const done = Array.from({ length: 8 }, () => step());
+    expect(done).toEqual([false, false, false, false, false, false, false, true]);
+    expect(measured).toEqual([
+      "20px F:新纪录",
+      "20px F:了",
+      "bold 20px F:新纪录",
+      "bold 20px F:了",
+      "30px F:新纪录",
+      "30px F:了",
+      "bold 30px F:新纪录",
+      "bold 30px F:了",
+    ]);
     expect(step()).toBe(true);
-    expect(measured).toHaveLength(4);
+    expect(measured).toHaveLength(8);
   });
 
-  it("is done at once with no fonts", () => {
-    expect(textWarmup(() => 0, "字", [])()).toBe(true);
+  it("slices by character, never through the middle of one outside the basic plane", () => {
+    const { measured, measure } = record();
+    const step = textWarmup(measure, "𠀀𠀁𠀂", ["F"], 2);
+    while (!step());
+    expect(measured).toEqual(["F:𠀀𠀁", "F:𠀂"]);
+  });
+
+  it.each([
+    ["no fonts", "字", [] as string[]],
+    ["no characters", "", ["F"]],
+  ])("is done at once with %s", (_name, characters, fonts) => {
+    const { measured, measure } = record();
+    expect(textWarmup(measure, characters, fonts)()).toBe(true);
+    expect(measured).toEqual([]);
   });
 });
 

@@ -15,8 +15,8 @@ export function assetUrl(path: string, base: string): string {
 /**
  * The picture decoded, ready to draw. A plain image element is decoded lazily by the first
  * draw that needs it, which on a phone is a stall of a tenth of a second in the middle of play;
- * a bitmap is decoded here, off the main thread, while the load is still in progress (and so
- * counted in a scene's preload). Where bitmaps are missing the element's own decode is awaited.
+ * a bitmap is decoded here while the load is still in progress (and so counted in a scene's
+ * preload). Where bitmaps are missing the element's own decode is awaited.
  */
 async function decoded(img: HTMLImageElement): Promise<ImageSource> {
   if (typeof createImageBitmap === "function") {
@@ -44,6 +44,22 @@ function loadImageElement(url: string, what: string): Promise<ImageSource> {
   }).then(decoded);
 }
 
+/**
+ * A picture of the game's own, fetched as bytes and decoded into a bitmap from them: the browser
+ * decodes a file's bytes on a thread of its own, where a bitmap made from an image element is
+ * decoded on the page's thread (some 30 ms a sheet on a slow phone, all of it before the hall can
+ * show). Where bitmaps cannot be made from bytes the image element does the work.
+ */
+async function loadGameImage(path: string, base: string): Promise<ImageSource> {
+  if (typeof createImageBitmap !== "function") return loadImageElement(assetUrl(path, base), path);
+  const bytes = await (await fetchOk(path, base)).blob();
+  try {
+    return await createImageBitmap(bytes);
+  } catch {
+    return loadImageElement(assetUrl(path, base), path);
+  }
+}
+
 async function fetchOk(path: string, base: string): Promise<Response> {
   let response: Response;
   try {
@@ -69,7 +85,17 @@ function stem(path: string): string {
  * A sound that will not decode (an MP3 on a runtime without an MP3 decoder) is fetched again as
  * the WAV of the same name. A folder's `loops.json`, when there is one, gives its clips' loop points.
  */
-export function createBrowserAssetSource(base: string, decode: AudioDecoder): AssetSource {
+/** The browser's asset source, which can also start pictures ahead of their first request. */
+export interface BrowserAssetSource extends AssetSource {
+  /**
+   * Starts fetching and decoding pictures the page knows it will ask for soon, before whatever
+   * names them (an atlas's JSON) has arrived; the first `loadImage` of each takes its result.
+   */
+  startImages(paths: readonly string[]): void;
+}
+
+export function createBrowserAssetSource(base: string, decode: AudioDecoder): BrowserAssetSource {
+  const started = new Map<string, Promise<ImageSource>>();
   const loopTables = new Map<string, Promise<LoopTable>>();
   const loopsOf = (folder: string): Promise<LoopTable> => {
     let table = loopTables.get(folder);
@@ -95,7 +121,19 @@ export function createBrowserAssetSource(base: string, decode: AudioDecoder): As
       return text;
     },
     loadImage(path) {
-      return loadImageElement(assetUrl(path, base), path);
+      const early = started.get(path);
+      if (!early) return loadGameImage(path, base);
+      started.delete(path);
+      return early;
+    },
+    startImages(paths) {
+      for (const path of paths) {
+        if (started.has(path)) continue;
+        const load = loadGameImage(path, base);
+        // Its failure reaches whoever asks for the picture; started alone it is not an error.
+        load.catch(() => {});
+        started.set(path, load);
+      }
     },
     async loadAudio(path): Promise<AudioClip> {
       const loops = loopsOf(folderOf(path));

@@ -7,8 +7,8 @@ function clamp01(v: number): number {
 /**
  * Sound on the Web Audio API: one music channel (a single source, usually looping) and any
  * number of effects, each group behind its own gain so the two volumes are separate.
- * The AudioContext is made when the engine is (at page load: making one costs tens of
- * milliseconds, which would otherwise land on the first tap, in the middle of a jump). Browsers
+ * The AudioContext is made during loading, when the page calls `prepare` (making one costs tens
+ * of milliseconds, which would otherwise land on the first tap, in the middle of a jump). Browsers
  * keep it suspended until a user gesture; `unlock`, called from every touch, click or key press,
  * resumes it. Music asked for before that is already started on the suspended context and so
  * sounds from its beginning once it runs; effects asked for before that are dropped (queued,
@@ -25,7 +25,10 @@ export class BrowserAudioEngine implements AudioEngine {
   private musicVolume = 1;
   private effectsVolume = 1;
 
-  constructor(private readonly makeContext: () => AudioContext = () => new AudioContext()) {
+  constructor(private readonly makeContext: () => AudioContext = () => new AudioContext()) {}
+
+  /** Makes the context ahead of the first gesture; harmless once it is made. */
+  prepare(): void {
     this.open();
   }
 

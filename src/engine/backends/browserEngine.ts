@@ -32,6 +32,14 @@ export interface BrowserEngine {
   loop: BrowserLoop;
   /** Fits the canvas to the stage again (called on window resizes and zoom changes). */
   refit(): void;
+  /**
+   * Measures the game's characters once in each label font, in slices over the next frames, so
+   * the first dialog opened in play does not pay the browser's first look-up of their faces.
+   * Costly on a slow phone's start-up, so the page calls it once its first screen is settled.
+   */
+  warmUpText(): void;
+  /** Starts fetching and decoding pictures (asset paths) that a scene will ask for soon. */
+  startImages(paths: readonly string[]): void;
 }
 
 /** The game's choices the page engine is started with. */
@@ -44,7 +52,10 @@ export interface BrowserEngineOptions {
   background: string;
   /** The site's base URL, below which the asset files are served. */
   assetBase: string;
-  /** The characters the game's texts use, loaded and measured before the first scene ends. */
+  /**
+   * The characters the game's texts use: their web fonts are loaded before the first scene ends,
+   * and they are measured once in each label font later (`warmUpText`).
+   */
   characters?: string;
   /** The font sizes (design pixels) most labels use, each measured once regular and bold. */
   labelSizes?: readonly number[];
@@ -53,21 +64,28 @@ export interface BrowserEngineOptions {
 /** How long loading may wait for the web fonts before it goes on with fallback fonts. */
 const FONT_WAIT_MS = 4000;
 
-/**
- * Loads the web fonts, then measures the characters in each label font, one font per display
- * frame so the loading scene's count keeps moving.
- */
-async function prepareText(measure: MeasureText, options: BrowserEngineOptions): Promise<void> {
-  const characters = options.characters ?? "";
+/** Loads the web fonts; the loading scene waits for this. */
+function prepareText(options: BrowserEngineOptions): Promise<void> {
   // The engine's timers run on the frames of the scene; this wait belongs to the page.
-  await loadFontFaces(document.fonts, options.fontStack, characters, FONT_WAIT_MS, (fn, ms) =>
+  return loadFontFaces(document.fonts, options.fontStack, options.characters ?? "", FONT_WAIT_MS, (fn, ms) =>
     setTimeout(fn, ms),
   );
-  const step = textWarmup(measure, characters, warmupFonts(options.labelSizes ?? [], options.fontStack));
-  await new Promise<void>((done) => {
-    const frame = () => (step() ? done() : requestAnimationFrame(frame));
-    requestAnimationFrame(frame);
-  });
+}
+
+/**
+ * Measures the characters in each label font once the fonts are in, a slice per display frame,
+ * so no frame carries the whole set at once.
+ */
+function warmUpText(measure: MeasureText, options: BrowserEngineOptions, fonts: Promise<void>): void {
+  const step = textWarmup(
+    measure,
+    options.characters ?? "",
+    warmupFonts(options.labelSizes ?? [], options.fontStack),
+  );
+  const frame = () => {
+    if (!step()) requestAnimationFrame(frame);
+  };
+  fonts.then(() => requestAnimationFrame(frame));
 }
 
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
@@ -121,11 +139,12 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   const logger = keptLogger(logs);
   const audio = new BrowserAudioEngine();
   const storage = pageStorage();
+  const assets = createBrowserAssetSource(options.assetBase, (bytes) => audio.decode(bytes));
   installEngine({
     storage,
     http: createBrowserHttp(),
     audio,
-    assets: createBrowserAssetSource(options.assetBase, (bytes) => audio.decode(bytes)),
+    assets,
     logger,
     design: options.design,
   });
@@ -141,7 +160,8 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   setTextMeasurer((text, fontSize, fontFamily, bold) =>
     measure(text, cssFont({ fontSize, lineHeight: 0, bold, fontFamily, overflow: "none" }, fontSize)),
   );
-  if (options.characters !== undefined) setTextPreparation(prepareText(measure, options));
+  const fonts = options.characters !== undefined ? prepareText(options) : Promise.resolve();
+  setTextPreparation(fonts);
 
   const insets = safeAreaProbe(stage);
   let governor = new PixelRatioGovernor(window.devicePixelRatio || 1);
@@ -176,11 +196,31 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
   let lastDraw = -1;
+  let drawn = 0;
   const loop = startBrowserLoop(() => {
     const now = performance.now();
     if (lastDraw >= 0 && governor.frame(now - lastDraw)) refit();
     lastDraw = now;
+    // The audio context is made once the first screen is up, while loading goes on, rather than
+    // in front of that screen.
+    if (++drawn === 2) audio.prepare();
     renderer.render(director.getScene());
   });
-  return { canvas, renderer, audio, storage, logs, loop, refit };
+  let warming = false;
+  const warm = () => {
+    if (warming || options.characters === undefined) return;
+    warming = true;
+    warmUpText(measure, options, fonts);
+  };
+  return {
+    canvas,
+    renderer,
+    audio,
+    storage,
+    logs,
+    loop,
+    refit,
+    warmUpText: warm,
+    startImages: (paths) => assets.startImages(paths),
+  };
 }

@@ -1,22 +1,33 @@
 import type { MeasureText } from "./textLayout";
 
+/** Characters measured per step: a few milliseconds of a slow phone's frame, never a stall. */
+export const WARMUP_SLICE = 16;
+
 /**
- * Measures the game's characters once in each of the fonts its labels use, one font per call of
- * the returned step, which reports whether every font is done. The first measuring of text in a
- * font at a size makes the browser resolve a face for each character (falling back through the
- * font stack), which costs tens of milliseconds on a slow phone; done here, during loading, the
- * labels of a dialog opened in play measure from warm caches instead.
+ * Measures the game's characters once in each of the fonts its labels use, a slice of
+ * characters per call of the returned step, which reports whether every font is done. The first
+ * measuring of text in a font at a size makes the browser resolve a face for each character
+ * (falling back through the font stack), which costs tens of milliseconds on a slow phone for
+ * the whole set at once; spread over frames in slices, it is done before a player opens a
+ * dialog, and the dialog's labels measure from warm caches instead.
  */
 export function textWarmup(
   measure: MeasureText,
   characters: string,
   fonts: readonly string[],
+  slice: number = WARMUP_SLICE,
 ): () => boolean {
+  const chars = Array.from(characters);
+  const perFont = Math.ceil(chars.length / Math.max(1, slice));
+  const steps = perFont * fonts.length;
   let next = 0;
   return () => {
-    if (next < fonts.length && characters) measure(characters, fonts[next]!);
-    next = Math.min(next + 1, fonts.length);
-    return next >= fonts.length;
+    if (next < steps) {
+      const from = (next % perFont) * slice;
+      measure(chars.slice(from, from + slice).join(""), fonts[Math.floor(next / perFont)]!);
+      next++;
+    }
+    return next >= steps;
   };
 }
 
