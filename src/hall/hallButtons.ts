@@ -20,11 +20,29 @@ function countPropMissions(): void {
   utils.updateMissionData(6);
 }
 
+/** When the hall, once shown, starts building the start dialogs ahead, and how far apart. */
+const PREPARE_FIRST_MS = 1500;
+const PREPARE_EVERY_MS = 400;
+
 export class hallButtons extends Component {
   private hall: Hall | null = null;
 
   init(hall: Hall): void {
     this.hall = hall;
+  }
+
+  /**
+   * While the hall is shown and idle, the dialogs a start tap opens are built ahead, one every
+   * so often, so the tap itself only puts one on screen. The first waits out the hall's own
+   * first frames.
+   */
+  onEnable(): void {
+    this.after(() => this.prepareNext(), PREPARE_FIRST_MS);
+  }
+
+  private prepareNext(): void {
+    if (!this.node.active || !this.hall?.spawners.prepareGameStart()) return;
+    this.after(() => this.prepareNext(), PREPARE_EVERY_MS);
   }
 
   /**

@@ -52,8 +52,40 @@ const SHORT_GAME = 10;
 /** The notices view is loaded by its path, not held as a template. */
 export const NOTICES_VIEW_PATH = "prefab/noticesShowView";
 
+/** The dialogs a start tap may open, built ahead while the hall waits, in the order they are built. */
+const GAME_START_DIALOGS: readonly { template: NodeTemplate; component: ComponentCtor }[] = [
+  { template: tryClotheViewTemplate, component: tryClotheView },
+  { template: gameUtilsViewTemplate, component: gameUtilsView },
+];
+
 export class Spawners implements FieldViews {
+  /**
+   * Dialog trees built ahead of need and not yet in the scene, by template. Building one is the
+   * larger part of a start tap on a slow phone; a tree waiting here has run no lifecycle yet, so
+   * taking it is the same as building it at the tap.
+   */
+  private readonly prepared = new Map<NodeTemplate, Node>();
+
   constructor(private readonly deps: HallDeps) {}
+
+  /**
+   * Builds the next start dialog that is not ready yet; returns false when every one is. The
+   * hall calls it while idle, one dialog at a time, so no frame builds more than one.
+   */
+  prepareGameStart(): boolean {
+    const next = GAME_START_DIALOGS.find((d) => !this.prepared.get(d.template)?.isValid);
+    if (!next) return false;
+    this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+    return true;
+  }
+
+  /** A tree built ahead for the template, taken out of the store, or a new one. */
+  private build(template: NodeTemplate, component: ComponentCtor): Node {
+    const kept = this.prepared.get(template);
+    this.prepared.delete(template);
+    if (kept?.isValid && kept.getComponent(component)) return kept;
+    return instantiate(template, { component });
+  }
 
   private spawn<T extends Component>(
     template: NodeTemplate,
@@ -61,7 +93,7 @@ export class Spawners implements FieldViews {
     zIndex: number,
     atDisplayY = false,
   ): { node: Node; view: T } {
-    const node = instantiate(template, { component });
+    const node = this.build(template, component);
     if (atDisplayY) node.setPosition(0, this.deps.nodes.gameUI.node.y);
     this.deps.nodes.root.addChild(node, zIndex);
     return { node, view: node.getComponent(component) as T };
