@@ -20,9 +20,13 @@ function countPropMissions(): void {
   utils.updateMissionData(6);
 }
 
-/** When the hall, once shown, starts building the start dialogs ahead, and how far apart. */
+/**
+ * When the hall, once shown, starts building the start dialogs ahead, and how far apart; the
+ * trial's outfits follow further apart, as they come over the network.
+ */
 const PREPARE_FIRST_MS = 1500;
 const PREPARE_EVERY_MS = 400;
+const OUTFIT_EVERY_MS = 2500;
 
 export class hallButtons extends Component {
   private hall: Hall | null = null;
@@ -31,18 +35,25 @@ export class hallButtons extends Component {
     this.hall = hall;
   }
 
+  /** Time the hall has been shown since the last step of getting ready for a start, and the wait. */
+  private idleMs = 0;
+  private waitMs = PREPARE_FIRST_MS;
+
   /**
-   * While the hall is shown and idle, the dialogs a start tap opens are built ahead, one every
-   * so often, so the tap itself only puts one on screen. The first waits out the hall's own
-   * first frames.
+   * While the hall is shown and idle, the dialogs a start tap opens are built ahead, one step
+   * every so often, so the tap itself only puts one on screen. The first step waits out the
+   * hall's own first frames. Counted in frames rather than timers, so the hall leaves none.
    */
   onEnable(): void {
-    this.after(() => this.prepareNext(), PREPARE_FIRST_MS);
+    this.idleMs = 0;
+    this.waitMs = PREPARE_FIRST_MS;
   }
 
-  private prepareNext(): void {
-    if (!this.node.active || !this.hall?.spawners.prepareGameStart()) return;
-    this.after(() => this.prepareNext(), PREPARE_EVERY_MS);
+  update(dt: number): void {
+    this.idleMs += dt * 1000;
+    if (this.idleMs < this.waitMs || !this.hall) return;
+    this.idleMs = 0;
+    this.waitMs = this.hall.spawners.prepareGameStart() === "dialog" ? PREPARE_EVERY_MS : OUTFIT_EVERY_MS;
   }
 
   /**

@@ -4,6 +4,7 @@
  * them and hears back only through their events and callbacks.
  */
 
+import { clothesSpinePath } from "../actors/clothesSpine";
 import { wxMoreGameView } from "../component/wxMoreGameView";
 import {
   type Component,
@@ -13,6 +14,7 @@ import {
   type Node,
   type NodeTemplate,
   resources,
+  skeletonDataOf,
 } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -68,15 +70,32 @@ export class Spawners implements FieldViews {
 
   constructor(private readonly deps: HallDeps) {}
 
+  /** Outfit skeletons asked for ahead of the outfit trial. */
+  private readonly outfitsAsked = new Set<string>();
+
   /**
-   * Builds the next start dialog that is not ready yet; returns false when every one is. The
-   * hall calls it while idle, one dialog at a time, so no frame builds more than one.
+   * One step of getting ready for a start tap, while the hall is idle: builds the next start
+   * dialog that is not ready yet ("dialog"), else loads and parses the skeleton of one more
+   * outfit the trial may offer ("outfit"), else does nothing (null). The outfit is drawn at the
+   * tap as before; whichever it is, its skeleton is then already at hand.
    */
-  prepareGameStart(): boolean {
+  prepareGameStart(): "dialog" | "outfit" | null {
     const next = GAME_START_DIALOGS.find((d) => !this.prepared.get(d.template)?.isValid);
-    if (!next) return false;
-    this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
-    return true;
+    if (next) {
+      this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+      return "dialog";
+    }
+    const path = utils
+      .getLockedPrizeClothes()
+      .map((item) => clothesSpinePath(item.index))
+      .find((p) => !this.outfitsAsked.has(p) && !resources.get(p, "skeleton"));
+    if (!path) return null;
+    this.outfitsAsked.add(path);
+    // Parsed now and kept with the loaded asset, so dressing the trial's girl does no parsing.
+    resources.load(path, "skeleton", (err, asset) => {
+      if (!err && asset) skeletonDataOf(asset);
+    });
+    return "outfit";
   }
 
   /** A tree built ahead for the template, taken out of the store, or a new one. */
