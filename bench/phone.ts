@@ -11,7 +11,7 @@
 // It exits with code 1 when the measured build misses a goal.
 // Run: npm run bench:phone [-- --baseline ../perf-base] [-- --games 50]
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
@@ -42,6 +42,8 @@ const WORKER_QUIET_MS = 3000;
  * wrappers cost a little per frame, so its figures are not the ones to compare.
  */
 const CAUSE_MS = process.env.PHONE_CAUSES ? Number(process.env.PHONE_CAUSES) : undefined;
+/** `PHONE_PROFILE=<file>` builds unminified and writes a CPU profile of the play to that file. */
+const PROFILE_PATH = process.env.PHONE_PROFILE;
 
 const { values: args } = parseArgs({
   options: {
@@ -61,7 +63,8 @@ function chromiumPath(): string {
 /** Builds the game of a checkout into a fresh folder. */
 function build(root: string): string {
   const out = mkdtempSync(join(tmpdir(), "phone-bench-"));
-  execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
+  const minify = PROFILE_PATH ? ["--minify", "false"] : [];
+  execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error", ...minify], {
     cwd: root,
     stdio: "inherit",
   });
@@ -327,6 +330,11 @@ async function run(dir: string, port: number): Promise<Figures> {
     }
 
     const playFrom = Date.now();
+    if (PROFILE_PATH) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+      await cdp.send("Profiler.start");
+    }
     await page.evaluate(pageScript(startBot));
     const checkpoints: Checkpoint[] = [];
     const deadline = Date.now() + 30 * 60_000;
@@ -359,6 +367,10 @@ async function run(dir: string, port: number): Promise<Figures> {
       await page.waitForTimeout(200);
     }
     const playSeconds = (Date.now() - playFrom) / 1000;
+    if (PROFILE_PATH) {
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: unknown };
+      writeFileSync(PROFILE_PATH, JSON.stringify(profile));
+    }
     const s = { ...(await phone(page)), ...(await logs(page)) };
     if (errors.length) throw new Error(`page errors: ${errors.join(" | ")}`);
     const sorted = [...s.frames].sort((a, b) => a - b);

@@ -20,11 +20,47 @@ function countPropMissions(): void {
   utils.updateMissionData(6);
 }
 
+/**
+ * When the hall, once shown, starts building the start dialogs ahead, and how far apart; the
+ * trial's outfits follow further apart, as they come over the network.
+ */
+const PREPARE_FIRST_MS = 1500;
+const PREPARE_EVERY_MS = 400;
+const OUTFIT_EVERY_MS = 2500;
+/** A frame that came within this long of the last is calm; a step waits for this many in a row. */
+const CALM_FRAME_S = 0.021;
+const CALM_FRAMES = 10;
+
 export class hallButtons extends Component {
   private hall: Hall | null = null;
 
   init(hall: Hall): void {
     this.hall = hall;
+  }
+
+  /** Time the hall has been shown since the last step of getting ready for a start, and the wait. */
+  private idleMs = 0;
+  private waitMs = PREPARE_FIRST_MS;
+  /** Frames in a row that came on time: a step waits for a calm spell, not the hall's first draws. */
+  private calmFrames = 0;
+
+  /**
+   * While the hall is shown and idle, the dialogs a start tap opens are built ahead, one step
+   * every so often, so the tap itself only puts one on screen. The first step waits out the
+   * hall's own first frames. Counted in frames rather than timers, so the hall leaves none.
+   */
+  onEnable(): void {
+    this.idleMs = 0;
+    this.waitMs = PREPARE_FIRST_MS;
+    this.calmFrames = 0;
+  }
+
+  update(dt: number): void {
+    this.idleMs += dt * 1000;
+    this.calmFrames = dt <= CALM_FRAME_S ? this.calmFrames + 1 : 0;
+    if (this.idleMs < this.waitMs || this.calmFrames < CALM_FRAMES || !this.hall) return;
+    this.idleMs = 0;
+    this.waitMs = this.hall.spawners.prepareGameStart() === "dialog" ? PREPARE_EVERY_MS : OUTFIT_EVERY_MS;
   }
 
   /**

@@ -4,6 +4,7 @@
  * them and hears back only through their events and callbacks.
  */
 
+import { clothesSpinePath } from "../actors/clothesSpine";
 import { wxMoreGameView } from "../component/wxMoreGameView";
 import {
   type Component,
@@ -13,6 +14,7 @@ import {
   type Node,
   type NodeTemplate,
   resources,
+  skeletonDataOf,
 } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -52,8 +54,57 @@ const SHORT_GAME = 10;
 /** The notices view is loaded by its path, not held as a template. */
 export const NOTICES_VIEW_PATH = "prefab/noticesShowView";
 
+/** The dialogs a start tap may open, built ahead while the hall waits, in the order they are built. */
+const GAME_START_DIALOGS: readonly { template: NodeTemplate; component: ComponentCtor }[] = [
+  { template: tryClotheViewTemplate, component: tryClotheView },
+  { template: gameUtilsViewTemplate, component: gameUtilsView },
+];
+
 export class Spawners implements FieldViews {
+  /**
+   * Dialog trees built ahead of need and not yet in the scene, by template. Building one is the
+   * larger part of a start tap on a slow phone; a tree waiting here has run no lifecycle yet, so
+   * taking it is the same as building it at the tap.
+   */
+  private readonly prepared = new Map<NodeTemplate, Node>();
+
   constructor(private readonly deps: HallDeps) {}
+
+  /** Outfit skeletons asked for ahead of the outfit trial. */
+  private readonly outfitsAsked = new Set<string>();
+
+  /**
+   * One step of getting ready for a start tap, while the hall is idle: builds the next start
+   * dialog that is not ready yet ("dialog"), else loads and parses the skeleton of one more
+   * outfit the trial may offer ("outfit"), else does nothing (null). The outfit is drawn at the
+   * tap as before; whichever it is, its skeleton is then already at hand.
+   */
+  prepareGameStart(): "dialog" | "outfit" | null {
+    const next = GAME_START_DIALOGS.find((d) => !this.prepared.get(d.template)?.isValid);
+    if (next) {
+      this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+      return "dialog";
+    }
+    const path = utils
+      .getLockedPrizeClothes()
+      .map((item) => clothesSpinePath(item.index))
+      .find((p) => !this.outfitsAsked.has(p) && !resources.get(p, "skeleton"));
+    if (!path) return null;
+    this.outfitsAsked.add(path);
+    // Parsed now and kept with the loaded asset, so dressing the trial's girl does no parsing.
+    resources.load(path, "skeleton", (err, asset) => {
+      if (!err && asset) skeletonDataOf(asset);
+    });
+    return "outfit";
+  }
+
+  /** A tree built ahead for the template, taken out of the store, or a new one. */
+  private build(template: NodeTemplate, component: ComponentCtor): Node {
+    const kept = this.prepared.get(template);
+    this.prepared.delete(template);
+    if (kept?.isValid && kept.getComponent(component)) return kept;
+    return instantiate(template, { component });
+  }
 
   private spawn<T extends Component>(
     template: NodeTemplate,
@@ -61,7 +112,7 @@ export class Spawners implements FieldViews {
     zIndex: number,
     atDisplayY = false,
   ): { node: Node; view: T } {
-    const node = instantiate(template, { component });
+    const node = this.build(template, component);
     if (atDisplayY) node.setPosition(0, this.deps.nodes.gameUI.node.y);
     this.deps.nodes.root.addChild(node, zIndex);
     return { node, view: node.getComponent(component) as T };

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { clothesSpinePath } from "../../src/actors/clothesSpine";
 import { player } from "../../src/actors/player";
 import { handIconActTemplate } from "../../src/effects/handIconAct";
-import { instantiate } from "../../src/engine";
+import { instantiate, Node, resources, Skeleton } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
+import { getLockedPrizeClothes } from "../../src/global/utils";
+import { gameUtilsView } from "../../src/prefab/gameUtilsView";
 import { tryClotheView } from "../../src/prefab/tryClotheView";
 import {
   bootHall,
   bootReturning,
+  knockOff,
   openViews,
   ownedOutfits,
   restoreAdapters,
@@ -87,6 +91,54 @@ describe("the start button", () => {
     touchAt(g, 100);
     g.advance(3400);
     expect(dress).toHaveBeenLastCalledWith(0);
+  });
+
+  it("builds the start dialogs while the hall waits, and a fresh pair for every later start", async () => {
+    const { g } = await bootReturning();
+    const added = vi.spyOn(Node.prototype, "addComponent");
+    const built = (ctor: unknown) => added.mock.calls.filter(([c]) => c === ctor).length;
+    const offers: tryClotheView[] = [];
+    for (let game = 0; game < 2; game++) {
+      g.advance(3000);
+      g.frames(1);
+      const before = [built(tryClotheView), built(gameUtilsView)];
+      g.nextRandom(0.1);
+      g.press("Canvas/BtnUI/btnStart");
+      g.frames(1);
+      // The tap put a dialog built ahead on screen: it built none itself.
+      expect([built(tryClotheView), built(gameUtilsView)]).toEqual(before);
+      const offer = view(g, "tryClotheView", tryClotheView);
+      expect(offers).not.toContain(offer);
+      offers.push(offer);
+      expect(offer.index).toBeGreaterThan(0);
+      skip(g, "tryClotheView");
+      waitForFirstBlock(g);
+      expect(g.seen().towerBlocks).toBe(1);
+      // A short game goes straight back to the hall.
+      knockOff(g);
+    }
+  });
+
+  it("loads and parses every outfit the trial may offer while the hall waits, then offers one as before", async () => {
+    const { g } = await bootReturning();
+    const owned = ownedOutfits(g);
+    const offerable = getLockedPrizeClothes().map((item) => clothesSpinePath(item.index));
+    expect(offerable.length).toBeGreaterThan(1);
+    const loaded = () => offerable.filter((p) => resources.get(p, "skeleton")).length;
+    expect(loaded()).toBeLessThan(offerable.length);
+    g.advance(3000 + 2500 * offerable.length);
+    g.frames(2);
+    expect(loaded()).toBe(offerable.length);
+    expect(ownedOutfits(g)).toEqual(owned);
+    g.nextRandom(0.1, 0);
+    g.press("Canvas/BtnUI/btnStart");
+    g.frames(1);
+    const offer = view(g, "tryClotheView", tryClotheView);
+    expect(offer.index).toBe(getLockedPrizeClothes()[0]!.index);
+    // Her skeleton was ready: the girl wears it on the frame after the dialog is up.
+    g.frames(1);
+    const girl = offer.node.getChildByPath("clothesSp/spine")!.getComponent(Skeleton)!;
+    expect(girl.skeletonData).toBe(resources.get(clothesSpinePath(offer.index!), "skeleton"));
   });
 
   it.each([

@@ -39,14 +39,19 @@ export function getRandomDoufu(): boolean {
   return entries(getItem(keys.doufuListShow), TOFU_SKIN_COUNT).some((item) => !item.isKey);
 }
 
+/** The locked outfits a giveaway draws from (outfits 0 to 28 not owned), by index; nothing is drawn. */
+export function getLockedPrizeClothes(): ShopItem[] {
+  return entries(getItem(keys.clothesListShow), OUTFIT_COUNT).filter(
+    (item) => !item.isKey && item.index <= LAST_RANDOM_OUTFIT,
+  );
+}
+
 /**
  * A locked outfit to give away, drawn evenly among outfits 0 to 28 (the rest come only from
  * redeem codes), or undefined when all of those are owned. The list is not changed.
  */
 export function getRadomClothes(): ShopItem | undefined {
-  const locked = entries(getItem(keys.clothesListShow), OUTFIT_COUNT).filter(
-    (item) => !item.isKey && item.index <= LAST_RANDOM_OUTFIT,
-  );
+  const locked = getLockedPrizeClothes();
   if (locked.length === 0) return undefined;
   return locked[Math.floor(random() * locked.length)];
 }

@@ -8,6 +8,7 @@ import { resetProgress } from "./progress";
 import { resetStarPool } from "./starPool";
 
 export {
+  getLockedPrizeClothes,
   getPlayerClothesIndex,
   getRadomClothes,
   getRandomDoufu,
