@@ -65,16 +65,10 @@ export class FlatColours {
     const h = rect.height;
     if (w !== Math.ceil(w) || h !== Math.ceil(h) || w < 2) return false;
     const ctx = this.createSurface(w, h).ctx;
-    ctx.drawImage(image, rect.x, rect.y, w, h, 0, 0, w, h);
-    let d: Uint8ClampedArray;
-    try {
-      d = ctx.getImageData(0, 0, w, h).data;
-    } catch {
-      return false;
-    } finally {
-      ctx.canvas.width = 0;
-      ctx.canvas.height = 0;
-    }
+    const d = readBack(ctx, image, rect, w, h);
+    ctx.canvas.width = 0;
+    ctx.canvas.height = 0;
+    if (!d) return false;
     for (let y = 0; y < h; y++) {
       const row = y * w * 4;
       for (let i = row + 4; i < row + w * 4; i += 4) {
@@ -92,16 +86,30 @@ export class FlatColours {
     this.scratch ??= this.createSurface(16, 16).ctx;
     const ctx = this.scratch;
     ctx.clearRect(0, 0, 16, 16);
-    ctx.drawImage(image, rect.x, rect.y, w, h, 0, 0, w, h);
-    let d: Uint8ClampedArray;
-    try {
-      d = ctx.getImageData(0, 0, w, h).data;
-    } catch {
-      return null;
-    }
+    const d = readBack(ctx, image, rect, w, h);
+    if (!d) return null;
     for (let i = 4; i < d.length; i += 4) {
       if (d[i] !== d[0] || d[i + 1] !== d[1] || d[i + 2] !== d[2] || d[i + 3] !== d[3]) return null;
     }
     return { r: d[0]!, g: d[1]!, b: d[2]!, a: d[3]! };
+  }
+}
+
+/**
+ * The pixels of w × h of the image at `rect`, drawn into the top-left of `ctx`; null when they
+ * cannot be read back (a picture from another origin).
+ */
+function readBack(
+  ctx: CanvasRenderingContext2D,
+  image: CanvasImageSource,
+  rect: Rect,
+  w: number,
+  h: number,
+): Uint8ClampedArray | null {
+  ctx.drawImage(image, rect.x, rect.y, w, h, 0, 0, w, h);
+  try {
+    return ctx.getImageData(0, 0, w, h).data;
+  } catch {
+    return null;
   }
 }
