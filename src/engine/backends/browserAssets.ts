@@ -80,11 +80,6 @@ function stem(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
 }
 
-/**
- * Reads asset files over HTTP from the dev server or the deployed build, below the site's base URL.
- * A sound that will not decode (an MP3 on a runtime without an MP3 decoder) is fetched again as
- * the WAV of the same name. A folder's `loops.json`, when there is one, gives its clips' loop points.
- */
 /** The browser's asset source, which can also start pictures ahead of their first request. */
 export interface BrowserAssetSource extends AssetSource {
   /**
@@ -94,6 +89,11 @@ export interface BrowserAssetSource extends AssetSource {
   startImages(paths: readonly string[]): void;
 }
 
+/**
+ * Reads asset files over HTTP from the dev server or the deployed build, below the site's base URL.
+ * A sound that will not decode (an MP3 on a runtime without an MP3 decoder) is fetched again as
+ * the WAV of the same name. A folder's `loops.json`, when there is one, gives its clips' loop points.
+ */
 export function createBrowserAssetSource(base: string, decode: AudioDecoder): BrowserAssetSource {
   const started = new Map<string, Promise<ImageSource>>();
   const loopTables = new Map<string, Promise<LoopTable>>();
