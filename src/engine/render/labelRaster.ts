@@ -3,7 +3,7 @@ import type { Label } from "../widgets/label";
 import { type BitmapBudget, type BudgetEntry, reuseSurface } from "./bitmapBudget";
 import type { FontWatcher } from "./fontWatcher";
 import { chooseRasterScale, rasterStillFits } from "./rasterScale";
-import type { Surface, SurfaceFactory } from "./surface";
+import type { Surface } from "./surface";
 import type { SurfacePool } from "./surfacePool";
 import { cssFont, layoutText, type MeasureText, type TextStyle } from "./textLayout";
 
@@ -146,14 +146,16 @@ export class LabelRasterCache {
     // A bitmap of the same look at a scale that serves here is copied at its scale.
     const twin = this.showing(look, want);
     const scale = twin ? this.shows.get(twin)!.scale : chooseRasterScale(want, width, height);
-    // A kept bitmap of another text lends its canvas rather than a new one being made.
-    const spare = reusable ? this.take(this.kept.keys().next().value) : null;
+    // The oldest kept bitmap of another text gives its canvas back to the pool for this one,
+    // rather than a new canvas being made.
+    const spare = reusable ? this.kept.values().next().value : undefined;
+    if (spare) this.budget.drop(spare.entry);
     const { surface, entry } = reuseSurface(
       this.budget,
       old,
       width * scale,
       height * scale,
-      spare ? lend(spare.surface) : this.surfaces.take,
+      this.surfaces.take,
       label,
       this.forgetting(label),
     );
@@ -215,7 +217,7 @@ export class LabelRasterCache {
 
   /**
    * What a label's budget entry calls when its bitmap is released. Made apart from `draw`, so that
-   * the entry holds nothing of the drawing (the text's layout, a bitmap lent by a gone label).
+   * the entry holds nothing of the drawing (the text's layout, a gone label's kept bitmap).
    */
   private forgetting(label: Label): (surface: Surface) => boolean {
     return (surface) => this.released(label, surface);
@@ -292,13 +294,12 @@ export class LabelRasterCache {
   }
 
   /**
-   * Takes a kept bitmap out of the pool, without freeing it: the one of this look when it serves
-   * at `want` device pixels per unit, or with no `want` any of them (to draw into).
+   * Takes a kept bitmap out of the pool, without freeing it: the one of this look, when it serves
+   * at `want` device pixels per unit.
    */
-  private take(look: string | undefined, want?: number): LabelRaster | null {
-    if (look === undefined) return null;
+  private take(look: string, want: number): LabelRaster | null {
     const k = this.kept.get(look);
-    if (!k || (want !== undefined && !rasterStillFits(k.raster.scale, want))) return null;
+    if (!k || !rasterStillFits(k.raster.scale, want)) return null;
     this.kept.delete(look);
     this.taking = true;
     this.budget.drop(k.entry);
@@ -313,15 +314,6 @@ export class LabelRasterCache {
       this.released(label, surface);
     });
   }
-}
-
-/** A surface factory handing out `surface`, resized, instead of a new canvas. */
-function lend(surface: Surface): SurfaceFactory {
-  return (w, h) => {
-    surface.canvas.width = Math.max(1, Math.ceil(w));
-    surface.canvas.height = Math.max(1, Math.ceil(h));
-    return surface;
-  };
 }
 
 /** Bitmaps of gone labels kept for labels to come. */
