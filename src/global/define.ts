@@ -59,6 +59,8 @@ interface State {
   nativeTimeCtr: VedioADType;
   sookie: Sookie;
   appName: string;
+  /** Waiting for the host to tell the app's name (see `whenAppNamed`). */
+  appNameWaiters: (() => void)[];
   wxMoreGameType: boolean;
   wxMoreGameList: unknown[];
   wxMoreGameIsShow: boolean;
@@ -82,6 +84,7 @@ function loadState(): State {
     nativeTimeCtr: vedioADType.normal,
     sookie: {},
     appName: "",
+    appNameWaiters: [],
     wxMoreGameType: false,
     wxMoreGameList: [],
     wxMoreGameIsShow: false,
@@ -184,6 +187,15 @@ export function getSookie(): Sookie {
 export const getAppName = (): string => state.appName;
 export const setAppName = (name: string): void => {
   state.appName = name;
+  for (const fn of state.appNameWaiters.splice(0)) fn();
+};
+/**
+ * Runs `fn` once the host has told the app's name: at once when it has, else when it does. The
+ * host answers asynchronously, so what depends on the name may be built before it is known.
+ */
+export const whenAppNamed = (fn: () => void): void => {
+  if (state.appName) fn();
+  else state.appNameWaiters.push(fn);
 };
 export const getWxMoreGameType = (): boolean => state.wxMoreGameType;
 export const setWxMoreGameType = (on: boolean): void => {

@@ -104,6 +104,19 @@ export class Hall {
     updateAdType();
   }
 
+  /** Douyin on Android has three buttons of its own; the app's name may come after the hall is built. */
+  private showDouyinButtons(): void {
+    const n = this.nodes;
+    if (!n.btnOpenSchema.isValid || n.btnOpenSchema.active) return;
+    if (define.getAppName() !== "Douyin" || getDeviceOs() !== "Android") return;
+    n.btnOpenSchema.active = true;
+    n.btnContact.active = true;
+    n.btnVedioRanking.active = true;
+    utils.nodeScale(n.btnOpenSchema);
+    utils.rotateNode(n.btnVedioRanking);
+    this.setOpenSchemaLabel(!!lStorage.getItem(lStorage.keys.isOpenSchema));
+  }
+
   /** Which hall buttons and badges each host shows; run as the field is set up. */
   initHallVisibility(): void {
     const kind = getHostKind();
@@ -118,14 +131,7 @@ export class Hall {
     // The start button stands a little higher there, clear of the recommended-games row below it.
     const start = this.deps.nodes.BtnUI.getChildByName("btnStart");
     if (start && kind === "wechat") start.y = WX_START_Y;
-    if (kind === "bytedance" && define.getAppName() === "Douyin" && getDeviceOs() === "Android") {
-      n.btnOpenSchema.active = true;
-      n.btnContact.active = true;
-      n.btnVedioRanking.active = true;
-      utils.nodeScale(n.btnOpenSchema);
-      utils.rotateNode(n.btnVedioRanking);
-      this.setOpenSchemaLabel(!!lStorage.getItem(lStorage.keys.isOpenSchema));
-    }
+    if (kind === "bytedance") define.whenAppNamed(() => this.showDouyinButtons());
     // The plain web page offers codes too, so players of the web build can have outfits 29 to 34.
     const redeem = kind === "bytedance" || kind === "oppo" || kind === "web";
     n.btnRedeenCodeView.active = redeem;

@@ -147,6 +147,14 @@ describe("hall visibility", () => {
     },
   );
 
+  it("inside Douyin on Android shows those buttons also when the host tells the app's name after the hall is up", async () => {
+    const douyin = ["btnOpenSchema", "btnContact", "btnVedioRanking"];
+    const { g } = await bootReturning({ host: "bytedance" });
+    expect(douyin.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual([]);
+    define.setAppName("Douyin");
+    expect(douyin.filter((b) => g.get(`Canvas/BtnUI/${b}`).active)).toEqual(douyin);
+  });
+
   it.each([
     [true, '{"0":{"index":0,"isPuting":true,"isKey":true,"isNewKey":false,"type":1}}'],
     [
