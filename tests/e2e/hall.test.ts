@@ -1,13 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type E2eServer, startE2eServer } from "./localServer";
+import { playTo, SCORE } from "./tapBot";
 
 /**
  * The whole course of the first games in a real browser, as a new player and then as a
  * returning one: the player taps the screen in time to land blocks and presses the dialogs'
  * buttons where they are drawn.
  */
-
-const SCORE = "Canvas/gameUi/score";
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -45,52 +44,6 @@ async function score(page: Page): Promise<number> {
   return Number(await page.evaluate((p) => window.__game!.label(p), SCORE));
 }
 
-/**
- * Lands blocks until the score reaches `target`. A block slides in for 1.5 s from the moment the
- * previous one landed; a tap 1 s into the slide puts her in the air as it passes under her.
- * `firstTapMs` times the first tap from now; with `afterCountdown`, the first landing seen starts
- * the tutorial's 6 s countdown instead.
- */
-async function playTo(page: Page, target: number, opts: { firstTapMs?: number; afterCountdown?: boolean }) {
-  await page.evaluate(
-    async ({ target, firstTapMs, afterCountdown, path }) => {
-      const g = window.__game!;
-      const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
-      const tap = () => {
-        const r = canvas.getBoundingClientRect();
-        const at = {
-          clientX: r.left + r.width / 2,
-          clientY: r.top + r.height * 0.6,
-          bubbles: true,
-          isPrimary: true,
-        };
-        canvas.dispatchEvent(new PointerEvent("pointerdown", { ...at, pointerId: 1, pointerType: "touch" }));
-        canvas.dispatchEvent(new PointerEvent("pointerup", { ...at, pointerId: 1, pointerType: "touch" }));
-      };
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      let last = Number(g.label(path));
-      let tapAt: number | null = firstTapMs === undefined ? null : performance.now() + firstTapMs;
-      let waitCountdown = afterCountdown === true;
-      const deadline = performance.now() + 90_000;
-      while (Number(g.label(path)) < target) {
-        if (performance.now() > deadline) throw new Error(`stuck at ${g.label(path)}`);
-        await frame();
-        const now = Number(g.label(path));
-        if (now !== last) {
-          last = now;
-          tapAt = performance.now() + (waitCountdown ? 7000 : 1000);
-          waitCountdown = false;
-        }
-        if (tapAt !== null && performance.now() >= tapAt) {
-          tap();
-          tapAt = null;
-        }
-      }
-    },
-    { target, firstTapMs: opts.firstTapMs, afterCountdown: opts.afterCountdown, path: SCORE },
-  );
-}
-
 async function snap(page: Page, name: string, outputPath: (n: string) => string): Promise<void> {
   await page.screenshot({ path: outputPath(`${name}.png`) });
 }
@@ -122,7 +75,7 @@ test("a new player's first game, then a returning player's game", async ({ page 
     await press(page, "Canvas/fristGameTipsView");
     await gone(page, "Canvas/fristGameTipsView");
   }
-  await playTo(page, 11, { afterCountdown: true });
+  await playTo(page, 11);
   expect(await score(page)).toBeGreaterThan(10);
 
   // Standing still, the next block knocks her off: the free continue.
@@ -132,7 +85,9 @@ test("a new player's first game, then a returning player's game", async ({ page 
   await press(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
   await gone(page, "Canvas/continueGameView");
   const resumed = await score(page);
-  await playTo(page, resumed + 2, { firstTapMs: 2500 });
+  await playTo(page, resumed + 2);
+  // A perfect streak's bonus may have taken the score past the target.
+  const final = await score(page);
 
   // The second hit ends the game.
   await shown(page, "Canvas/gameOverView/btnLookVedioLayout/btnLookVedio");
@@ -169,9 +124,7 @@ test("a new player's first game, then a returning player's game", async ({ page 
   await snap(page, "08-outfit-reveal", out);
   await gone(page, "Canvas/giftView");
   await snap(page, "09-hall-after-first-game", out);
-  expect(await page.evaluate(() => window.__game!.label("Canvas/BtnUI/maxRecordScore"))).toBe(
-    String(resumed + 2),
-  );
+  expect(await page.evaluate(() => window.__game!.label("Canvas/BtnUI/maxRecordScore"))).toBe(String(final));
 
   // Starting again: a pre-game offer comes first now.
   await press(page, "Canvas/BtnUI/btnStart");
@@ -188,15 +141,17 @@ test("a new player's first game, then a returning player's game", async ({ page 
   await snap(page, "11-returning-hall", out);
   expect(await page.evaluate(() => window.__game!.find("Canvas/fristGameTipsView"))).toBeNull();
   await press(page, "Canvas/BtnUI/btnStart");
-  const offer = await page.evaluate(() =>
-    window.__game!.find("Canvas/gameUtilsView") ? "gameUtilsView" : "tryClotheView",
-  );
+  const offer = await (
+    await page.waitForFunction(() =>
+      ["gameUtilsView", "tryClotheView"].find((v) => window.__game!.find(`Canvas/${v}`)),
+    )
+  ).jsonValue();
   await press(page, `Canvas/${offer}/btnClose`);
-  await playTo(page, 11, { firstTapMs: 2000 });
+  await playTo(page, 11);
   // The revive is a video now (granted at once on the web page).
   await press(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
   await gone(page, "Canvas/continueGameView");
-  await playTo(page, (await score(page)) + 1, { firstTapMs: 2500 });
+  await playTo(page, (await score(page)) + 1);
   await press(page, "Canvas/gameOverView/btnLookVedioLayout/btnLookVedio");
   await dismissShower(page);
   await press(page, "Canvas/gameOverView/btnClose");

@@ -6,6 +6,7 @@ import { build, type Plugin, type PreviewServer, preview } from "vite";
 import { type SpawnedServer, spawnServer } from "../../server/testing/spawnServer";
 import { createWireClient } from "../../server/testing/wireClient";
 import { config } from "../../src/config";
+import { playTo, SCORE } from "./tapBot";
 
 /**
  * The installed web app without a network: the production build (service workers need it) on a
@@ -16,7 +17,6 @@ import { config } from "../../src/config";
  */
 
 const root = join(import.meta.dirname, "../..");
-const SCORE = "Canvas/gameUi/score";
 /** The first load of the web build may transfer this much at most (1.1 MB, a slow phone's budget). */
 const FIRST_LOAD_BUDGET = 1_100_000;
 /** The network counts as quiet once no request of the page has been open for this long. */
@@ -161,39 +161,6 @@ async function press(page: Page, path: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
-/** Taps the play field 1 s after each landing (a block slides for 1.5 s) until the score reaches `target`. */
-async function playTo(page: Page, target: number, firstTapMs: number): Promise<void> {
-  await page.evaluate(
-    async ({ target, firstTapMs, path }) => {
-      const g = window.__game!;
-      const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
-      const tap = () => {
-        const r = canvas.getBoundingClientRect();
-        const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height * 0.6, bubbles: true };
-        canvas.dispatchEvent(new PointerEvent("pointerdown", { ...at, pointerId: 1, pointerType: "touch" }));
-        canvas.dispatchEvent(new PointerEvent("pointerup", { ...at, pointerId: 1, pointerType: "touch" }));
-      };
-      let last = Number(g.label(path));
-      let tapAt: number | null = performance.now() + firstTapMs;
-      const deadline = performance.now() + 60_000;
-      while (Number(g.label(path)) < target) {
-        if (performance.now() > deadline) throw new Error(`stuck at ${g.label(path)}`);
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = Number(g.label(path));
-        if (now !== last) {
-          last = now;
-          tapAt = performance.now() + 1000;
-        }
-        if (tapAt !== null && performance.now() >= tapAt) {
-          tap();
-          tapAt = null;
-        }
-      }
-    },
-    { target, firstTapMs, path: SCORE },
-  );
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const sum = (list: Transfer[]) => list.reduce((total, t) => total + t.bytes, 0);
 
@@ -248,10 +215,10 @@ async function startGame(page: Page): Promise<void> {
 /** A whole game: past 10 points, the continue, the second hit, the game-over dialog closed. */
 async function playWholeGame(page: Page): Promise<void> {
   await startGame(page);
-  await playTo(page, 11, 2000);
+  await playTo(page, 11);
   await press(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
   const resumed = Number(await page.evaluate((p) => window.__game!.label(p), SCORE));
-  await playTo(page, resumed + 1, 2500);
+  await playTo(page, resumed + 1);
   // The dialog grows in while its close button waits to show; the press counts once it is still.
   await page.waitForFunction(
     () => window.__game?.find("Canvas/gameOverView/btnClose")?.activeInHierarchy === true,
@@ -414,7 +381,7 @@ test("a new version is taken up at the next start, never by a page that is runni
 
     // A game on the open page runs on the version it started with, and loads what it needs from it.
     await startGame(page);
-    await playTo(page, 3, 2000);
+    await playTo(page, 3);
     expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
     expect(await version(page)).toBe("A");
     expect(await cachedPage(page)).toBe("A");

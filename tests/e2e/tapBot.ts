@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+
+/** The score label of the play field. */
+export const SCORE = "Canvas/gameUi/score";
+
+/** A tap this long before the block reaches the centre line lands her on it mostly dead centre. */
+const LEAD_MS = 470;
+/** A tap the game let pass is made again until the block is this close in time. */
+const RETAP_UNTIL_MS = 200;
+
+/**
+ * Lands blocks in real time until the score reaches `target`. Each block rides in on its carrier
+ * plank; the bot follows the plank from frame to frame and taps the play field just under half a
+ * second before the block reaches the centre line, which brings her down onto it near the
+ * middle. Timing the taps on the block's own motion rather than on the clock keeps the bot in
+ * step when a loaded machine delays the game's start or drops frames. It fails at once, saying
+ * where, when play stops before the target.
+ */
+export async function playTo(page: Page, target: number): Promise<void> {
+  await page.evaluate(
+    async ({ target, score, lead, retapUntil }) => {
+      const g = window.__game!;
+      const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
+      const tap = () => {
+        const r = canvas.getBoundingClientRect();
+        const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height * 0.6, bubbles: true };
+        canvas.dispatchEvent(new PointerEvent("pointerdown", { ...at, pointerId: 1, pointerType: "touch" }));
+        canvas.dispatchEvent(new PointerEvent("pointerup", { ...at, pointerId: 1, pointerType: "touch" }));
+      };
+      // Where play has stopped: a dialog after a hit, or the hall after a short game.
+      const stoppedIn = () =>
+        ["Canvas/continueGameView", "Canvas/gameOverView", "Canvas/BtnUI/btnStart"].find(
+          (p) => g.find(p)?.activeInHierarchy === true,
+        );
+      // The plank sticks out beyond its block by this much on the far side from her.
+      const blockWidth = g.find("Canvas/fristDoufu")?.width ?? 0;
+      let last: { distance: number; at: number } | null = null;
+      // One jump per block: the bot is armed again once a block is seen far out.
+      let armed = true;
+      // After a tap, the height she stood at, until she is seen rising.
+      let tappedAt: number | null = null;
+      const deadline = performance.now() + 90_000;
+      while (Number(g.label(score)) < target) {
+        if (performance.now() > deadline) throw new Error(`stuck at ${g.label(score)}`);
+        const stop = stoppedIn();
+        if (stop) throw new Error(`play stopped at ${g.label(score)}: ${stop} is up`);
+        await new Promise((r) => requestAnimationFrame(r));
+        const plank = g.find("Canvas/plank");
+        if (!plank) {
+          last = null;
+          continue;
+        }
+        const now = { distance: Math.abs(plank.x) - (plank.width - blockWidth) / 2, at: performance.now() };
+        if (now.distance > 300) armed = true;
+        const speed = last ? (last.distance - now.distance) / (now.at - last.at) : 0;
+        const left = speed > 0 ? now.distance / speed : Number.POSITIVE_INFINITY;
+        const y = g.find("Canvas/player")?.y ?? 0;
+        if (tappedAt !== null && y > tappedAt) tappedAt = null;
+        // A tap the game let pass (taps are locked while the camera settles) is made again.
+        if (tappedAt !== null && y <= tappedAt && left > retapUntil) armed = true;
+        if (armed && left <= lead) {
+          tap();
+          armed = false;
+          tappedAt = y;
+        }
+        last = now;
+      }
+    },
+    { target, score: SCORE, lead: LEAD_MS, retapUntil: RETAP_UNTIL_MS },
+  );
+}
