@@ -188,6 +188,33 @@ interface Figures {
   playSeconds: number;
   checkpoints: Checkpoint[];
   causes: FrameCause[];
+  /** The frames by what was on screen, most missed vsyncs first. */
+  byPhase: PhaseFrames[];
+}
+
+/** The frames spent while one thing was on screen (see the page's `phaseLog`). */
+interface PhaseFrames {
+  phase: string;
+  frames: number;
+  /** Frames that missed a vsync: an interval over `SLOW_FRAME_MS`. */
+  slow: number;
+  worstMs: number;
+}
+
+/** A frame interval past this missed a vsync; p99 under 20 ms needs 99 % of frames under it. */
+const SLOW_FRAME_MS = 20;
+
+function byPhase(frames: number[], phases: string[]): PhaseFrames[] {
+  const by = new Map<string, PhaseFrames>();
+  frames.forEach((ms, i) => {
+    const phase = phases[i] ?? "?";
+    const p = by.get(phase) ?? { phase, frames: 0, slow: 0, worstMs: 0 };
+    p.frames++;
+    if (ms > SLOW_FRAME_MS) p.slow++;
+    p.worstMs = Math.max(p.worstMs, ms);
+    by.set(phase, p);
+  });
+  return [...by.values()].sort((a, b) => b.slow - a.slow);
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -223,6 +250,7 @@ const logs = (page: Page) =>
     const s = window.__phone!;
     return {
       frames: Array.from(s.frameLog.subarray(0, s.frameCount)),
+      phases: Array.from(s.phaseLog.subarray(0, s.frameCount), (i) => s.phaseNames[i] ?? "?"),
       work: Array.from(s.workLog.subarray(0, s.workCount)),
       longTasks: s.longTasks,
       startupLongTasks: s.startupLongTasks,
@@ -395,6 +423,7 @@ async function run(dir: string, port: number): Promise<Figures> {
       playSeconds,
       checkpoints,
       causes: s.causes,
+      byPhase: byPhase(s.frames, s.phases),
     };
   } finally {
     await browser.close();
@@ -474,6 +503,7 @@ function describe(c: FrameCause, hallAt: number): string {
     `${((c.at - hallAt) / 1000).toFixed(1)} s`,
     `work ${c.workMs.toFixed(0)} ms (engine ${c.updateMs.toFixed(0)}, draw ${c.drawMs.toFixed(0)}, taps ${c.inputMs.toFixed(0)}, after ${(c.workMs - c.updateMs - c.drawMs - c.inputMs).toFixed(0)})`,
     c.scene,
+    c.phase,
   ];
   if (c.shown.length) parts.push(`shown ${c.shown.join(",")}`);
   if (c.gone.length) parts.push(`gone ${c.gone.join(",")}`);
@@ -497,6 +527,18 @@ if (CAUSE_MS !== undefined) {
     for (const c of f.causes) console.log(`  ${describe(c, f.hallMs)}`);
   });
 }
+
+results.forEach((f, i) => {
+  console.log(
+    `\nframes of ${builds[i]!.name} over ${SLOW_FRAME_MS} ms, by what was on screen (${f.frames} in all)`,
+  );
+  for (const p of f.byPhase) {
+    const share = ((100 * p.slow) / Math.max(1, f.frames)).toFixed(2);
+    console.log(
+      `  ${p.phase.padEnd(18)} ${String(p.slow).padStart(5)} of ${String(p.frames).padStart(6)} (${share} % of all frames), worst ${p.worstMs.toFixed(0)} ms`,
+    );
+  }
+});
 
 const table = results.map(rows);
 const width = Math.max(...table[0]!.map(([k]) => k.length));

@@ -30,6 +30,14 @@ export interface PhoneState {
   frameLog: Float64Array;
   frameCount: number;
   /**
+   * What the bot saw on screen in the frame each interval of `frameLog` was spent on: an index
+   * into `phaseNames`, set through `phase`.
+   */
+  phaseLog: Uint8Array;
+  phaseNames: string[];
+  /** What is on screen now, as the bot names it: the hall, a game, its end, a dialog's name. */
+  phase: string;
+  /**
    * The main thread's work per frame after the hall showed: from the start of the frame's
    * animation callbacks to the first task after the frame (its drawing and the canvas's
    * rasterising included). Display frames come at whole vsync intervals, so a frame interval
@@ -74,6 +82,8 @@ export interface FrameCause {
   /** The frame's interval (from the previous frame's start). */
   intervalMs: number;
   scene: string;
+  /** What the bot saw on screen (see `PhoneState.phase`). */
+  phase: string;
   /** Children of "Canvas" that appeared or went since the frame before (dialogs opening, closing). */
   shown: string[];
   gone: string[];
@@ -315,6 +325,9 @@ export function installRecorder({
     hallAt: null,
     frameLog: new Float64Array(LOG_SIZE),
     frameCount: 0,
+    phaseLog: new Uint8Array(LOG_SIZE),
+    phaseNames: [],
+    phase: "hall",
     workLog: new Float64Array(LOG_SIZE),
     workCount: 0,
     longTasks: [],
@@ -365,6 +378,7 @@ export function installRecorder({
         workMs: work,
         intervalMs: intervalNow,
         scene: game?.scene() ?? "",
+        phase: state.phase,
         shown: now.filter((c) => !children.includes(c)),
         gone: children.filter((c) => !now.includes(c)),
         ...tally,
@@ -378,6 +392,7 @@ export function installRecorder({
   };
   let last = -1;
   let skipNext = false;
+  let phaseIndex = 0;
   function frameForRecorder(t: number): void {
     frame(t);
   }
@@ -399,8 +414,14 @@ export function installRecorder({
       // The frame after a measuring pause includes the pause; leave it out too.
       if (state.measuring) skipNext = true;
       else if (skipNext) skipNext = false;
-      else if (state.frameCount < LOG_SIZE) state.frameLog[state.frameCount++] = t - last;
+      else if (state.frameCount < LOG_SIZE) {
+        state.phaseLog[state.frameCount] = phaseIndex;
+        state.frameLog[state.frameCount++] = t - last;
+      }
     }
+    // The interval that ends at the next frame is this frame's work.
+    phaseIndex = state.phaseNames.indexOf(state.phase);
+    if (phaseIndex < 0) phaseIndex = state.phaseNames.push(state.phase) - 1;
     last = t;
     requestAnimationFrame(frameForRecorder);
   };
@@ -476,8 +497,19 @@ export function startBot(): void {
     }
     state.ownFrame(tick);
   };
+  /** What is on screen, for the frame log. */
+  const phaseNow = (now: number): string => {
+    const dialog = DIALOGS.find((view) => game.find(`Canvas/${view}`)?.activeInHierarchy);
+    if (dialog) return dialog;
+    if (game.find("Canvas/gameUi/score")?.activeInHierarchy) {
+      const wanted = now - playStart < state.landingSeconds * 1000 ? 3 : 0;
+      return inGame && tapDue === null && landingsThisGame >= wanted ? "game end" : "game";
+    }
+    return game.find("Canvas/BtnUI/btnStart")?.activeInHierarchy ? "hall" : "between";
+  };
   const step = () => {
     const now = performance.now();
+    state.phase = phaseNow(now);
     if (state.waiting) return;
     if (now < nextPressAt) return;
     for (const view of DIALOGS) {
