@@ -7,18 +7,21 @@ export const SCORE = "Canvas/gameUi/score";
 const LEAD_MS = 470;
 /** A tap the game let pass is made again until the block is this close in time. */
 const RETAP_UNTIL_MS = 200;
+/** The longest frame the game's loop counts; a slower one runs the game slower than the clock. */
+const MAX_FRAME_MS = 100;
 
 /**
  * Lands blocks in real time until the score reaches `target`. Each block rides in on its carrier
  * plank; the bot follows the plank from frame to frame and taps the play field just under half a
- * second before the block reaches the centre line, which brings her down onto it near the
- * middle. Timing the taps on the block's own motion rather than on the clock keeps the bot in
- * step when a loaded machine delays the game's start or drops frames. It fails at once, saying
+ * second of the game's time before the block reaches the centre line, which brings her down onto
+ * it near the middle. Timing the taps on the block's own motion and the game's clock rather than
+ * on the wall clock keeps the bot in step when a loaded machine delays the game's start or drops
+ * frames. It fails at once, saying
  * where, when play stops before the target.
  */
 export async function playTo(page: Page, target: number): Promise<void> {
   await page.evaluate(
-    async ({ target, score, lead, retapUntil }) => {
+    async ({ target, score, lead, retapUntil, maxFrame }) => {
       const g = window.__game!;
       const canvas = document.querySelector<HTMLCanvasElement>("canvas#game")!;
       const tap = () => {
@@ -35,6 +38,10 @@ export async function playTo(page: Page, target: number): Promise<void> {
       // The plank sticks out beyond its block by this much on the far side from her.
       const blockWidth = g.find("Canvas/fristDoufu")?.width ?? 0;
       let last: { distance: number; at: number } | null = null;
+      // The game's own clock: frame times as the engine counts them, a long frame cut to 100 ms,
+      // so the bot's timing holds however slow the machine's frames are.
+      let gameMs = 0;
+      let frameAt: number | null = null;
       // One jump per block: the bot is armed again once a block is seen far out.
       let armed = true;
       // After a tap, the height she stood at, until she is seen rising.
@@ -44,13 +51,15 @@ export async function playTo(page: Page, target: number): Promise<void> {
         if (performance.now() > deadline) throw new Error(`stuck at ${g.label(score)}`);
         const stop = stoppedIn();
         if (stop) throw new Error(`play stopped at ${g.label(score)}: ${stop} is up`);
-        await new Promise((r) => requestAnimationFrame(r));
+        const t = await new Promise<number>((r) => requestAnimationFrame(r));
+        if (frameAt !== null) gameMs += Math.min(t - frameAt, maxFrame);
+        frameAt = t;
         const plank = g.find("Canvas/plank");
         if (!plank) {
           last = null;
           continue;
         }
-        const now = { distance: Math.abs(plank.x) - (plank.width - blockWidth) / 2, at: performance.now() };
+        const now = { distance: Math.abs(plank.x) - (plank.width - blockWidth) / 2, at: gameMs };
         if (now.distance > 300) armed = true;
         const speed = last ? (last.distance - now.distance) / (now.at - last.at) : 0;
         const left = speed > 0 ? now.distance / speed : Number.POSITIVE_INFINITY;
@@ -66,6 +75,6 @@ export async function playTo(page: Page, target: number): Promise<void> {
         last = now;
       }
     },
-    { target, score: SCORE, lead: LEAD_MS, retapUntil: RETAP_UNTIL_MS },
+    { target, score: SCORE, lead: LEAD_MS, retapUntil: RETAP_UNTIL_MS, maxFrame: MAX_FRAME_MS },
   );
 }
