@@ -67,6 +67,8 @@ export class Spawners implements FieldViews {
    * taking it is the same as building it at the tap.
    */
   private readonly prepared = new Map<NodeTemplate, Node>();
+  /** Trees built ahead whose labels are already drawn large. */
+  private readonly sharpened = new WeakSet<Node>();
 
   constructor(private readonly deps: HallDeps) {}
 
@@ -75,14 +77,21 @@ export class Spawners implements FieldViews {
 
   /**
    * One step of getting ready for a start tap, while the hall is idle: builds the next start
-   * dialog that is not ready yet ("dialog"), else loads and parses the skeleton of one more
-   * outfit the trial may offer ("outfit"), else does nothing (null). The outfit is drawn at the
-   * tap as before; whichever it is, its skeleton is then already at hand.
+   * dialog that is not ready yet, or else draws the labels of a built one large, as its start
+   * would ("dialog"; two steps, so no frame carries both); else loads and parses the skeleton of
+   * one more outfit the trial may offer ("outfit"), else does nothing (null). The outfit is drawn
+   * at the tap as before; whichever it is, its skeleton is then already at hand.
    */
   prepareGameStart(): "dialog" | "outfit" | null {
     const next = GAME_START_DIALOGS.find((d) => !this.prepared.get(d.template)?.isValid);
     if (next) {
       this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+      return "dialog";
+    }
+    const unsharpened = [...this.prepared.values()].find((node) => !this.sharpened.has(node));
+    if (unsharpened) {
+      utils.fontClearAhead(unsharpened);
+      this.sharpened.add(unsharpened);
       return "dialog";
     }
     const path = utils
