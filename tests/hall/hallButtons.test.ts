@@ -145,7 +145,9 @@ describe("the start button", () => {
     ] as const) {
       const atTap = await opened(0, r, name);
       expect(atTap.length).toBeGreaterThan(0);
-      expect(await opened(3000, r, name)).toEqual(atTap);
+      // Tapped while its labels are being drawn large ahead, and once they all are.
+      expect(await opened(2500, r, name)).toEqual(atTap);
+      expect(await opened(8000, r, name)).toEqual(atTap);
     }
   });
 

@@ -59,15 +59,19 @@ export function fontClear(node: Node): void {
 
 /**
  * `fontClear` for a view built ahead and not yet started, so the resizing and measuring of its
- * labels is done while nothing else is; the view's own call at its start then leaves these
- * labels as they are, and still enlarges any label it has gained since.
+ * labels is done while nothing else is: at most `limit` labels a call, and true once every label
+ * of the view is done. The view's own call at its start then leaves these labels as they are,
+ * and still enlarges any label it has gained since, or that was not reached yet.
  */
-export function fontClearAhead(node: Node): void {
+export function fontClearAhead(node: Node, limit = Number.POSITIVE_INFINITY): boolean {
+  let left = limit;
   for (const label of node.getComponentsInChildren(Label)) {
     if (clearedAhead.has(label)) continue;
+    if (left-- <= 0) return false;
     enlarge(label);
     clearedAhead.add(label);
   }
+  return true;
 }
 
 function enlarge(label: Label): void {

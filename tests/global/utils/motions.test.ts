@@ -151,6 +151,27 @@ describe("fontClear", () => {
     expect(ahead.getComponentsInChildren(Label)[0]!.fontSize).toBe(750);
   });
 
+  it("done ahead a few labels a call, reports when the view is done", () => {
+    freshGame();
+    const once = viewWithLabel();
+    once.addChild(labelNode("second"));
+    once.addChild(labelNode("third"));
+    utils.fontClear(once);
+    const ahead = viewWithLabel();
+    ahead.addChild(labelNode("second"));
+    ahead.addChild(labelNode("third"));
+    expect(utils.fontClearAhead(ahead, 2)).toBe(false);
+    expect(looks(ahead).map(([name, size]) => [name, size])).toEqual([
+      ["title", 150],
+      ["second", 150],
+      ["third", 30],
+    ]);
+    expect(utils.fontClearAhead(ahead, 2)).toBe(true);
+    expect(utils.fontClearAhead(ahead, 2)).toBe(true);
+    utils.fontClear(ahead);
+    expect(looks(ahead)).toEqual(looks(once));
+  });
+
   it("done ahead, still lets the view's start enlarge a label it gained since", () => {
     freshGame();
     const view = viewWithLabel();
