@@ -1,7 +1,8 @@
 /**
  * The game's sounds: one looping music track and one-shot effects. Callers ask for a cue by name;
  * the stored volume decides everything, and below 0.05 the game is silent. Clips load on demand
- * (the loader caches them) and play when they arrive.
+ * (the loader caches them) and play when they arrive; the effects are also loaded ahead, one by
+ * one, a little after start-up, so that no cue's first play has to fetch and decode its file.
  */
 import { audioEngine, log, resources, setTapWrapper, timers } from "../engine";
 import { getItem, keys, setItem } from "./lStorage";
@@ -79,16 +80,27 @@ export function stopBg(): void {
   audioEngine.stopMusic();
 }
 
-export const jump = (): void => effect("audio/1_GirlJump女孩起跳");
-export const stepDoufu = (): void => effect("audio/2_TofuBound2踩中豆腐");
-export const collosion = (): void => effect("audio/4_GirlHit撞击女孩");
-export const getCoin = (): void => effect("audio/8_GoldGet踩中获取金币");
-export const award = (): void => effect("audio/9_Celebrate爆炸祝贺");
-export const btnCilck = (): void => effect("audio/10_ButtonTap按钮");
-export const btnPress = (): void => effect("audio/ButtonPress按钮轻触");
-export const start = (): void => effect("audio/11_GameStart游戏开始吹哨");
-export const stepMargin = (): void => effect("audio/GirlPanic踩中边缘划手");
-export const openJiangLuoSan = (): void => effect("audio/OpenParachute降落伞");
+const JUMP = "audio/1_GirlJump女孩起跳";
+const STEP_DOUFU = "audio/2_TofuBound2踩中豆腐";
+const COLLOSION = "audio/4_GirlHit撞击女孩";
+const GET_COIN = "audio/8_GoldGet踩中获取金币";
+const AWARD = "audio/9_Celebrate爆炸祝贺";
+const BTN_CLICK = "audio/10_ButtonTap按钮";
+const BTN_PRESS = "audio/ButtonPress按钮轻触";
+const START = "audio/11_GameStart游戏开始吹哨";
+const STEP_MARGIN = "audio/GirlPanic踩中边缘划手";
+const PARACHUTE = "audio/OpenParachute降落伞";
+
+export const jump = (): void => effect(JUMP);
+export const stepDoufu = (): void => effect(STEP_DOUFU);
+export const collosion = (): void => effect(COLLOSION);
+export const getCoin = (): void => effect(GET_COIN);
+export const award = (): void => effect(AWARD);
+export const btnCilck = (): void => effect(BTN_CLICK);
+export const btnPress = (): void => effect(BTN_PRESS);
+export const start = (): void => effect(START);
+export const stepMargin = (): void => effect(STEP_MARGIN);
+export const openJiangLuoSan = (): void => effect(PARACHUTE);
 
 /**
  * A finger's tap on a button: the click runs, and when its handlers asked for no sound of their
@@ -105,8 +117,12 @@ export function installTapCue(): void {
   setTapWrapper((_button, click) => tapWithCue(click));
 }
 
+function comboPath(step: number): string {
+  return `audio/combo_${String(step).padStart(2, "0")}`;
+}
+
 function combo(step: number): () => void {
-  return () => effect(`audio/combo_${String(step).padStart(2, "0")}`);
+  return () => effect(comboPath(step));
 }
 export const add1 = combo(1);
 export const add2 = combo(2);
@@ -139,4 +155,43 @@ export function setVolume(v: number): void {
   audioEngine.setEffectsVolume(v);
   audioEngine.setMusicVolume(v);
   setItem(keys.audioProgress, v);
+}
+
+/** Every effect's clip, in the order they are first heard in a game. */
+const EFFECT_CLIPS = [
+  JUMP,
+  STEP_DOUFU,
+  comboPath(1),
+  GET_COIN,
+  START,
+  STEP_MARGIN,
+  COLLOSION,
+  PARACHUTE,
+  AWARD,
+  BTN_CLICK,
+  BTN_PRESS,
+  ...Array.from({ length: COMBO_STEPS - 1 }, (_, i) => comboPath(i + 2)),
+];
+/** Start-up has its own heavy frames; the effects load after them. */
+const PRELOAD_DELAY_MS = 2000;
+/** Quiet time between two clips, so that no frame handles more than one clip's arrival. */
+const PRELOAD_GAP_MS = 100;
+
+/**
+ * Loads every effect's clip ahead of its first play, one at a time: a clip fetched and decoded
+ * on demand costs the frame of its first cue (a jump, a landing) tens of milliseconds on a slow
+ * phone. A clip that fails here is simply loaded again, and its failure logged, when played.
+ * Nothing is loaded while the game is silent.
+ */
+export function preloadEffects(): void {
+  if (volume() < SILENT_BELOW) return;
+  let next = 0;
+  const loadNext = (): void => {
+    const path = EFFECT_CLIPS[next++];
+    if (path === undefined) return;
+    resources.load(path, "audio", () => {
+      timers.after(loadNext, PRELOAD_GAP_MS);
+    });
+  };
+  timers.after(loadNext, PRELOAD_DELAY_MS);
 }

@@ -54,6 +54,12 @@ const SHORT_GAME = 10;
 /** The notices view is loaded by its path, not held as a template. */
 export const NOTICES_VIEW_PATH = "prefab/noticesShowView";
 
+/**
+ * Labels drawn large per step of getting ready: each is measured afresh at its new size, about
+ * a millisecond apiece on a slow phone.
+ */
+const LABELS_PER_STEP = 3;
+
 /** The dialogs a start tap may open, built ahead while the hall waits, in the order they are built. */
 const GAME_START_DIALOGS: readonly { template: NodeTemplate; component: ComponentCtor }[] = [
   { template: tryClotheViewTemplate, component: tryClotheView },
@@ -67,6 +73,8 @@ export class Spawners implements FieldViews {
    * taking it is the same as building it at the tap.
    */
   private readonly prepared = new Map<NodeTemplate, Node>();
+  /** Trees built ahead whose labels are already drawn large. */
+  private readonly sharpened = new WeakSet<Node>();
 
   constructor(private readonly deps: HallDeps) {}
 
@@ -75,14 +83,20 @@ export class Spawners implements FieldViews {
 
   /**
    * One step of getting ready for a start tap, while the hall is idle: builds the next start
-   * dialog that is not ready yet ("dialog"), else loads and parses the skeleton of one more
-   * outfit the trial may offer ("outfit"), else does nothing (null). The outfit is drawn at the
-   * tap as before; whichever it is, its skeleton is then already at hand.
+   * dialog that is not ready yet, or else draws a few labels of a built one large, as its start
+   * would ("dialog"; steps of their own, so no frame carries much of it); else loads and parses
+   * the skeleton of one more outfit the trial may offer ("outfit"), else does nothing (null). The
+   * outfit is drawn at the tap as before; whichever it is, its skeleton is then already at hand.
    */
   prepareGameStart(): "dialog" | "outfit" | null {
     const next = GAME_START_DIALOGS.find((d) => !this.prepared.get(d.template)?.isValid);
     if (next) {
       this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+      return "dialog";
+    }
+    const unsharpened = [...this.prepared.values()].find((node) => !this.sharpened.has(node));
+    if (unsharpened) {
+      if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
       return "dialog";
     }
     const path = utils

@@ -45,6 +45,7 @@ export class PlayField {
     this.wallet.showBalance();
     this.nodes.maxRecordScore.string = `${readInteger(lStorage.getItem(lStorage.keys.maxScore))}`;
     audioCtr.setVolume(readDecimal(lStorage.getItem(lStorage.keys.audioProgress), 1));
+    audioCtr.preloadEffects();
     this.showChangeClothesHop();
     this.initBg();
     this.loop.tutorial.showFristEnterGame(startGame);

@@ -201,6 +201,8 @@ describe("the perfect-landing burst", () => {
 
   it("reuses its pieces: bursts in a row add no nodes, leave no timers and draw nothing from the game's chance", async () => {
     const g = await bootReturning();
+    // Start-up's background work (the sound effects loading one by one) ends first.
+    g.advance(10_000);
     const before = g.census();
     setRandomSeed(7);
     const expected = random();

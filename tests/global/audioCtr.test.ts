@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import * as audioCtr from "../../src/global/audioCtr";
 import { keys, setItem } from "../../src/global/lStorage";
+import { DiskAssetSource } from "../../src/testing/diskAssets";
 import { installFakeHost, uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { freshGame, logText } from "./gameState";
 
@@ -64,6 +65,56 @@ describe("effects", () => {
     g.advance(20);
     expect(g.audio.effectsPlayed()).toEqual([]);
     expect(logText(g, "error")).toContain("9_Celebrate");
+  });
+});
+
+describe("effects loaded ahead", () => {
+  /** A game on the project's assets that notes every sound file it reads. */
+  function countingGame(store: Record<string, string> = {}) {
+    const disk = new DiskAssetSource();
+    const read: string[] = [];
+    const assets = Object.assign(Object.create(disk) as DiskAssetSource, {
+      loadAudio: (path: string) => {
+        read.push(path);
+        return disk.loadAudio(path);
+      },
+    });
+    return { g: freshGame({ assets, store }), read };
+  }
+
+  const EVERY_CUE = [
+    audioCtr.jump,
+    audioCtr.stepDoufu,
+    audioCtr.collosion,
+    audioCtr.getCoin,
+    audioCtr.award,
+    audioCtr.btnCilck,
+    audioCtr.btnPress,
+    audioCtr.start,
+    audioCtr.stepMargin,
+    audioCtr.openJiangLuoSan,
+    ...Array.from({ length: 12 }, (_, i) => () => audioCtr.continuesCenter(i + 1)),
+  ];
+
+  it("loads nothing during start-up, then every cue's clip, so that no cue reads a file when played", () => {
+    const { g, read } = countingGame();
+    audioCtr.preloadEffects();
+    g.advance(1000);
+    expect(read).toEqual([]);
+    g.advance(10_000);
+    expect(new Set(read).size).toBe(read.length);
+    const loaded = read.length;
+    for (const cue of EVERY_CUE) cue();
+    g.advance(20);
+    expect(read.length).toBe(loaded);
+    expect(g.audio.effectsPlayed()).toHaveLength(EVERY_CUE.length);
+  });
+
+  it("loads nothing while the game is silent", () => {
+    const { g, read } = countingGame({ audioProgress1: "0" });
+    audioCtr.preloadEffects();
+    g.advance(10_000);
+    expect(read).toEqual([]);
   });
 });
 

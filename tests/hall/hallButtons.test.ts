@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { clothesSpinePath } from "../../src/actors/clothesSpine";
 import { player } from "../../src/actors/player";
 import { handIconActTemplate } from "../../src/effects/handIconAct";
-import { instantiate, Node, resources, Skeleton } from "../../src/engine";
+import { instantiate, Label, Node, resources, Skeleton } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
 import { getLockedPrizeClothes } from "../../src/global/utils";
@@ -116,6 +116,38 @@ describe("the start button", () => {
       expect(g.seen().towerBlocks).toBe(1);
       // A short game goes straight back to the hall.
       knockOff(g);
+    }
+  });
+
+  it("opens a start dialog built ahead with its labels as one built at the tap", async () => {
+    const labels = (g: Awaited<ReturnType<typeof bootReturning>>["g"], name: string) =>
+      g
+        .get(`Canvas/${name}`)
+        .getComponentsInChildren(Label)
+        .filter((l) => l.node.name !== "nameLbl")
+        .map((l) => {
+          // As the first drawing does: a label that follows its text is fitted to it again.
+          l.fit();
+          return [l.node.name, l.fontSize, l.lineHeight, l.node.width, l.node.height, l.node.scale];
+        });
+    const opened = async (wait: number, r: number, name: string) => {
+      const { g } = await bootReturning();
+      g.advance(wait);
+      g.frames(1);
+      g.nextRandom(r);
+      g.press("Canvas/BtnUI/btnStart");
+      g.frames(1);
+      return labels(g, name);
+    };
+    for (const [r, name] of [
+      [0.1, "tryClotheView"],
+      [0.9, "gameUtilsView"],
+    ] as const) {
+      const atTap = await opened(0, r, name);
+      expect(atTap.length).toBeGreaterThan(0);
+      // Tapped while its labels are being drawn large ahead, and once they all are.
+      expect(await opened(2500, r, name)).toEqual(atTap);
+      expect(await opened(8000, r, name)).toEqual(atTap);
     }
   });
 

@@ -11,8 +11,12 @@ const BLEND: Record<string, GlobalCompositeOperation> = {
   screen: "screen",
 };
 
-/** Frames an enlarged region's size must hold before it is drawn from a copy of that size. */
-const SETTLE_FRAMES = 6;
+/**
+ * Frames an enlarged region's size must hold before it is drawn from a copy of that size (one
+ * for other regions). Enlarged copies cost more to make, but on a slow phone a filtered, scaled
+ * draw of the region every frame costs more still, so a size held for two frames gets its copy.
+ */
+const SETTLE_FRAMES = 2;
 
 /** What a slot drew last frame, and for how many frames in a row it has looked the same. */
 interface SlotLook {

@@ -19,7 +19,7 @@ export { resetDailyMissions, seedAchievementData } from "./dailyRules";
 export { getDate } from "./dateKey";
 export { setHeadIocn } from "./headIcon";
 export { getMatchLevelIndex, getMatchLoseLevelScore, getMatchWinLevelScore } from "./matchLevel";
-export { delayShow, fontClear, nodeScale, rotateNode } from "./motions";
+export { delayShow, fontClear, fontClearAhead, nodeScale, rotateNode } from "./motions";
 export { getClothesName, getDoufuName, type NameEntry, setClotheNameJosn } from "./names";
 export {
   refreshMissionBadge,

@@ -41,15 +41,43 @@ export function delayShow(node: Node, seconds = 2): void {
 }
 
 /**
+ * Labels already drawn large by `fontClearAhead`: the view's own `fontClear` at its start passes
+ * over each of them once, so a view built ahead of need looks exactly as one built at once.
+ */
+const clearedAhead = new WeakSet<Label>();
+
+/**
  * Renders the labels of a view at five times their size and scales them down by five, so the
  * text stays sharp on high-density screens while keeping its place and size.
  */
 export function fontClear(node: Node): void {
   for (const label of node.getComponentsInChildren(Label)) {
-    label.fontSize *= 5;
-    label.lineHeight = label.fontSize * 1.5;
-    const n = label.node;
-    n.setContentSize(n.width * 5, n.height * 5.5);
-    n.scale = 0.2;
+    if (clearedAhead.delete(label)) continue;
+    enlarge(label);
   }
+}
+
+/**
+ * `fontClear` for a view built ahead and not yet started, so the resizing and measuring of its
+ * labels is done while nothing else is: at most `limit` labels a call, and true once every label
+ * of the view is done. The view's own call at its start then leaves these labels as they are,
+ * and still enlarges any label it has gained since, or that was not reached yet.
+ */
+export function fontClearAhead(node: Node, limit = Number.POSITIVE_INFINITY): boolean {
+  let left = limit;
+  for (const label of node.getComponentsInChildren(Label)) {
+    if (clearedAhead.has(label)) continue;
+    if (left-- <= 0) return false;
+    enlarge(label);
+    clearedAhead.add(label);
+  }
+  return true;
+}
+
+function enlarge(label: Label): void {
+  label.fontSize *= 5;
+  label.lineHeight = label.fontSize * 1.5;
+  const n = label.node;
+  n.setContentSize(n.width * 5, n.height * 5.5);
+  n.scale = 0.2;
 }

@@ -117,6 +117,72 @@ describe("fontClear", () => {
     }
     expect([plain.width, plain.scale]).toEqual([10, 1]);
   });
+
+  /** A view of one wrapping label, and a way to read what fontClear changes on a label. */
+  const viewWithLabel = () => {
+    const view = new Node("view");
+    view.addChild(labelNode("title"));
+    return view;
+  };
+  const labelNode = (name: string) => {
+    const n = new Node(name);
+    const l = n.addComponent(Label);
+    l.overflow = "shrink";
+    l.fontSize = 30;
+    n.setContentSize(200, 40);
+    return n;
+  };
+  const looks = (view: Node) =>
+    view
+      .getComponentsInChildren(Label)
+      .map((l) => [l.node.name, l.fontSize, l.lineHeight, l.node.width, l.node.height, l.node.scale]);
+
+  it("done ahead, leaves the view's own call at its start with the look of a single call", () => {
+    freshGame();
+    const once = viewWithLabel();
+    utils.fontClear(once);
+    const ahead = viewWithLabel();
+    utils.fontClearAhead(ahead);
+    utils.fontClearAhead(ahead);
+    utils.fontClear(ahead);
+    expect(looks(ahead)).toEqual(looks(once));
+    // Any later call enlarges again, as a second call on a view always did.
+    utils.fontClear(ahead);
+    expect(ahead.getComponentsInChildren(Label)[0]!.fontSize).toBe(750);
+  });
+
+  it("done ahead a few labels a call, reports when the view is done", () => {
+    freshGame();
+    const once = viewWithLabel();
+    once.addChild(labelNode("second"));
+    once.addChild(labelNode("third"));
+    utils.fontClear(once);
+    const ahead = viewWithLabel();
+    ahead.addChild(labelNode("second"));
+    ahead.addChild(labelNode("third"));
+    expect(utils.fontClearAhead(ahead, 2)).toBe(false);
+    expect(looks(ahead).map(([name, size]) => [name, size])).toEqual([
+      ["title", 150],
+      ["second", 150],
+      ["third", 30],
+    ]);
+    expect(utils.fontClearAhead(ahead, 2)).toBe(true);
+    expect(utils.fontClearAhead(ahead, 2)).toBe(true);
+    utils.fontClear(ahead);
+    expect(looks(ahead)).toEqual(looks(once));
+  });
+
+  it("done ahead, still lets the view's start enlarge a label it gained since", () => {
+    freshGame();
+    const view = viewWithLabel();
+    utils.fontClearAhead(view);
+    view.addChild(labelNode("late"));
+    utils.fontClear(view);
+    expect(looks(view).map(([name, size, , , , scale]) => [name, size, scale])).toEqual([
+      ["title", 150, 0.2],
+      ["late", 150, 0.2],
+    ]);
+  });
 });
 
 describe("the star pool", () => {
