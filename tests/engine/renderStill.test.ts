@@ -154,6 +154,46 @@ describe("still backdrop layers", () => {
     });
   }
 
+  const waits: { name: string; frame: SpriteFrame; scale: number; side: number }[] = [
+    { name: "an enlarged sprite's look holds", frame, scale: 3, side: 192 },
+    {
+      name: "a shrunk sprite's copy, larger than a frame's allowance, is painted over several frames",
+      frame: new SpriteFrame({ width: 1600, height: 1600 }, new Rect(0, 0, 1600, 1600), "big"),
+      scale: 0.5,
+      side: 800,
+    },
+  ];
+  for (const c of waits) {
+    it(`serve as first painted while ${c.name}, and are painted again once, sharp`, () => {
+      draw();
+      const far = layer("far", ui);
+      far.sprite.getComponent(Sprite)!.spriteFrame = c.frame;
+      far.sprite.scale = c.scale;
+      const bitmaps = new Set<FakeCanvas>();
+      const paintings: number[] = [];
+      let direct = 0;
+      for (let i = 0; i < 12; i++) {
+        const calls = draw();
+        if (!isStillBitmap(calls[0]!)) {
+          direct++;
+          continue;
+        }
+        const bitmap = calls[0]!.image as FakeCanvas;
+        bitmaps.add(bitmap);
+        paintings.push(bitmap.ctx.draws.length);
+      }
+      // Only the frame the size changed in draws the layer itself.
+      expect(direct).toBe(1);
+      expect(bitmaps.size).toBe(1);
+      // Painted filtered first, then once more from the copy, pixel for pixel.
+      expect(new Set(paintings).size).toBe(2);
+      const [first, last] = [...bitmaps][0]!.ctx.draws;
+      expect(first!.image).toBe(c.frame.texture);
+      expect((last!.image as { width: number }).width).toBe(Math.min(c.side, 2 * 1334));
+      expect(last!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    });
+  }
+
   it("are painted into the bitmap for good once every sprite in it has its copy at on-screen size", () => {
     // Past the scene's first frame, which makes every copy at once.
     draw();

@@ -108,6 +108,10 @@ export class CanvasRenderer {
   private provisional = false;
   /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
   private stillWaiting = false;
+  /** True while the still layers are painted into their bitmap. */
+  private painting = false;
+  /** The sprites of the still bitmap that were not yet at their final look when it was painted. */
+  private readonly waiting: WaitingSprite[] = [];
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -367,6 +371,9 @@ export class CanvasRenderer {
       this.paintStill(children, depth, alpha, held);
     } else if (shown === 0) {
       return 0;
+    } else if (this.stillWaiting && this.waitingReady()) {
+      // Every copy the bitmap waited for is made: it is painted again, sharp, for good.
+      this.paintStill(children, depth, alpha, shown);
     }
     const ctx = this.ctx;
     // The bitmap is opaque and covers the canvas: a plain draw replaces every pixel, and costs a
@@ -391,15 +398,31 @@ export class CanvasRenderer {
     this.out = still.ctx;
     this.blank = true;
     this.provisional = false;
+    this.painting = true;
+    this.waiting.length = 0;
     this.clearIfBlank();
     for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
+    this.painting = false;
     this.out = this.ctx;
     this.out.globalCompositeOperation = "source-over";
     this.stillBackground = this.background;
-    // A sprite still waiting for its copy at on-screen size is drawn again next frame.
-    this.stillCount = this.provisional ? 0 : count;
+    // With a sprite still waiting for its copy at on-screen size the bitmap serves as it is
+    // while the layers keep still, and is painted again once the copies are made.
+    this.stillCount = count;
     this.stillWaiting = this.provisional;
     for (let i = 0; i < count; i++) this.stillHeld[i]!.copyFrom(this.stillNow[i]!);
+  }
+
+  /**
+   * Carries on the copies the still bitmap's waiting sprites need, drawing nothing (the bitmap
+   * shows them filtered meanwhile): true once none of them is waiting any more. A copy made over
+   * several frames would otherwise only progress while the layers are drawn directly, every
+   * one of those frames costing their full, filtered draw.
+   */
+  private waitingReady(): boolean {
+    this.provisional = false;
+    for (const w of this.waiting) this.drawSprite(w.sprite, w.m, w.alpha, true);
+    return !this.provisional;
   }
 
   /**
@@ -518,7 +541,11 @@ export class CanvasRenderer {
     return cx + rx < 0 || cy + ry < 0 || cx - rx > this.canvas.width || cy - ry > this.canvas.height;
   }
 
-  private drawSprite(sprite: Sprite, m: Mat, alpha: number): void {
+  /**
+   * Draws a sprite. A `dry` run draws nothing: it only takes the sprite's look one frame further
+   * and makes what copy it is due (see `waitingReady`).
+   */
+  private drawSprite(sprite: Sprite, m: Mat, alpha: number, dry = false): void {
     const frame = sprite.spriteFrame;
     const node = sprite.node;
     const r = frame?.rect;
@@ -529,6 +556,7 @@ export class CanvasRenderer {
     const color = node.color;
     const flat = this.flatColours.of(frame.texture as CanvasImageSource, r);
     if (flat) {
+      if (dry) return;
       this.fillFlat(flat, sprite, m, alpha, left, top);
       return;
     }
@@ -536,6 +564,7 @@ export class CanvasRenderer {
     const axis = isUnrotated(m);
     const plain = color.r === 255 && color.g === 255 && color.b === 255 && !sprite.grayscale;
     if (axis && plain && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
+      if (dry) return;
       this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height);
       return;
     }
@@ -585,14 +614,18 @@ export class CanvasRenderer {
     const held = memo.steady > 0 && (memo.settled || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
     const settled = axis && (this.warming || held);
     memo.settled = settled;
-    if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
+    if (settled && this.drawSized(sprite, memo, m, left, top, r, false, dry)) return;
     // A sprite new on screen showing what another did (a still picture of a widget) draws from
     // the copy at its size that is already made, rather than making a plain cut-out first.
     if (axis && fresh && this.drawSized(sprite, memo, m, left, top, r, true)) {
       memo.settled = true;
       return;
     }
-    if (axis) this.provisional = true;
+    if (axis) {
+      this.provisional = true;
+      if (this.painting) this.wait(sprite, m, alpha);
+    }
+    if (dry) return;
     if (!sameLook || !memo.copy?.image || memo.region) {
       this.letGoLarge(memo);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
@@ -609,6 +642,11 @@ export class CanvasRenderer {
       this.bitmaps.touch(memo.copy.entry);
     }
     this.drawImageIn(memo.copy.image!, r.width, r.height, m, left, top, node.width, node.height);
+  }
+
+  /** Notes a sprite of the still bitmap being painted that is not yet at its final look. */
+  private wait(sprite: Sprite, m: Mat, alpha: number): void {
+    this.waiting.push({ sprite, m: Float64Array.from(m), alpha });
   }
 
   /**
@@ -725,6 +763,7 @@ export class CanvasRenderer {
     top: number,
     r: Rect,
     madeOnly = false,
+    dry = false,
   ): boolean {
     const node = sprite.node;
     const sw = memo.w;
@@ -798,6 +837,7 @@ export class CanvasRenderer {
       memo.copy = copy;
       memo.region = region;
     }
+    if (dry) return true;
     const region = memo.region!;
     this.out.setTransform(1, 0, 0, 1, 0, 0);
     this.out.drawImage(memo.copy!.image!, ox + region.u0, oy + region.v0);
@@ -873,6 +913,13 @@ interface SpriteLook {
   copy: CopyHandle | null;
   /** For a copy at the on-screen size: that size and the part of it the copy holds. */
   region: CopyRegion | null;
+}
+
+/** A sprite of the still bitmap waiting for its copy at on-screen size, where it was drawn. */
+interface WaitingSprite {
+  sprite: Sprite;
+  m: Mat;
+  alpha: number;
 }
 
 /** A rectangle of a sprite's on-screen pixels (u0..u1 × v0..v1 of w × h) held by a copy. */
