@@ -239,9 +239,23 @@ describe("frames with one colour per row", () => {
     }
   });
 
-  it("are drawn as usual when tinted", () => {
+  it("are drawn as one column tinted by the node's colour, through every colour of a fade", () => {
     const sky = sprite("sky", 0, 0, canvas, skyFrame);
-    sky.color = Color.fromHex("#8080ff");
-    for (let i = 0; i < 3; i++) expect((draw()[0]!.image as { width: number }).width).not.toBe(1);
+    let filled = 0;
+    for (const hex of ["#8080ff", "#7f81fe", "#ffffff"]) {
+      sky.color = Color.fromHex(hex);
+      const [call] = draw();
+      const column = call!.image as FakeCanvas;
+      expect(column.width).toBe(1);
+      const c = sky.color;
+      const tinted = hex !== "#ffffff";
+      const fills = column.ctx.fills.slice(filled).map((f) => f.style);
+      filled = column.ctx.fills.length;
+      expect(fills).toEqual(tinted ? [`rgb(${c.r},${c.g},${c.b})`] : []);
+      // Cut back to the frame's alpha, and left ready for the next column.
+      expect(column.ctx.draws.at(-1)!.composite).toBe(tinted ? "destination-in" : "source-over");
+      expect(column.ctx.globalCompositeOperation).toBe("source-over");
+    }
+    expect(renderer.tints.made).toBe(0);
   });
 });

@@ -562,10 +562,9 @@ export class CanvasRenderer {
     }
     // On-screen size when the node is drawn upright (or only mirrored).
     const axis = isUnrotated(m);
-    const plain = color.r === 255 && color.g === 255 && color.b === 255 && !sprite.grayscale;
-    if (axis && plain && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
+    if (axis && !sprite.grayscale && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
       if (dry) return;
-      this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height);
+      this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height, color);
       return;
     }
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
@@ -701,7 +700,8 @@ export class CanvasRenderer {
    * Draws an upright frame whose rows are each one colour (a sky's gradient stretched over the
    * screen) as one column of its rows on the canvas, made at their on-screen height and
    * stretched sideways. On a software canvas that costs a fraction of a filtered, scaled draw
-   * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold.
+   * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold. A
+   * tinted frame has its column tinted, so a sky taking another colour costs no copy either.
    */
   private drawRows(
     image: CanvasImageSource,
@@ -712,6 +712,7 @@ export class CanvasRenderer {
     top: number,
     width: number,
     height: number,
+    tint: { r: number; g: number; b: number },
   ): void {
     const a = m[0]!;
     const d = -m[3]!;
@@ -739,7 +740,17 @@ export class CanvasRenderer {
     col.clearRect(0, 0, 1, rows);
     // Any column will do: every row is one colour. The middle one keeps clear of the frame's edges.
     const sx = r.x + Math.floor(r.width / 2);
-    col.drawImage(image, sx, r.y + (flipY ? h - v1 : v0) * k, 1, rows * k, 0, 0, 1, rows);
+    const sy = r.y + (flipY ? h - v1 : v0) * k;
+    col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
+    if (tint.r < 255 || tint.g < 255 || tint.b < 255) {
+      // Multiplied by the colour, then cut back to the frame's own alpha, as a tinted copy is.
+      col.globalCompositeOperation = "multiply";
+      col.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
+      col.fillRect(0, 0, 1, rows);
+      col.globalCompositeOperation = "destination-in";
+      col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
+      col.globalCompositeOperation = "source-over";
+    }
     const out = this.out;
     out.globalAlpha = alpha;
     out.setTransform(1, 0, 0, 1, 0, 0);
