@@ -564,7 +564,17 @@ export class CanvasRenderer {
     const axis = isUnrotated(m);
     if (axis && !sprite.grayscale && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
       if (dry) return;
-      this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height, color);
+      this.drawRows(
+        frame.texture as CanvasImageSource,
+        r,
+        m,
+        alpha,
+        left,
+        top,
+        node.width,
+        node.height,
+        color,
+      );
       return;
     }
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
@@ -583,6 +593,7 @@ export class CanvasRenderer {
         h: -1,
         steady: 0,
         settled: false,
+        scaled: false,
         copy: null,
         region: null,
       };
@@ -595,6 +606,8 @@ export class CanvasRenderer {
       memo.b === color.b &&
       memo.grey === sprite.grayscale;
     const sameSize = memo.w === sw && memo.h === sh;
+    // Its size changed while it was upright on screen: something is scaling it.
+    if (!sameSize && memo.w > 0 && sw > 0) memo.scaled = true;
     memo.steady = sameLook && sameSize ? memo.steady + 1 : 0;
     memo.frame = frame;
     memo.r = color.r;
@@ -606,18 +619,24 @@ export class CanvasRenderer {
     this.out.globalAlpha = alpha;
     // A copy at the on-screen size is drawn pixel for pixel: on a software canvas that costs a
     // fraction of a filtered, scaled draw. A shrunken copy is made once the size has held for a
-    // frame; an enlarged one, which costs a screenful of pixels to make, once the look has held
-    // for a few frames, so a sprite being scaled or tinted draws filtered until it settles. In
-    // the first frame of a scene every sprite asks for its copy at once.
+    // frame, or for a few (see `resettleFrames`) when the sprite is being scaled; an enlarged
+    // one, which costs a screenful of pixels to make, once the look has held for a few frames.
+    // So a sprite being scaled or tinted draws filtered until it settles, instead of making a
+    // copy at every size a slow pulse lingers on. In the first frame of a scene every sprite
+    // asks for its copy at once.
     const shrink = sw * sh <= r.width * r.height;
-    const held = memo.steady > 0 && (memo.settled || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
+    const need = !shrink ? SETTLE_FRAMES : memo.scaled ? resettleFrames(sw, sh) : 1;
+    const held = memo.steady > 0 && (memo.settled || memo.steady >= need);
     const settled = axis && (this.warming || held);
     memo.settled = settled;
+    if (settled) memo.scaled = false;
     if (settled && this.drawSized(sprite, memo, m, left, top, r, false, dry)) return;
-    // A sprite new on screen showing what another did (a still picture of a widget) draws from
-    // the copy at its size that is already made, rather than making a plain cut-out first.
-    if (axis && fresh && this.drawSized(sprite, memo, m, left, top, r, true)) {
+    // A sprite showing what was drawn at its size before (a still picture of a widget new on
+    // screen, a pulse back at a size it once settled at) draws from the copy already made,
+    // rather than making a plain cut-out first.
+    if (axis && !settled && (fresh || sameLook) && this.drawSized(sprite, memo, m, left, top, r, true, dry)) {
       memo.settled = true;
+      memo.scaled = false;
       return;
     }
     if (axis) {
@@ -920,6 +939,8 @@ interface SpriteLook {
   steady: number;
   /** Whether it was drawn (or its copy was being painted) at its on-screen size last frame. */
   settled: boolean;
+  /** Its size has changed on screen since it last settled: it is being scaled. */
+  scaled: boolean;
   /** The copy drawn; once its bitmap is released (image null) it is looked up again. */
   copy: CopyHandle | null;
   /** For a copy at the on-screen size: that size and the part of it the copy holds. */
@@ -953,6 +974,20 @@ const COPY_SCREENS = 0.5;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;
+
+/**
+ * Frames a shrunken sprite that is being scaled must hold its size before its copy is made: a
+ * small one lingers on each size of a slow pulse for several frames, and costs little to draw
+ * filtered meanwhile; a large one changes size every frame until it stops, and costs more.
+ */
+export function resettleFrames(width: number, height: number): number {
+  const side = Math.max(width, height, 1);
+  return Math.min(RESETTLE_MAX, Math.max(RESETTLE_MIN, Math.round(RESETTLE_PIXELS / side)));
+}
+const RESETTLE_MIN = 2;
+const RESETTLE_MAX = 12;
+/** Frames waited times the sprite's longer side, in pixels, between those bounds. */
+const RESETTLE_PIXELS = 480;
 /** Part of the canvas's size a partial copy reaches past each edge of the canvas. */
 const REGION_MARGIN = 0.125;
 /** Partial copies start and end on multiples of this many pixels, so a small move reuses them. */
