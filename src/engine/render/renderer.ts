@@ -968,9 +968,11 @@ interface CopyRegion {
 
 /**
  * Pixels of new copies at on-screen size a frame may make, in canvases' worth: a frame that
- * needs more makes them over the next frames, drawing filtered meanwhile.
+ * needs more makes them over the next frames, drawing filtered meanwhile. A tinted band costs a
+ * slow phone about three times its pixels; a tenth of a canvas keeps that to a few
+ * milliseconds, and a still backdrop waiting for its copies is served from its first painting.
  */
-const COPY_SCREENS = 0.5;
+export const COPY_SCREENS = 0.1;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;
