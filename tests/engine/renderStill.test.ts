@@ -11,7 +11,7 @@ import {
   SpriteFrame,
   StillLayer,
 } from "../../src/engine";
-import { CanvasRenderer } from "../../src/engine/render/renderer";
+import { CanvasRenderer, STILL_COPY_SCREENS } from "../../src/engine/render/renderer";
 import { type DrawCall, FakeCanvas, fakeSurfaces } from "./renderFakes";
 
 const texture = { width: 64, height: 64 };
@@ -191,6 +191,9 @@ describe("still backdrop layers", () => {
       expect(first!.image).toBe(c.frame.texture);
       expect((last!.image as { width: number }).width).toBe(Math.min(c.side, 2 * 1334));
       expect(last!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      // Its copy was painted a band a frame within the still layers' smaller allowance.
+      const bands = (last!.image as FakeCanvas).ctx.draws.length;
+      expect(bands).toBeGreaterThanOrEqual(Math.ceil((c.side * c.side) / (750 * 1334 * STILL_COPY_SCREENS)));
     });
   }
 

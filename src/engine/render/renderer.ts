@@ -401,7 +401,9 @@ export class CanvasRenderer {
     this.painting = true;
     this.waiting.length = 0;
     this.clearIfBlank();
-    for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
+    this.tints.within(this.stillAllowance(), () => {
+      for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
+    });
     this.painting = false;
     this.out = this.ctx;
     this.out.globalCompositeOperation = "source-over";
@@ -413,6 +415,11 @@ export class CanvasRenderer {
     for (let i = 0; i < count; i++) this.stillHeld[i]!.copyFrom(this.stillNow[i]!);
   }
 
+  /** Pixels of copies the still backdrop's sprites may make in a frame. */
+  private stillAllowance(): number {
+    return this.canvas.width * this.canvas.height * STILL_COPY_SCREENS;
+  }
+
   /**
    * Carries on the copies the still bitmap's waiting sprites need, drawing nothing (the bitmap
    * shows them filtered meanwhile): true once none of them is waiting any more. A copy made over
@@ -421,7 +428,9 @@ export class CanvasRenderer {
    */
   private waitingReady(): boolean {
     this.provisional = false;
-    for (const w of this.waiting) this.drawSprite(w.sprite, w.m, w.alpha, true);
+    this.tints.within(this.stillAllowance(), () => {
+      for (const w of this.waiting) this.drawSprite(w.sprite, w.m, w.alpha, true);
+    });
     return !this.provisional;
   }
 
@@ -968,11 +977,15 @@ interface CopyRegion {
 
 /**
  * Pixels of new copies at on-screen size a frame may make, in canvases' worth: a frame that
- * needs more makes them over the next frames, drawing filtered meanwhile. A tinted band costs a
- * slow phone about three times its pixels; a tenth of a canvas keeps that to a few
- * milliseconds, and a still backdrop waiting for its copies is served from its first painting.
+ * needs more makes them over the next frames, drawing filtered meanwhile.
  */
-export const COPY_SCREENS = 0.1;
+export const COPY_SCREENS = 0.5;
+/**
+ * The part of it the sprites of the still backdrop may spend: their copies are large and often
+ * tinted (a band costs a slow phone about three times its pixels), and while they are made the
+ * bitmap is served from its first painting, so they can take their time.
+ */
+export const STILL_COPY_SCREENS = 0.1;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;
