@@ -14,7 +14,7 @@ import {
 } from "../../src/engine";
 import { BitmapBudget } from "../../src/engine/render/bitmapBudget";
 import type { FontWatcher } from "../../src/engine/render/fontWatcher";
-import { CanvasRenderer } from "../../src/engine/render/renderer";
+import { CanvasRenderer, COPY_SCREENS } from "../../src/engine/render/renderer";
 import { FakeCanvas, fakeSurfaces } from "./renderFakes";
 
 describe("bitmap budget", () => {
@@ -240,9 +240,13 @@ describe("renderer caches in the budget", () => {
     it("draws filtered from its small copy until its look holds, then from one copy of its screen size", () => {
       frame();
       const n = patch(750, 1334);
-      const sizes = Array.from({ length: 8 }, () => size(screenDraw()));
-      expect(sizes.slice(0, 6)).toEqual(Array(6).fill([8, 8]));
-      expect(sizes.slice(7)).toEqual([[750, 1334]]);
+      // Six frames for the look to hold, then a screenful painted over frames' allowances.
+      const painting = Math.ceil(1 / COPY_SCREENS);
+      const sizes = Array.from({ length: 6 + painting + 2 }, () => size(screenDraw()));
+      const first = sizes.findIndex((s) => s[0] === 750);
+      expect(first).toBeGreaterThanOrEqual(6 + painting - 1);
+      expect(sizes.slice(0, first)).toEqual(Array(first).fill([8, 8]));
+      expect(sizes.slice(first)).toEqual(Array(sizes.length - first).fill([750, 1334]));
       const made = renderer.tints.made;
       for (let f = 0; f < 10; f++) frame();
       expect(renderer.tints.made).toBe(made);
@@ -254,9 +258,8 @@ describe("renderer caches in the budget", () => {
     it("in the first frame of a scene, asks for its copy without waiting for its look to hold", () => {
       patch(750, 1334);
       const fresh = newRenderer();
-      // A screenful is painted in two frames' allowances.
-      fresh.render(director.getScene());
-      fresh.render(director.getScene());
+      // A screenful is painted in a few frames' allowances.
+      for (let f = 0; f <= Math.ceil(1 / COPY_SCREENS); f++) fresh.render(director.getScene());
       const d = (fresh.canvas as unknown as FakeCanvas).ctx.draws.at(-1)!;
       expect(size(d)).toEqual([750, 1334]);
       expect(d.transform).toEqual([1, 0, 0, 1, 0, 0]);
@@ -285,12 +288,13 @@ describe("renderer caches in the budget", () => {
       for (let i = 0; i < 6; i++) patch(750, 667).color = new Color(100 + i * 20, 100, 100);
       const screen = renderer.canvas as unknown as FakeCanvas;
       const sizedDraws: number[] = [];
-      for (let f = 0; f < 12; f++) {
+      const frames = Math.ceil((6 * 0.5) / COPY_SCREENS);
+      for (let f = 0; f < frames + 1; f++) {
         frame();
         sizedDraws.push(screen.ctx.draws.splice(0).filter((d) => size(d)[0] === 750).length);
       }
-      // A frame makes half a screenful of copies.
-      expect(sizedDraws[0]).toBe(1);
+      // A frame makes its allowance of copies, not six half screenfuls.
+      expect(sizedDraws[0]).toBeLessThanOrEqual(1);
       for (let f = 1; f < sizedDraws.length; f++) {
         expect(sizedDraws[f]! - sizedDraws[f - 1]!).toBeLessThanOrEqual(1);
       }
@@ -314,7 +318,7 @@ describe("renderer caches in the budget", () => {
     it("holds only the part on the canvas and a margin when larger than the canvas, and keeps it for small moves", () => {
       const n = patch(3000, 4000);
       let first = screenDraw();
-      for (let f = 0; f < 8 && size(first)[0] === 8; f++) first = screenDraw();
+      for (let f = 0; f < 60 && size(first)[0] === 8; f++) first = screenDraw();
       const [w, h] = size(first);
       expect(w * h).toBeLessThan((3000 * 4000) / 2);
       // The copy covers the canvas wherever it is drawn.
@@ -331,7 +335,7 @@ describe("renderer caches in the budget", () => {
       // Far off, a new copy is painted a band a frame (the old one is drawn filtered meanwhile).
       n.y += 1200;
       const before = fakeSurfaces.made.length;
-      const far = Array.from({ length: 8 }, () => screenDraw());
+      const far = Array.from({ length: 40 }, () => screenDraw());
       expect(fakeSurfaces.made.slice(before).filter((c) => c.width > 8)).toHaveLength(1);
       // The copy it replaced, a screenful no longer drawn, is let go at once.
       expect((first.image as FakeCanvas).width).toBe(0);

@@ -16,7 +16,7 @@ import {
   SpriteFrame,
 } from "../../src/engine";
 import type { FontWatcher } from "../../src/engine/render/fontWatcher";
-import { CanvasRenderer } from "../../src/engine/render/renderer";
+import { CanvasRenderer, resettleFrames } from "../../src/engine/render/renderer";
 import { canvasBox, type DrawCall, FakeCanvas, fakeSurfaces } from "./renderFakes";
 import { rigJson } from "./skeletonFixture";
 
@@ -196,6 +196,44 @@ describe("canvas renderer", () => {
     ]);
     n.scale = 1.2;
     expect(draw()[0]!.image).toBe(texture);
+  });
+
+  it("makes no copies while a sprite is scaled slowly, one once it holds, and reuses a size it had", () => {
+    renderer.resize(375, 667, 1);
+    draw();
+    const n = sprite("pulse", 0, 0);
+    draw();
+    draw();
+    const pixelExact = (call: DrawCall) =>
+      (call.image as { width: number }).width === Math.round(32 * n.scale);
+    expect(pixelExact(draw()[0]!)).toBe(true);
+    const made = renderer.tints.made;
+    // A slow pulse lingers on each on-screen size for a few frames.
+    for (const scale of [0.97, 0.94, 0.91, 0.88]) {
+      n.scale = scale;
+      for (let f = 0; f < 3; f++) expect(draw()[0]!.image).toBe(texture);
+    }
+    expect(renderer.tints.made).toBe(made);
+    // Once it stops, its copy comes after a few frames.
+    n.scale = 0.85;
+    const calls = Array.from({ length: resettleFrames(27, 27) + 1 }, () => draw()[0]!);
+    expect(calls.slice(0, -1).every((c) => c.image === texture)).toBe(true);
+    expect(pixelExact(calls.at(-1)!)).toBe(true);
+    // Back at the size it first settled at, it draws from that copy at once.
+    n.scale = 1;
+    expect(pixelExact(draw()[0]!)).toBe(true);
+    expect(renderer.tints.made).toBe(made + 1);
+  });
+
+  it("waits longer for a small sprite being scaled than for a large one", () => {
+    const cases: [number, number, number][] = [
+      [20, 20, 12],
+      [48, 30, 10],
+      [120, 200, 2],
+      [720, 1280, 2],
+      [0, 0, 12],
+    ];
+    for (const [w, h, frames] of cases) expect(resettleFrames(w, h)).toBe(frames);
   });
 
   it("rasterises a label once per change of text, style or font", () => {

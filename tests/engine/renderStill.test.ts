@@ -11,7 +11,7 @@ import {
   SpriteFrame,
   StillLayer,
 } from "../../src/engine";
-import { CanvasRenderer } from "../../src/engine/render/renderer";
+import { CanvasRenderer, STILL_COPY_SCREENS } from "../../src/engine/render/renderer";
 import { type DrawCall, FakeCanvas, fakeSurfaces } from "./renderFakes";
 
 const texture = { width: 64, height: 64 };
@@ -154,6 +154,49 @@ describe("still backdrop layers", () => {
     });
   }
 
+  const waits: { name: string; frame: SpriteFrame; scale: number; side: number }[] = [
+    { name: "an enlarged sprite's look holds", frame, scale: 3, side: 192 },
+    {
+      name: "a shrunk sprite's copy, larger than a frame's allowance, is painted over several frames",
+      frame: new SpriteFrame({ width: 1600, height: 1600 }, new Rect(0, 0, 1600, 1600), "big"),
+      scale: 0.5,
+      side: 800,
+    },
+  ];
+  for (const c of waits) {
+    it(`serve as first painted while ${c.name}, and are painted again once, sharp`, () => {
+      draw();
+      const far = layer("far", ui);
+      far.sprite.getComponent(Sprite)!.spriteFrame = c.frame;
+      far.sprite.scale = c.scale;
+      const bitmaps = new Set<FakeCanvas>();
+      const paintings: number[] = [];
+      let direct = 0;
+      for (let i = 0; i < 12; i++) {
+        const calls = draw();
+        if (!isStillBitmap(calls[0]!)) {
+          direct++;
+          continue;
+        }
+        const bitmap = calls[0]!.image as FakeCanvas;
+        bitmaps.add(bitmap);
+        paintings.push(bitmap.ctx.draws.length);
+      }
+      // Only the frame the size changed in draws the layer itself.
+      expect(direct).toBe(1);
+      expect(bitmaps.size).toBe(1);
+      // Painted filtered first, then once more from the copy, pixel for pixel.
+      expect(new Set(paintings).size).toBe(2);
+      const [first, last] = [...bitmaps][0]!.ctx.draws;
+      expect(first!.image).toBe(c.frame.texture);
+      expect((last!.image as { width: number }).width).toBe(Math.min(c.side, 2 * 1334));
+      expect(last!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      // Its copy was painted a band a frame within the still layers' smaller allowance.
+      const bands = (last!.image as FakeCanvas).ctx.draws.length;
+      expect(bands).toBeGreaterThanOrEqual(Math.ceil((c.side * c.side) / (750 * 1334 * STILL_COPY_SCREENS)));
+    });
+  }
+
   it("are painted into the bitmap for good once every sprite in it has its copy at on-screen size", () => {
     // Past the scene's first frame, which makes every copy at once.
     draw();
@@ -199,9 +242,23 @@ describe("frames with one colour per row", () => {
     }
   });
 
-  it("are drawn as usual when tinted", () => {
+  it("are drawn as one column tinted by the node's colour, through every colour of a fade", () => {
     const sky = sprite("sky", 0, 0, canvas, skyFrame);
-    sky.color = Color.fromHex("#8080ff");
-    for (let i = 0; i < 3; i++) expect((draw()[0]!.image as { width: number }).width).not.toBe(1);
+    let filled = 0;
+    for (const hex of ["#8080ff", "#7f81fe", "#ffffff"]) {
+      sky.color = Color.fromHex(hex);
+      const [call] = draw();
+      const column = call!.image as FakeCanvas;
+      expect(column.width).toBe(1);
+      const c = sky.color;
+      const tinted = hex !== "#ffffff";
+      const fills = column.ctx.fills.slice(filled).map((f) => f.style);
+      filled = column.ctx.fills.length;
+      expect(fills).toEqual(tinted ? [`rgb(${c.r},${c.g},${c.b})`] : []);
+      // Cut back to the frame's alpha, and left ready for the next column.
+      expect(column.ctx.draws.at(-1)!.composite).toBe(tinted ? "destination-in" : "source-over");
+      expect(column.ctx.globalCompositeOperation).toBe("source-over");
+    }
+    expect(renderer.tints.made).toBe(0);
   });
 });

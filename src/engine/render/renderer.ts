@@ -108,6 +108,10 @@ export class CanvasRenderer {
   private provisional = false;
   /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
   private stillWaiting = false;
+  /** True while the still layers are painted into their bitmap. */
+  private painting = false;
+  /** The sprites of the still bitmap that were not yet at their final look when it was painted. */
+  private readonly waiting: WaitingSprite[] = [];
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -367,6 +371,9 @@ export class CanvasRenderer {
       this.paintStill(children, depth, alpha, held);
     } else if (shown === 0) {
       return 0;
+    } else if (this.stillWaiting && this.waitingReady()) {
+      // Every copy the bitmap waited for is made: it is painted again, sharp, for good.
+      this.paintStill(children, depth, alpha, shown);
     }
     const ctx = this.ctx;
     // The bitmap is opaque and covers the canvas: a plain draw replaces every pixel, and costs a
@@ -391,15 +398,40 @@ export class CanvasRenderer {
     this.out = still.ctx;
     this.blank = true;
     this.provisional = false;
+    this.painting = true;
+    this.waiting.length = 0;
     this.clearIfBlank();
-    for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
+    this.tints.within(this.stillAllowance(), () => {
+      for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
+    });
+    this.painting = false;
     this.out = this.ctx;
     this.out.globalCompositeOperation = "source-over";
     this.stillBackground = this.background;
-    // A sprite still waiting for its copy at on-screen size is drawn again next frame.
-    this.stillCount = this.provisional ? 0 : count;
+    // With a sprite still waiting for its copy at on-screen size the bitmap serves as it is
+    // while the layers keep still, and is painted again once the copies are made.
+    this.stillCount = count;
     this.stillWaiting = this.provisional;
     for (let i = 0; i < count; i++) this.stillHeld[i]!.copyFrom(this.stillNow[i]!);
+  }
+
+  /** Pixels of copies the still backdrop's sprites may make in a frame. */
+  private stillAllowance(): number {
+    return this.canvas.width * this.canvas.height * STILL_COPY_SCREENS;
+  }
+
+  /**
+   * Carries on the copies the still bitmap's waiting sprites need, drawing nothing (the bitmap
+   * shows them filtered meanwhile): true once none of them is waiting any more. A copy made over
+   * several frames would otherwise only progress while the layers are drawn directly, every
+   * one of those frames costing their full, filtered draw.
+   */
+  private waitingReady(): boolean {
+    this.provisional = false;
+    this.tints.within(this.stillAllowance(), () => {
+      for (const w of this.waiting) this.drawSprite(w.sprite, w.m, w.alpha, true);
+    });
+    return !this.provisional;
   }
 
   /**
@@ -518,7 +550,11 @@ export class CanvasRenderer {
     return cx + rx < 0 || cy + ry < 0 || cx - rx > this.canvas.width || cy - ry > this.canvas.height;
   }
 
-  private drawSprite(sprite: Sprite, m: Mat, alpha: number): void {
+  /**
+   * Draws a sprite. A `dry` run draws nothing: it only takes the sprite's look one frame further
+   * and makes what copy it is due (see `waitingReady`).
+   */
+  private drawSprite(sprite: Sprite, m: Mat, alpha: number, dry = false): void {
     const frame = sprite.spriteFrame;
     const node = sprite.node;
     const r = frame?.rect;
@@ -529,14 +565,25 @@ export class CanvasRenderer {
     const color = node.color;
     const flat = this.flatColours.of(frame.texture as CanvasImageSource, r);
     if (flat) {
+      if (dry) return;
       this.fillFlat(flat, sprite, m, alpha, left, top);
       return;
     }
     // On-screen size when the node is drawn upright (or only mirrored).
     const axis = isUnrotated(m);
-    const plain = color.r === 255 && color.g === 255 && color.b === 255 && !sprite.grayscale;
-    if (axis && plain && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
-      this.drawRows(frame.texture as CanvasImageSource, r, m, alpha, left, top, node.width, node.height);
+    if (axis && !sprite.grayscale && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
+      if (dry) return;
+      this.drawRows(
+        frame.texture as CanvasImageSource,
+        r,
+        m,
+        alpha,
+        left,
+        top,
+        node.width,
+        node.height,
+        color,
+      );
       return;
     }
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
@@ -555,6 +602,7 @@ export class CanvasRenderer {
         h: -1,
         steady: 0,
         settled: false,
+        scaled: false,
         copy: null,
         region: null,
       };
@@ -567,6 +615,8 @@ export class CanvasRenderer {
       memo.b === color.b &&
       memo.grey === sprite.grayscale;
     const sameSize = memo.w === sw && memo.h === sh;
+    // Its size changed while it was upright on screen: something is scaling it.
+    if (!sameSize && memo.w > 0 && sw > 0) memo.scaled = true;
     memo.steady = sameLook && sameSize ? memo.steady + 1 : 0;
     memo.frame = frame;
     memo.r = color.r;
@@ -578,21 +628,31 @@ export class CanvasRenderer {
     this.out.globalAlpha = alpha;
     // A copy at the on-screen size is drawn pixel for pixel: on a software canvas that costs a
     // fraction of a filtered, scaled draw. A shrunken copy is made once the size has held for a
-    // frame; an enlarged one, which costs a screenful of pixels to make, once the look has held
-    // for a few frames, so a sprite being scaled or tinted draws filtered until it settles. In
-    // the first frame of a scene every sprite asks for its copy at once.
+    // frame, or for a few (see `resettleFrames`) when the sprite is being scaled; an enlarged
+    // one, which costs a screenful of pixels to make, once the look has held for a few frames.
+    // So a sprite being scaled or tinted draws filtered until it settles, instead of making a
+    // copy at every size a slow pulse lingers on. In the first frame of a scene every sprite
+    // asks for its copy at once.
     const shrink = sw * sh <= r.width * r.height;
-    const held = memo.steady > 0 && (memo.settled || memo.steady >= (shrink ? 1 : SETTLE_FRAMES));
+    const need = !shrink ? SETTLE_FRAMES : memo.scaled ? resettleFrames(sw, sh) : 1;
+    const held = memo.steady > 0 && (memo.settled || memo.steady >= need);
     const settled = axis && (this.warming || held);
     memo.settled = settled;
-    if (settled && this.drawSized(sprite, memo, m, left, top, r)) return;
-    // A sprite new on screen showing what another did (a still picture of a widget) draws from
-    // the copy at its size that is already made, rather than making a plain cut-out first.
-    if (axis && fresh && this.drawSized(sprite, memo, m, left, top, r, true)) {
+    if (settled) memo.scaled = false;
+    if (settled && this.drawSized(sprite, memo, m, left, top, r, false, dry)) return;
+    // A sprite showing what was drawn at its size before (a still picture of a widget new on
+    // screen, a pulse back at a size it once settled at) draws from the copy already made,
+    // rather than making a plain cut-out first.
+    if (axis && !settled && (fresh || sameLook) && this.drawSized(sprite, memo, m, left, top, r, true, dry)) {
       memo.settled = true;
+      memo.scaled = false;
       return;
     }
-    if (axis) this.provisional = true;
+    if (axis) {
+      this.provisional = true;
+      if (this.painting) this.wait(sprite, m, alpha);
+    }
+    if (dry) return;
     if (!sameLook || !memo.copy?.image || memo.region) {
       this.letGoLarge(memo);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
@@ -609,6 +669,11 @@ export class CanvasRenderer {
       this.bitmaps.touch(memo.copy.entry);
     }
     this.drawImageIn(memo.copy.image!, r.width, r.height, m, left, top, node.width, node.height);
+  }
+
+  /** Notes a sprite of the still bitmap being painted that is not yet at its final look. */
+  private wait(sprite: Sprite, m: Mat, alpha: number): void {
+    this.waiting.push({ sprite, m: Float64Array.from(m), alpha });
   }
 
   /**
@@ -663,7 +728,8 @@ export class CanvasRenderer {
    * Draws an upright frame whose rows are each one colour (a sky's gradient stretched over the
    * screen) as one column of its rows on the canvas, made at their on-screen height and
    * stretched sideways. On a software canvas that costs a fraction of a filtered, scaled draw
-   * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold.
+   * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold. A
+   * tinted frame has its column tinted, so a sky taking another colour costs no copy either.
    */
   private drawRows(
     image: CanvasImageSource,
@@ -674,6 +740,7 @@ export class CanvasRenderer {
     top: number,
     width: number,
     height: number,
+    tint: { r: number; g: number; b: number },
   ): void {
     const a = m[0]!;
     const d = -m[3]!;
@@ -701,7 +768,17 @@ export class CanvasRenderer {
     col.clearRect(0, 0, 1, rows);
     // Any column will do: every row is one colour. The middle one keeps clear of the frame's edges.
     const sx = r.x + Math.floor(r.width / 2);
-    col.drawImage(image, sx, r.y + (flipY ? h - v1 : v0) * k, 1, rows * k, 0, 0, 1, rows);
+    const sy = r.y + (flipY ? h - v1 : v0) * k;
+    col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
+    if (tint.r < 255 || tint.g < 255 || tint.b < 255) {
+      // Multiplied by the colour, then cut back to the frame's own alpha, as a tinted copy is.
+      col.globalCompositeOperation = "multiply";
+      col.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
+      col.fillRect(0, 0, 1, rows);
+      col.globalCompositeOperation = "destination-in";
+      col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
+      col.globalCompositeOperation = "source-over";
+    }
     const out = this.out;
     out.globalAlpha = alpha;
     out.setTransform(1, 0, 0, 1, 0, 0);
@@ -725,6 +802,7 @@ export class CanvasRenderer {
     top: number,
     r: Rect,
     madeOnly = false,
+    dry = false,
   ): boolean {
     const node = sprite.node;
     const sw = memo.w;
@@ -798,6 +876,7 @@ export class CanvasRenderer {
       memo.copy = copy;
       memo.region = region;
     }
+    if (dry) return true;
     const region = memo.region!;
     this.out.setTransform(1, 0, 0, 1, 0, 0);
     this.out.drawImage(memo.copy!.image!, ox + region.u0, oy + region.v0);
@@ -869,10 +948,19 @@ interface SpriteLook {
   steady: number;
   /** Whether it was drawn (or its copy was being painted) at its on-screen size last frame. */
   settled: boolean;
+  /** Its size has changed on screen since it last settled: it is being scaled. */
+  scaled: boolean;
   /** The copy drawn; once its bitmap is released (image null) it is looked up again. */
   copy: CopyHandle | null;
   /** For a copy at the on-screen size: that size and the part of it the copy holds. */
   region: CopyRegion | null;
+}
+
+/** A sprite of the still bitmap waiting for its copy at on-screen size, where it was drawn. */
+interface WaitingSprite {
+  sprite: Sprite;
+  m: Mat;
+  alpha: number;
 }
 
 /** A rectangle of a sprite's on-screen pixels (u0..u1 × v0..v1 of w × h) held by a copy. */
@@ -891,10 +979,30 @@ interface CopyRegion {
  * Pixels of new copies at on-screen size a frame may make, in canvases' worth: a frame that
  * needs more makes them over the next frames, drawing filtered meanwhile.
  */
-const COPY_SCREENS = 0.5;
+export const COPY_SCREENS = 0.5;
+/**
+ * The part of it the sprites of the still backdrop may spend: their copies are large and often
+ * tinted (a band costs a slow phone about three times its pixels), and while they are made the
+ * bitmap is served from its first painting, so they can take their time.
+ */
+export const STILL_COPY_SCREENS = 0.1;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;
+
+/**
+ * Frames a shrunken sprite that is being scaled must hold its size before its copy is made: a
+ * small one lingers on each size of a slow pulse for several frames, and costs little to draw
+ * filtered meanwhile; a large one changes size every frame until it stops, and costs more.
+ */
+export function resettleFrames(width: number, height: number): number {
+  const side = Math.max(width, height, 1);
+  return Math.min(RESETTLE_MAX, Math.max(RESETTLE_MIN, Math.round(RESETTLE_PIXELS / side)));
+}
+const RESETTLE_MIN = 2;
+const RESETTLE_MAX = 12;
+/** Frames waited times the sprite's longer side, in pixels, between those bounds. */
+const RESETTLE_PIXELS = 480;
 /** Part of the canvas's size a partial copy reaches past each edge of the canvas. */
 const REGION_MARGIN = 0.125;
 /** Partial copies start and end on multiples of this many pixels, so a small move reuses them. */

@@ -99,6 +99,21 @@ export class TintCache {
   }
 
   /**
+   * Runs `draw` with at most `pixels` of what is left of this frame's allowance for optional
+   * copies; what it spends is spent for the rest of the frame too.
+   */
+  within(pixels: number, draw: () => void): void {
+    const left = this.allowance;
+    const cap = Math.min(left, pixels);
+    this.allowance = cap;
+    try {
+      draw();
+    } finally {
+      this.allowance = left - (cap - this.allowance);
+    }
+  }
+
+  /**
    * The copy and its budget entry, for a caller that keeps the copy between frames: it must look
    * again once the entry is released, and touch the entry on every draw. An `optional` copy (one
    * the caller can do without for a frame, drawing the source filtered instead) is painted within
