@@ -148,8 +148,8 @@ export function installRecorder({
   const LOG_SIZE = 1 << 17;
   let made = 0;
   let collected = 0;
-  /** This frame's canvas work so far (kept only with `causeMs`). */
-  const tally = {
+  /** A frame's canvas work before any of it (font loads finished are counted across frames). */
+  const noWork = () => ({
     measures: 0,
     measureMs: 0,
     texts: [] as string[],
@@ -163,30 +163,15 @@ export function installRecorder({
     screenDraws: 0,
     screenMs: 0,
     fontLoads: 0,
-    fontsDone: 0,
     updateMs: 0,
     drawMs: 0,
-  };
+  });
+  /** This frame's canvas work so far (kept only with `causeMs`). */
+  const tally = { ...noWork(), fontsDone: 0 };
   /** When the game's frame callback started, and when its drawing did (its first fill of the screen). */
   let gameStart = -1;
   let drawStart = -1;
-  const resetTally = () => {
-    tally.measures = 0;
-    tally.measureMs = 0;
-    tally.texts = [];
-    tally.textMs = 0;
-    tally.copies = 0;
-    tally.copyPixels = 0;
-    tally.copyMs = 0;
-    tally.canvasesMade = 0;
-    tally.makeMs = 0;
-    tally.resized = 0;
-    tally.screenDraws = 0;
-    tally.screenMs = 0;
-    tally.fontLoads = 0;
-    tally.updateMs = 0;
-    tally.drawMs = 0;
-  };
+  const resetTally = () => Object.assign(tally, noWork());
   let ownFrame: (cb: FrameRequestCallback) => number = (cb) => requestAnimationFrame(cb);
   if (causeMs !== undefined) {
     const proto = CanvasRenderingContext2D.prototype;
@@ -497,13 +482,14 @@ export function startBot(): void {
     }
     state.ownFrame(tick);
   };
+  /** Landings the bot makes in a game started now: three while the play time is young, then none. */
+  const wantedLandings = (now: number) => (now - playStart < state.landingSeconds * 1000 ? 3 : 0);
   /** What is on screen, for the frame log. */
   const phaseNow = (now: number): string => {
     const dialog = DIALOGS.find((view) => game.find(`Canvas/${view}`)?.activeInHierarchy);
     if (dialog) return dialog;
     if (game.find("Canvas/gameUi/score")?.activeInHierarchy) {
-      const wanted = now - playStart < state.landingSeconds * 1000 ? 3 : 0;
-      return inGame && tapDue === null && landingsThisGame >= wanted ? "game end" : "game";
+      return inGame && tapDue === null && landingsThisGame >= wantedLandings(now) ? "game end" : "game";
     }
     return game.find("Canvas/BtnUI/btnStart")?.activeInHierarchy ? "hall" : "between";
   };
@@ -534,7 +520,7 @@ export function startBot(): void {
         tapDue = (offerClosedAt ?? now) + 2000;
         offerClosedAt = null;
       }
-      const wanted = now - playStart < state.landingSeconds * 1000 ? 3 : 0;
+      const wanted = wantedLandings(now);
       if (score.label !== lastScore) {
         lastScore = score.label ?? "";
         landingsThisGame++;
