@@ -10,6 +10,8 @@ import { seal } from "../../src/protocol/envelope/envelope";
  */
 
 const SCORE = "Canvas/gameUi/score";
+/** One frame on the page's clock. */
+const FRAME_MS = 17;
 const EVERY_HOST = [
   "btnSeting",
   "btnSignIn",
@@ -145,10 +147,18 @@ async function isShown(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => window.__game?.find(p)?.activeInHierarchy === true, path);
 }
 
+/**
+ * Waits until the node is shown and has been on screen for a frame, as anything a person taps
+ * has: a dialog lays itself out, and opens the host's ads, in its first frame.
+ */
 async function shown(page: Page, path: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     await allowPrompts(page);
-    if (await isShown(page, path)) return;
+    if (await isShown(page, path)) {
+      await page.clock.runFor(FRAME_MS);
+      await allowPrompts(page);
+      return;
+    }
     await page.clock.runFor(100);
   }
   await page.screenshot({ path: test.info().outputPath("not-shown.png") });
@@ -163,10 +173,21 @@ async function press(page: Page, path: string): Promise<void> {
   await page.clock.runFor(100);
 }
 
-/** Watches the simulated rewarded video to its end. */
+/**
+ * Watches the simulated rewarded video to its end. The host shows one ad at a time, so a video
+ * asked for in the frame a dialog opens its own interstitial waits behind it: the person closes
+ * the interstitial first, as on the phone.
+ */
 async function watchVideo(page: Page): Promise<void> {
   const watch = page.getByRole("button", { name: "Watch to the end" });
-  for (let i = 0; i < 30 && !(await watch.count()); i++) await page.clock.runFor(100);
+  for (let i = 0; i < 30 && !(await watch.count()); i++) {
+    await allowPrompts(page);
+    await page.clock.runFor(100);
+  }
+  if (!(await watch.count())) {
+    await page.screenshot({ path: test.info().outputPath("no-video.png") });
+    throw new Error("the rewarded video did not open");
+  }
   await watch.click();
   await page.clock.runFor(300);
 }
