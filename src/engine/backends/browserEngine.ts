@@ -154,6 +154,9 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     createSurface: createCanvasSurface,
     fonts: createFontWatcher(),
     background: options.background,
+    // The page's canvas keeps its pixels between frames: only what changed is redrawn.
+    partialRedraw: true,
+    checkRedrawEvery: new URLSearchParams(location.search).has("checkRedraw") ? 3 : 0,
   });
   // Label sizes and label drawing measure through the same remembered widths.
   const measure = renderer.measure;

@@ -1,4 +1,5 @@
 import { designSize, setVisibleRect } from "../design";
+import { log } from "../log";
 import type { Rect } from "../math/rect";
 import type { Node } from "../node";
 import { Skeleton } from "../skeleton/skeleton";
@@ -9,6 +10,8 @@ import { Shape } from "../widgets/shape";
 import { Sprite } from "../widgets/sprite";
 import { StillLayer } from "../widgets/stillLayer";
 import { BitmapBudget, freeCanvas } from "./bitmapBudget";
+import { changedBounds, DirtyRegion } from "./dirtyRegion";
+import { DrawList, type DrawTarget, replay } from "./drawList";
 import { DrawSignature } from "./drawSignature";
 import { FlatColours, type Rgba } from "./flatColour";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
@@ -18,6 +21,7 @@ import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
 import type { Surface, SurfaceFactory } from "./surface";
 import { SurfacePool } from "./surfacePool";
+import { trackSurfaces, versionOf } from "./surfaceVersion";
 import type { MeasureText } from "./textLayout";
 import { cachedMeasure } from "./textMeasure";
 import { type CopyHandle, TintCache } from "./tintCache";
@@ -33,6 +37,17 @@ export interface RendererOptions {
   background?: string;
   /** Bytes the derived bitmaps (copies, label and shape rasters) may hold together. */
   bitmapBudget?: number;
+  /**
+   * Redraw only the parts of the canvas that changed since the last frame. Only for a canvas
+   * that keeps its pixels from one frame to the next, as a web page's does; off by default.
+   */
+  partialRedraw?: boolean;
+  /**
+   * With partial redraw, every this many frames a partly redrawn frame is checked against a
+   * whole redraw of it, pixel for pixel, and a difference logged and counted (a debugging aid:
+   * reading the canvas back is slow). 0, the default, checks none.
+   */
+  checkRedrawEvery?: number;
 }
 
 /** Unsafe edges of the window, in CSS pixels. */
@@ -52,6 +67,11 @@ type Mat = Float64Array;
 export interface RenderStats {
   nodes: number;
   images: number;
+  /** Device pixels the last frame redrew: the whole canvas, or with partial redraw what changed. */
+  redrawn: number;
+  /** Partly redrawn frames checked against a whole redraw, and those that differed from it. */
+  checked: number;
+  mismatched: number;
 }
 
 /**
@@ -64,8 +84,16 @@ export interface RenderStats {
 export class CanvasRenderer {
   /** The canvas's own context. */
   readonly ctx: CanvasRenderingContext2D;
-  /** Where the frame is being drawn: the canvas, or the bitmap of the still layers. */
-  private out: CanvasRenderingContext2D;
+  /** Where the frame is being drawn: the screen, or the bitmap of the still layers. */
+  private out: DrawTarget;
+  /** Where the screen is drawn: the canvas's context, or the list of the frame's draws. */
+  private readonly screen: DrawTarget;
+  /** With partial redraw, the frame's draws and the last frame's, and what changed between. */
+  private readonly list: DrawList | null;
+  private readonly dirty = new DirtyRegion();
+  private readonly checkEvery: number;
+  /** The next frame is redrawn whole (the canvas was resized or its context lost). */
+  private wholeNext = true;
   readonly tints: TintCache;
   readonly labels: LabelRasterCache;
   readonly shapes: ShapeRasterCache;
@@ -75,7 +103,7 @@ export class CanvasRenderer {
   readonly bitmaps: BitmapBudget;
   /** The canvases of released bitmaps, kept for the next ones the three caches make. */
   readonly surfaces: SurfacePool;
-  readonly stats: RenderStats = { nodes: 0, images: 0 };
+  readonly stats: RenderStats = { nodes: 0, images: 0, redrawn: 0, checked: 0, mismatched: 0 };
   /** Text widths in a CSS font, as labels are laid out (remembered; see `cachedMeasure`). */
   readonly measure: MeasureText;
   background: string;
@@ -102,8 +130,13 @@ export class CanvasRenderer {
   private readonly stillLast: DrawSignature[] = [];
   private readonly stillNow: DrawSignature[] = [];
   private readonly stillHeld: DrawSignature[] = [];
-  /** One column of a frame's rows, remade for each draw of such a frame (see `drawRows`). */
-  private column: Surface | null = null;
+  /**
+   * Columns of frames' rows (see `drawRows`), one per such draw of a frame in drawing order,
+   * each remade only when what it shows changes: a column drawn and then repainted in the
+   * same frame would also make a partly redrawn frame fall back to drawing as it comes.
+   */
+  private readonly columns: RowColumn[] = [];
+  private columnCount = 0;
   /** Set while the still bitmap is drawn when a sprite in it is not yet at its final look. */
   private provisional = false;
   /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
@@ -121,9 +154,16 @@ export class CanvasRenderer {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("2D canvas context unavailable");
     this.ctx = ctx;
-    this.out = ctx;
-    this.createSurface = options.createSurface;
-    const createSurface = options.createSurface;
+    this.list = options.partialRedraw ? new DrawList(ctx) : null;
+    this.screen = this.list ?? ctx;
+    this.out = this.screen;
+    this.checkEvery = options.checkRedrawEvery ?? 0;
+    // A partly redrawn screen must see every write to the bitmaps it draws: their surfaces
+    // count their own writes.
+    const createSurface = options.partialRedraw
+      ? trackSurfaces(options.createSurface)
+      : options.createSurface;
+    this.createSurface = createSurface;
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
     this.bitmaps = new BitmapBudget(options.bitmapBudget);
@@ -148,6 +188,8 @@ export class CanvasRenderer {
   resize(width: number, height: number, devicePixelRatio: number, insets: Insets = NO_INSETS): Viewport {
     const vp = fitViewport(width, height, devicePixelRatio);
     this._viewport = vp;
+    // A new size of the backing store clears it.
+    this.wholeNext = true;
     const v = vp.view;
     const u = 1 / vp.scale;
     // Only the part of an inset that reaches over the canvas narrows its safe area.
@@ -199,10 +241,18 @@ export class CanvasRenderer {
   }
 
   render(root: Node | null): void {
+    const newRoot = root !== this.lastRoot;
+    this.list?.begin();
+    this.drawFrame(root);
+    if (this.list) this.present(this.list, newRoot);
+    else this.stats.redrawn = this.canvas.width * this.canvas.height;
+  }
+
+  private drawFrame(root: Node | null): void {
     const ctx = this.ctx;
     const w = this.canvas.width;
     const h = this.canvas.height;
-    this.out = ctx;
+    this.out = this.screen;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -210,6 +260,7 @@ export class CanvasRenderer {
     this.blank = true;
     this.stats.nodes = 0;
     this.stats.images = 0;
+    this.columnCount = 0;
     this.bitmaps.beginFrame();
     this.warming = root !== this.lastRoot;
     this.lastRoot = root;
@@ -236,6 +287,80 @@ export class CanvasRenderer {
     this.clearIfBlank();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Puts a frame's draws on the screen: only inside the bounds of those that changed since the
+   * last frame, old and new; the whole canvas on a scene's first frame, after a resize or a
+   * lost context, when the changes cover much of the screen, or when the frame had to be drawn
+   * as it came (see `DrawList.flush`).
+   */
+  private present(list: DrawList, newRoot: boolean): void {
+    list.end();
+    const ctx = this.ctx;
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    const lost = (ctx as { isContextLost?: () => boolean }).isContextLost?.() === true;
+    let whole = this.wholeNext || newRoot || lost;
+    this.wholeNext = lost;
+    if (list.direct) {
+      this.stats.redrawn = w * h;
+      return;
+    }
+    const dirty = this.dirty;
+    dirty.clear();
+    if (!whole) {
+      changedBounds(list.last, list.lastCount, list.ops, list.count, dirty);
+      whole = dirty.area > (w * h) / 2;
+    }
+    replay(ctx, list.ops, list.count, whole ? null : dirty.rects);
+    this.stats.redrawn = whole ? w * h : dirty.area;
+    if (!whole && this.checkEvery > 0 && list.frame % this.checkEvery === 0) this.checkRedraw(list);
+  }
+
+  /**
+   * Compares the partly redrawn canvas with a whole redraw of the same frame, which is left on
+   * screen. A software rasteriser filters a turned or scaled image a few levels differently
+   * when it draws only part of it, so only a difference past `REDRAW_TOLERANCE` counts: what a
+   * missed change leaves on screen (a sprite where it was, an old raster) differs far more.
+   */
+  private checkRedraw(list: DrawList): void {
+    const ctx = this.ctx;
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    const part = ctx.getImageData(0, 0, w, h).data;
+    replay(ctx, list.ops, list.count, null);
+    const whole = ctx.getImageData(0, 0, w, h).data;
+    this.stats.checked++;
+    let count = 0;
+    let worst = 0;
+    let x0 = w;
+    let y0 = h;
+    let x1 = 0;
+    let y1 = 0;
+    for (let i = 0; i < part.length; i += 4) {
+      const d = Math.max(
+        Math.abs(part[i]! - whole[i]!),
+        Math.abs(part[i + 1]! - whole[i + 1]!),
+        Math.abs(part[i + 2]! - whole[i + 2]!),
+      );
+      if (d <= REDRAW_TOLERANCE) continue;
+      const p = i / 4;
+      const x = p % w;
+      const y = (p - x) / w;
+      count++;
+      worst = Math.max(worst, d);
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + 1);
+      y1 = Math.max(y1, y + 1);
+    }
+    if (count === 0) return;
+    this.stats.mismatched++;
+    const rects = this.dirty.rects.map((r) => `${r.x0},${r.y0}-${r.x1},${r.y1}`).join(" ");
+    log.warn(
+      `partial redraw of frame ${list.frame} differs from a whole one in ${count} pixels, by up to ${worst}, within ${x0},${y0}-${x1},${y1} (redrawn: ${rects})`,
+    );
   }
 
   private clearIfBlank(): void {
@@ -375,7 +500,7 @@ export class CanvasRenderer {
       // Every copy the bitmap waited for is made: it is painted again, sharp, for good.
       this.paintStill(children, depth, alpha, shown);
     }
-    const ctx = this.ctx;
+    const ctx = this.screen;
     // The bitmap is opaque and covers the canvas: a plain draw replaces every pixel, and costs a
     // fraction of a "copy" composite on a software canvas.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -405,7 +530,7 @@ export class CanvasRenderer {
       for (let i = 0; i < count; i++) this.drawNode(children[i]!, depth, alpha);
     });
     this.painting = false;
-    this.out = this.ctx;
+    this.out = this.screen;
     this.out.globalCompositeOperation = "source-over";
     this.stillBackground = this.background;
     // With a sprite still waiting for its copy at on-screen size the bitmap serves as it is
@@ -757,18 +882,42 @@ export class CanvasRenderer {
     const v1 = Math.min(h, this.canvas.height - y0);
     if (x1 <= x0 || v1 <= v0) return;
     const rows = v1 - v0;
-    if (!this.column || this.column.canvas.height < rows) {
-      if (this.column) freeCanvas(this.column.canvas);
-      this.column = this.createSurface(1, Math.max(rows, this.canvas.height));
-    }
-    const col = this.column.ctx;
     const k = r.height / h;
     const flipY = d < 0;
-    col.setTransform(1, 0, 0, flipY ? -1 : 1, 0, flipY ? rows : 0);
-    col.clearRect(0, 0, 1, rows);
     // Any column will do: every row is one colour. The middle one keeps clear of the frame's edges.
     const sx = r.x + Math.floor(r.width / 2);
     const sy = r.y + (flipY ? h - v1 : v0) * k;
+    let column = this.columns[this.columnCount];
+    if (!column || column.surface.canvas.height < rows) {
+      if (column) freeCanvas(column.surface.canvas);
+      column = { surface: this.createSurface(1, Math.max(rows, this.canvas.height)), image: null };
+      this.columns[this.columnCount] = column;
+    }
+    this.columnCount++;
+    const out = this.out;
+    out.globalAlpha = alpha;
+    out.setTransform(1, 0, 0, 1, 0, 0);
+    this.stats.images++;
+    const version = versionOf(image);
+    const same =
+      column.image === image &&
+      column.version === version &&
+      column.sx === sx &&
+      column.sy === sy &&
+      column.rows === rows &&
+      column.k === k &&
+      column.flipY === flipY &&
+      column.r === tint.r &&
+      column.g === tint.g &&
+      column.b === tint.b;
+    if (same) {
+      out.drawImage(column.surface.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
+      return;
+    }
+    Object.assign(column, { image, version, sx, sy, rows, k, flipY, r: tint.r, g: tint.g, b: tint.b });
+    const col = column.surface.ctx;
+    col.setTransform(1, 0, 0, flipY ? -1 : 1, 0, flipY ? rows : 0);
+    col.clearRect(0, 0, 1, rows);
     col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
     if (tint.r < 255 || tint.g < 255 || tint.b < 255) {
       // Multiplied by the colour, then cut back to the frame's own alpha, as a tinted copy is.
@@ -779,11 +928,7 @@ export class CanvasRenderer {
       col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
       col.globalCompositeOperation = "source-over";
     }
-    const out = this.out;
-    out.globalAlpha = alpha;
-    out.setTransform(1, 0, 0, 1, 0, 0);
-    out.drawImage(this.column.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
-    this.stats.images++;
+    out.drawImage(column.surface.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
   }
 
   /**
@@ -956,6 +1101,21 @@ interface SpriteLook {
   region: CopyRegion | null;
 }
 
+/** A column of a frame's rows and what it shows: which rows of which image, in which colour. */
+interface RowColumn {
+  surface: Surface;
+  image: CanvasImageSource | null;
+  version?: number;
+  sx?: number;
+  sy?: number;
+  rows?: number;
+  k?: number;
+  flipY?: boolean;
+  r?: number;
+  g?: number;
+  b?: number;
+}
+
 /** A sprite of the still bitmap waiting for its copy at on-screen size, where it was drawn. */
 interface WaitingSprite {
   sprite: Sprite;
@@ -986,6 +1146,9 @@ export const COPY_SCREENS = 0.5;
  * bitmap is served from its first painting, so they can take their time.
  */
 export const STILL_COPY_SCREENS = 0.1;
+
+/** Levels a channel of a partly redrawn pixel may differ by from a whole redraw (see `checkRedraw`). */
+const REDRAW_TOLERANCE = 12;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;

@@ -2,6 +2,7 @@ import { log } from "../log";
 import { regionMatrix } from "../skeleton/pose";
 import type { Skeleton } from "../skeleton/skeleton";
 import type { SpriteFrame } from "../widgets/sprite";
+import type { DrawTarget } from "./drawList";
 import type { TintCache } from "./tintCache";
 
 const BLEND: Record<string, GlobalCompositeOperation> = {
@@ -67,7 +68,7 @@ const reported = new Set<string>();
  * Returns the number of images drawn.
  */
 export function drawSkeleton(
-  ctx: CanvasRenderingContext2D,
+  ctx: DrawTarget,
   tints: TintCache,
   skeleton: Skeleton,
   m: Float64Array,
