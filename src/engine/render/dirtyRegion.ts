@@ -114,6 +114,7 @@ export function sameOp(a: DrawOp, b: DrawOp): boolean {
 /**
  * Adds to `region` the bounds, old and new, of every draw that differs between the last frame
  * and this one: op by op when there are as many, else all but their common start and end.
+ * False, leaving the region incomplete, as soon as it covers more than `limit` pixels.
  */
 export function changedBounds(
   last: readonly DrawOp[],
@@ -121,21 +122,25 @@ export function changedBounds(
   ops: readonly DrawOp[],
   count: number,
   region: DirtyRegion,
-): void {
-  const add = (op: DrawOp) => region.add(op.x0, op.y0, op.x1, op.y1);
+  limit = Number.POSITIVE_INFINITY,
+): boolean {
+  const add = (op: DrawOp) => {
+    region.add(op.x0, op.y0, op.x1, op.y1);
+    return region.area <= limit;
+  };
   if (lastCount === count) {
     for (let i = 0; i < count; i++) {
       if (sameOp(last[i]!, ops[i]!)) continue;
-      add(last[i]!);
-      add(ops[i]!);
+      if (!add(last[i]!) || !add(ops[i]!)) return false;
     }
-    return;
+    return true;
   }
   const shorter = Math.min(lastCount, count);
   let head = 0;
   while (head < shorter && sameOp(last[head]!, ops[head]!)) head++;
   let tail = 0;
   while (tail < shorter - head && sameOp(last[lastCount - 1 - tail]!, ops[count - 1 - tail]!)) tail++;
-  for (let i = head; i < lastCount - tail; i++) add(last[i]!);
-  for (let i = head; i < count - tail; i++) add(ops[i]!);
+  for (let i = head; i < lastCount - tail; i++) if (!add(last[i]!)) return false;
+  for (let i = head; i < count - tail; i++) if (!add(ops[i]!)) return false;
+  return true;
 }

@@ -292,18 +292,45 @@ export class DrawList implements DrawTarget, SurfaceWatcher {
     if (this.direct) this.ctx.fillRect(x, y, w, h);
   }
 
-  drawImage(image: CanvasImageSource, ...args: number[]): void {
+  drawImage(
+    image: CanvasImageSource,
+    a: number,
+    b: number,
+    c?: number,
+    d?: number,
+    e?: number,
+    f?: number,
+    g?: number,
+    h?: number,
+  ): void {
     const op = this.next();
     op.image = image;
     op.fill = null;
-    op.argc = args.length;
-    for (let i = 0; i < args.length && i < 8; i++) op.args[i] = args[i]!;
-    const size = image as { width?: number; height?: number };
-    if (args.length >= 8) this.place(op, args[4]!, args[5]!, args[6]!, args[7]!);
-    else if (args.length >= 4) this.place(op, args[0]!, args[1]!, args[2]!, args[3]!);
-    else this.place(op, args[0]!, args[1]!, size.width ?? Number.NaN, size.height ?? Number.NaN);
+    const args = op.args;
+    args[0] = a;
+    args[1] = b;
+    if (h !== undefined) {
+      op.argc = 8;
+      args[2] = c!;
+      args[3] = d!;
+      args[4] = e!;
+      args[5] = f!;
+      args[6] = g!;
+      args[7] = h;
+      this.place(op, e!, f!, g!, h);
+    } else if (d !== undefined) {
+      op.argc = 4;
+      args[2] = c!;
+      args[3] = d;
+      this.place(op, a, b, c!, d);
+    } else {
+      op.argc = 2;
+      const size = image as { width?: number; height?: number };
+      this.place(op, a, b, size.width ?? Number.NaN, size.height ?? Number.NaN);
+    }
     op.version = versionOf(image);
     if (this.direct) {
+      forgetApplied();
       drawOp(this.ctx, op);
       return;
     }
@@ -383,15 +410,56 @@ function applyClips(ctx: CanvasRenderingContext2D, clip: Clip | null, outer: Cli
   ctx.clip();
 }
 
+/**
+ * The state last set on the context by `drawOp`, so that a replay sets only what changes from
+ * one op to the next: setting a mode or a colour has the context parse a string.
+ */
+interface Applied {
+  m: Float64Array;
+  alpha: number;
+  composite: string;
+  fill: unknown;
+}
+
+const applied: Applied = { m: new Float64Array(6), alpha: -1, composite: "", fill: null };
+
+/** Forgets what `drawOp` set: the context's state has been changed by other means. */
+function forgetApplied(): void {
+  applied.alpha = -1;
+  applied.composite = "";
+  applied.fill = null;
+  applied.m[0] = Number.NaN;
+}
+
 function drawOp(ctx: CanvasRenderingContext2D, op: DrawOp): void {
   const m = op.m;
   const a = op.args;
-  ctx.setTransform(m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
-  ctx.globalAlpha = op.alpha;
-  ctx.globalCompositeOperation = op.composite;
+  const am = applied.m;
+  if (
+    am[0] !== m[0] ||
+    am[1] !== m[1] ||
+    am[2] !== m[2] ||
+    am[3] !== m[3] ||
+    am[4] !== m[4] ||
+    am[5] !== m[5]
+  ) {
+    ctx.setTransform(m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
+    am.set(m);
+  }
+  if (applied.alpha !== op.alpha) {
+    ctx.globalAlpha = op.alpha;
+    applied.alpha = op.alpha;
+  }
+  if (applied.composite !== op.composite) {
+    ctx.globalCompositeOperation = op.composite;
+    applied.composite = op.composite;
+  }
   const image = op.image;
   if (!image) {
-    ctx.fillStyle = op.fill as string;
+    if (applied.fill !== op.fill) {
+      ctx.fillStyle = op.fill as string;
+      applied.fill = op.fill;
+    }
     ctx.fillRect(a[0]!, a[1]!, a[2]!, a[3]!);
   } else if (op.argc >= 8) {
     ctx.drawImage(image, a[0]!, a[1]!, a[2]!, a[3]!, a[4]!, a[5]!, a[6]!, a[7]!);
@@ -427,6 +495,7 @@ export function replay(
     ctx.clip();
   }
   ctx.save();
+  forgetApplied();
   let clip: Clip | null = null;
   for (let i = 0; i < count; i++) {
     const op = ops[i]!;
@@ -435,6 +504,7 @@ export function replay(
       ctx.restore();
       ctx.save();
       applyClips(ctx, op.clip, null);
+      forgetApplied();
       clip = op.clip;
     }
     drawOp(ctx, op);

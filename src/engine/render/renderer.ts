@@ -310,8 +310,7 @@ export class CanvasRenderer {
     const dirty = this.dirty;
     dirty.clear();
     if (!whole) {
-      changedBounds(list.last, list.lastCount, list.ops, list.count, dirty);
-      whole = dirty.area > (w * h) / 2;
+      whole = !changedBounds(list.last, list.lastCount, list.ops, list.count, dirty, (w * h) / 2);
     }
     replay(ctx, list.ops, list.count, whole ? null : dirty.rects);
     this.stats.redrawn = whole ? w * h : dirty.area;
@@ -321,8 +320,10 @@ export class CanvasRenderer {
   /**
    * Compares the partly redrawn canvas with a whole redraw of the same frame, which is left on
    * screen. A software rasteriser filters a turned or scaled image a few levels differently
-   * when it draws only part of it, so only a difference past `REDRAW_TOLERANCE` counts: what a
-   * missed change leaves on screen (a sprite where it was, an old raster) differs far more.
+   * when it draws only part of it, on scattered pixels; what a missed change leaves on screen (a
+   * sprite where it was, an old raster) differs on many pixels, or by far more. So a frame
+   * differs when a pixel is off by more than `REDRAW_WRONG` levels, or more than
+   * `REDRAW_SCATTER` pixels are off by more than `REDRAW_NOISE`.
    */
   private checkRedraw(list: DrawList): void {
     const ctx = this.ctx;
@@ -334,6 +335,7 @@ export class CanvasRenderer {
     this.stats.checked++;
     let count = 0;
     let worst = 0;
+    let wrong = false;
     let x0 = w;
     let y0 = h;
     let x1 = 0;
@@ -344,7 +346,8 @@ export class CanvasRenderer {
         Math.abs(part[i + 1]! - whole[i + 1]!),
         Math.abs(part[i + 2]! - whole[i + 2]!),
       );
-      if (d <= REDRAW_TOLERANCE) continue;
+      if (d <= REDRAW_NOISE) continue;
+      if (d > REDRAW_WRONG) wrong = true;
       const p = i / 4;
       const x = p % w;
       const y = (p - x) / w;
@@ -355,11 +358,18 @@ export class CanvasRenderer {
       x1 = Math.max(x1, x + 1);
       y1 = Math.max(y1, y + 1);
     }
-    if (count === 0) return;
+    // A bitmap rewritten after it was drawn in this frame shows its new pixels in both redraws:
+    // that is a difference from the frame as drawn too.
+    let rewritten = 0;
+    for (let i = 0; i < list.count; i++) {
+      const op = list.ops[i]!;
+      if (op.image && versionOf(op.image) !== op.version) rewritten++;
+    }
+    if (!wrong && count <= REDRAW_SCATTER && rewritten === 0) return;
     this.stats.mismatched++;
     const rects = this.dirty.rects.map((r) => `${r.x0},${r.y0}-${r.x1},${r.y1}`).join(" ");
     log.warn(
-      `partial redraw of frame ${list.frame} differs from a whole one in ${count} pixels, by up to ${worst}, within ${x0},${y0}-${x1},${y1} (redrawn: ${rects})`,
+      `partial redraw of frame ${list.frame} differs from a whole one in ${count} pixels, by up to ${worst}, within ${x0},${y0}-${x1},${y1} (redrawn: ${rects}); bitmaps rewritten since they were drawn: ${rewritten}`,
     );
   }
 
@@ -1147,8 +1157,10 @@ export const COPY_SCREENS = 0.5;
  */
 export const STILL_COPY_SCREENS = 0.1;
 
-/** Levels a channel of a partly redrawn pixel may differ by from a whole redraw (see `checkRedraw`). */
-const REDRAW_TOLERANCE = 12;
+/** How far a partly redrawn frame may differ from a whole redraw of it (see `checkRedraw`). */
+const REDRAW_NOISE = 8;
+const REDRAW_WRONG = 32;
+const REDRAW_SCATTER = 32;
 
 /** Frames an enlarged sprite's look must hold before a copy at its on-screen size is made. */
 const SETTLE_FRAMES = 6;
