@@ -80,3 +80,37 @@ test("a partly redrawn screen shows what a whole redraw would: the hall, a game,
   await phase("sign-in coins");
   expect(errors).toEqual([]);
 });
+
+test("a partly redrawn scroll view shows what a whole redraw would while its list scrolls", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  // A returning player who signed in today, straight to the hall.
+  await page.addInitScript(() => {
+    if (localStorage.getItem("maxSore1") !== null) return;
+    const d = new Date();
+    localStorage.setItem("maxSore1", "37");
+    localStorage.setItem("coinRecord1", "300");
+    localStorage.setItem("signInDat1", JSON.stringify(`${d.getMonth()}-${d.getDate()}`));
+  });
+  await page.goto("/?debug&checkRedraw");
+  await press(page, "Canvas/BtnUI/btnChothes");
+  const list = "Canvas/changeClothesView/clothesListNode";
+  await shown(page, list);
+  await page.waitForTimeout(800);
+  const at = await page.evaluate((p) => window.__game!.pagePoint(p), list);
+  await page.mouse.move(at!.x, at!.y);
+  const before = (await redrawChecks(page)).checked;
+  for (let turn = 0; turn < 12; turn++) {
+    await page.mouse.wheel(0, turn < 8 ? 120 : -120);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(500);
+  const now = await redrawChecks(page);
+  expect(now.differences).toEqual([]);
+  expect(now.mismatched).toBe(0);
+  expect(now.checked).toBeGreaterThan(before);
+  expect(errors).toEqual([]);
+});
