@@ -219,17 +219,19 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   watchRatio();
 
   /**
-   * Times a full-screen draw at the screen's full ratio while the loading screen shows (the
-   * quickest of three tries, frames apart, so one busy moment does not decide it) and lets the
-   * governor choose the starting ratio from it. The canvas takes that ratio when the next scene
-   * opens, so the loading screen keeps its look and the hall's first frame is already drawn at
-   * the ratio it keeps.
+   * Times a full-screen draw at the screen's full ratio while the loading screen shows, and lets
+   * the governor choose the starting ratio from the middle of three tries made frames apart: one
+   * try that a busy moment slowed, or that a throttled main thread happened to run unhindered,
+   * does not decide it. The canvas takes that ratio when the next scene opens, so the loading
+   * screen keeps its look and the hall's first frame is already drawn at the ratio it keeps.
    */
+  const drawTries: number[] = [];
   const timeDrawSpeed = () => {
     const top = governor.ratios[0]!;
     const vp = renderer.viewport;
-    const ms = timeFullScreenDraw(vp.cssWidth * top, vp.cssHeight * top);
-    if (drawSpeed === null || ms < drawSpeed.ms) drawSpeed = { ms, at: top };
+    drawTries.push(timeFullScreenDraw(vp.cssWidth * top, vp.cssHeight * top));
+    const sorted = [...drawTries].sort((a, b) => a - b);
+    drawSpeed = { ms: sorted[(sorted.length - 1) >> 1]!, at: top };
   };
 
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
