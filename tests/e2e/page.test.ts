@@ -80,7 +80,9 @@ test("window.__game answers with a read-only view of the game", async ({ page })
 test.describe("on a wide, dense screen", () => {
   test.use({ viewport: { width: 1000, height: 600 }, deviceScaleFactor: 2 });
 
-  test("the design screen is letterboxed and drawn at device resolution", async ({ page }, info) => {
+  test("the design screen is letterboxed and backed by the screen's pixel ratio or a step of it", async ({
+    page,
+  }, info) => {
     await page.goto("/");
     await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 10);
     const box = await page.evaluate(() => {
@@ -91,7 +93,9 @@ test.describe("on a wide, dense screen", () => {
     near(box.height, 600);
     near(box.width, (750 * 600) / 1334);
     near(box.left, (1000 - box.width) / 2);
-    expect(box.pixels).toBe(Math.round(box.width * 2));
+    // The engine starts at 2 or below, from how fast this machine draws a full screen.
+    const ratio = box.pixels / box.width;
+    expect([2, 1.5, 1.2, 1].some((r) => Math.abs(ratio - r) < 0.01)).toBe(true);
     expect(await drawnShare(page)).toBeGreaterThan(0.05);
     await page.screenshot({ path: info.outputPath("wide.png") });
   });

@@ -1,6 +1,7 @@
 import type { DesignSize } from "../design";
 import { director } from "../director";
 import { installEngine } from "../install";
+import type { Node } from "../node";
 import { CanvasRenderer, type Insets } from "../render/renderer";
 import { createCanvasSurface } from "../render/surface";
 import { cssFont, type MeasureText, setFontStack } from "../render/textLayout";
@@ -16,6 +17,7 @@ import { createBrowserHttp } from "./browserHttp";
 import { attachBrowserInput } from "./browserInput";
 import { type BrowserLoop, startBrowserLoop } from "./browserLoop";
 import { createBrowserStorage } from "./browserStorage";
+import { timeFullScreenDraw } from "./drawSpeed";
 import { type BrowserLogLine, keptLogger } from "./keptLog";
 import { MemoryStorage } from "./memoryStorage";
 import { PixelRatioGovernor } from "./pixelRatioGovernor";
@@ -64,6 +66,15 @@ export interface BrowserEngineOptions {
 /** How long loading may wait for the web fonts before it goes on with fallback fonts. */
 const FONT_WAIT_MS = 4000;
 
+/**
+ * A scene's first seconds carry its start-up work (characters warmed up, dialogs built ahead,
+ * outfits loaded): frames then say little about how fast the device draws.
+ */
+const SCENE_SETTLE_MS = 3000;
+
+/** The frames of the first scene (the loading screen) on which the drawing speed is timed. */
+const DRAW_SPEED_FRAMES = [2, 3, 4];
+
 /** Loads the web fonts; the loading scene waits for this. */
 function prepareText(options: BrowserEngineOptions): Promise<void> {
   // The engine's timers run on the frames of the scene; this wait belongs to the page.
@@ -76,13 +87,19 @@ function prepareText(options: BrowserEngineOptions): Promise<void> {
  * Measures the characters in each label font once the fonts are in, a slice per display frame,
  * so no frame carries the whole set at once.
  */
-function warmUpText(measure: MeasureText, options: BrowserEngineOptions, fonts: Promise<void>): void {
+function warmUpText(
+  measure: MeasureText,
+  options: BrowserEngineOptions,
+  fonts: Promise<void>,
+  onSlice: () => void,
+): void {
   const step = textWarmup(
     measure,
     options.characters ?? "",
     warmupFonts(options.labelSizes ?? [], options.fontStack),
   );
   const frame = () => {
+    onSlice();
     if (!step()) requestAnimationFrame(frame);
   };
   fonts.then(() => requestAnimationFrame(frame));
@@ -167,16 +184,25 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   setTextPreparation(fonts);
 
   const insets = safeAreaProbe(stage);
-  let governor = new PixelRatioGovernor(window.devicePixelRatio || 1);
+  // The device's drawing speed, once timed: a full-screen draw's milliseconds at a pixel ratio.
+  let drawSpeed: { ms: number; at: number } | null = null;
+  const governorFor = (dpr: number) => {
+    const g = new PixelRatioGovernor(dpr);
+    if (drawSpeed) g.start(drawSpeed.ms, drawSpeed.at);
+    return g;
+  };
+  let governor = governorFor(window.devicePixelRatio || 1);
+  let fittedRatio = governor.ratio;
   const refit = () => {
     const rect = stage.getBoundingClientRect();
     const dpr = window.devicePixelRatio || 1;
-    // A new screen (or a zoom) starts over at its full pixel ratio.
-    if (governor.devicePixelRatio !== dpr) governor = new PixelRatioGovernor(dpr);
+    // A new screen (or a zoom) starts over at the ratio its drawing speed allows.
+    if (governor.devicePixelRatio !== dpr) governor = governorFor(dpr);
+    fittedRatio = governor.ratio;
     renderer.resize(
       rect.width || window.innerWidth,
       rect.height || window.innerHeight,
-      governor.ratio,
+      fittedRatio,
       insets(),
     );
   };
@@ -195,25 +221,59 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   };
   watchRatio();
 
+  /**
+   * Times a full-screen draw at the screen's full ratio while the loading screen shows, and lets
+   * the governor choose the starting ratio from the middle of three tries made frames apart: one
+   * try that a busy moment slowed, or that a throttled main thread happened to run unhindered,
+   * does not decide it. The canvas takes that ratio when the next scene opens, so the loading
+   * screen keeps its look and the hall's first frame is already drawn at the ratio it keeps.
+   */
+  const drawTries: number[] = [];
+  const timeDrawSpeed = () => {
+    const top = governor.ratios[0]!;
+    const vp = renderer.viewport;
+    drawTries.push(timeFullScreenDraw(vp.cssWidth * top, vp.cssHeight * top));
+    const sorted = [...drawTries].sort((a, b) => a - b);
+    drawSpeed = { ms: sorted[(sorted.length - 1) >> 1]!, at: top };
+  };
+
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
-  let lastDraw = -1;
   let drawn = 0;
+  let scene: Node | null = null;
+  let firstSceneFrames = 0;
   const loop = startBrowserLoop(() => {
     const now = performance.now();
-    if (lastDraw >= 0 && governor.frame(now - lastDraw)) refit();
-    lastDraw = now;
     // The audio context is made once the first screen is up, while loading goes on, rather than
     // in front of that screen.
     if (++drawn === 2) audio.prepare();
-    renderer.render(director.getScene());
+    const current = director.getScene();
+    if (current !== scene) {
+      if (scene !== null) {
+        // The loading screen is over: the starting ratio is chosen from the tries made on it.
+        firstSceneFrames = -1;
+        if (drawSpeed) governor.start(drawSpeed.ms, drawSpeed.at);
+      }
+      scene = current;
+      governor.hold(now, SCENE_SETTLE_MS);
+      if (governor.ratio !== fittedRatio) refit();
+    }
+    if (current !== null && firstSceneFrames >= 0 && governor.ratios.length > 1) {
+      firstSceneFrames++;
+      if (DRAW_SPEED_FRAMES.includes(firstSceneFrames)) timeDrawSpeed();
+    }
+    if (governor.frame(now, 1000 / director.getFrameRate())) {
+      refit();
+    }
+    renderer.render(current);
   });
   let warming = false;
   const warm = () => {
     if (warming || options.characters === undefined) return;
     warming = true;
-    warmUpText(measure, options, fonts);
+    // The warm-up's slices are start-up work: their frames do not judge the drawing speed.
+    warmUpText(measure, options, fonts, () => governor.hold(performance.now(), 500));
   };
   return {
     canvas,
