@@ -177,6 +177,28 @@ describe("the start button", () => {
     expect(girl.skeletonData).toBe(resources.get(clothesSpinePath(offer.index!), "skeleton"));
   });
 
+  it("asks for the trial's outfits one at a time, the next once the one before has come", async () => {
+    const { g } = await bootReturning();
+    const offerable = new Set(getLockedPrizeClothes().map((item) => clothesSpinePath(item.index)));
+    const load = resources.load.bind(resources);
+    // The outfits' loads are held back, to be let through one by one.
+    const held: (() => void)[] = [];
+    const asked: string[] = [];
+    vi.spyOn(resources, "load").mockImplementation((path, type, done) => {
+      if (!offerable.has(path)) return load(path, type, done);
+      asked.push(path);
+      held.push(() => load(path, type, done));
+    });
+    g.advance(30000);
+    expect(asked).toHaveLength(1);
+    for (let arrived = 1; arrived <= 3; arrived++) {
+      held.shift()!();
+      g.advance(3000);
+      expect(asked).toHaveLength(arrived + 1);
+      expect(new Set(asked).size).toBe(asked.length);
+    }
+  });
+
   it.each([
     ["skipped", "btnClose", false],
     ["video cancelled", "btnAddCoin", true],
