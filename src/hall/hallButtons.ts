@@ -22,11 +22,11 @@ function countPropMissions(): void {
 
 /**
  * When the hall, once shown, starts building the start dialogs ahead, and how far apart; the
- * trial's outfits follow further apart, as they come over the network.
+ * trial's outfits follow a little further apart, each asked for once the one before has come.
  */
 const PREPARE_FIRST_MS = 1500;
 const PREPARE_EVERY_MS = 400;
-const OUTFIT_EVERY_MS = 2500;
+const OUTFIT_EVERY_MS = 800;
 /** A frame that came within this long of the last is calm; a step waits for this many in a row. */
 const CALM_FRAME_S = 0.021;
 const CALM_FRAMES = 10;

@@ -60,10 +60,31 @@ export const NOTICES_VIEW_PATH = "prefab/noticesShowView";
  */
 const LABELS_PER_STEP = 3;
 
+interface Prepared {
+  template: NodeTemplate;
+  component: ComponentCtor;
+  /**
+   * Its labels are left to be drawn large by its own start: a dialog that lays parts out by the
+   * size of a label whose text is set before it starts (the game-over dialog's coin row) would
+   * otherwise stand differently from one built at once.
+   */
+  sharpenAtStart?: boolean;
+}
+
 /** The dialogs a start tap may open, built ahead while the hall waits, in the order they are built. */
-const GAME_START_DIALOGS: readonly { template: NodeTemplate; component: ComponentCtor }[] = [
+const GAME_START_DIALOGS: readonly Prepared[] = [
   { template: tryClotheViewTemplate, component: tryClotheView },
   { template: gameUtilsViewTemplate, component: gameUtilsView },
+];
+
+/**
+ * The dialogs of the end of a game worth them, built ahead after the start dialogs: the revive
+ * offer and the game-over dialog open over a play field still busy with the fall and the
+ * zoom-out, where building a dialog would cost the frame it opens in.
+ */
+const GAME_END_DIALOGS: readonly Prepared[] = [
+  { template: continueGameViewTemplate, component: continueGameView },
+  { template: gameOverViewTemplate, component: gameOverView, sharpenAtStart: true },
 ];
 
 export class Spawners implements FieldViews {
@@ -80,36 +101,55 @@ export class Spawners implements FieldViews {
 
   /** Outfit skeletons asked for ahead of the outfit trial. */
   private readonly outfitsAsked = new Set<string>();
+  /** One outfit is asked for at a time: the next waits until this one has come. */
+  private outfitLoading = false;
 
   /**
-   * One step of getting ready for a start tap, while the hall is idle: builds the next start
-   * dialog that is not ready yet, or else draws a few labels of a built one large, as its start
-   * would ("dialog"; steps of their own, so no frame carries much of it); else loads and parses
-   * the skeleton of one more outfit the trial may offer ("outfit"), else does nothing (null). The
-   * outfit is drawn at the tap as before; whichever it is, its skeleton is then already at hand.
+   * One step of getting ready for a start tap and the game after it, while the hall is idle:
+   * builds the next start dialog that is not ready yet, or else draws a few labels of a built one
+   * large, as its start would, then the same for the end-of-game dialogs ("dialog"; steps of
+   * their own, so no frame carries much of it); else loads and parses the skeleton of one more
+   * outfit the trial may offer, one at a time ("outfit"; also while one is still on its way),
+   * else does nothing (null). The outfit is drawn at the tap as before; whichever it is, its
+   * skeleton is then already at hand.
    */
   prepareGameStart(): "dialog" | "outfit" | null {
-    const next = GAME_START_DIALOGS.find((d) => !this.prepared.get(d.template)?.isValid);
-    if (next) {
-      this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
-      return "dialog";
+    for (const group of [GAME_START_DIALOGS, GAME_END_DIALOGS]) {
+      if (this.prepareDialogs(group)) return "dialog";
     }
-    const unsharpened = [...this.prepared.values()].find((node) => !this.sharpened.has(node));
-    if (unsharpened) {
-      if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
-      return "dialog";
-    }
+    if (this.outfitLoading) return "outfit";
     const path = utils
       .getLockedPrizeClothes()
       .map((item) => clothesSpinePath(item.index))
       .find((p) => !this.outfitsAsked.has(p) && !resources.get(p, "skeleton"));
     if (!path) return null;
     this.outfitsAsked.add(path);
+    this.outfitLoading = true;
     // Parsed now and kept with the loaded asset, so dressing the trial's girl does no parsing.
     resources.load(path, "skeleton", (err, asset) => {
+      this.outfitLoading = false;
       if (!err && asset) skeletonDataOf(asset);
     });
     return "outfit";
+  }
+
+  /**
+   * Builds the next dialog of the group that is not ready yet, or else draws a few labels of a
+   * built one large; false when the whole group is ready.
+   */
+  private prepareDialogs(group: readonly Prepared[]): boolean {
+    const next = group.find((d) => !this.prepared.get(d.template)?.isValid);
+    if (next) {
+      this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+      return true;
+    }
+    const unsharpened = group
+      .filter((d) => !d.sharpenAtStart)
+      .map((d) => this.prepared.get(d.template)!)
+      .find((node) => !this.sharpened.has(node));
+    if (!unsharpened) return false;
+    if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
+    return true;
   }
 
   /** A tree built ahead for the template, taken out of the store, or a new one. */
@@ -223,7 +263,7 @@ export class Spawners implements FieldViews {
   }
 
   createContinueGameView(): ContinueOffer {
-    const node = instantiate(continueGameViewTemplate, { component: continueGameView });
+    const node = this.build(continueGameViewTemplate, continueGameView);
     const view = node.getComponent(continueGameView) as continueGameView;
     return { node, setTimeOut: (seconds) => view.setTimeOut(seconds) };
   }

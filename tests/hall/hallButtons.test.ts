@@ -6,16 +6,20 @@ import { instantiate, Label, Node, resources, Skeleton } from "../../src/engine"
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
 import { getLockedPrizeClothes } from "../../src/global/utils";
+import { continueGameView } from "../../src/prefab/continueGameView";
+import { gameOverView } from "../../src/prefab/gameOverView";
 import { gameUtilsView } from "../../src/prefab/gameUtilsView";
 import { tryClotheView } from "../../src/prefab/tryClotheView";
 import {
   bootHall,
   bootReturning,
   knockOff,
+  landPlain,
   openViews,
   ownedOutfits,
   restoreAdapters,
   skip,
+  startPastOffer,
   tapButton,
   touchAt,
   view,
@@ -173,6 +177,28 @@ describe("the start button", () => {
     expect(girl.skeletonData).toBe(resources.get(clothesSpinePath(offer.index!), "skeleton"));
   });
 
+  it("asks for the trial's outfits one at a time, the next once the one before has come", async () => {
+    const { g } = await bootReturning();
+    const offerable = new Set(getLockedPrizeClothes().map((item) => clothesSpinePath(item.index)));
+    const load = resources.load.bind(resources);
+    // The outfits' loads are held back, to be let through one by one.
+    const held: (() => void)[] = [];
+    const asked: string[] = [];
+    vi.spyOn(resources, "load").mockImplementation((path, type, done) => {
+      if (!offerable.has(path)) return load(path, type, done);
+      asked.push(path);
+      held.push(() => load(path, type, done));
+    });
+    g.advance(30000);
+    expect(asked).toHaveLength(1);
+    for (let arrived = 1; arrived <= 3; arrived++) {
+      held.shift()!();
+      g.advance(3000);
+      expect(asked).toHaveLength(arrived + 1);
+      expect(new Set(asked).size).toBe(asked.length);
+    }
+  });
+
   it.each([
     ["skipped", "btnClose", false],
     ["video cancelled", "btnAddCoin", true],
@@ -204,6 +230,65 @@ describe("the start button", () => {
           "01",
         ]);
       restoreAdapters();
+    }
+  });
+});
+
+describe("the end-of-game dialogs built while the hall waits", () => {
+  type Game = Awaited<ReturnType<typeof bootReturning>>["g"];
+  /** What a dialog shows: its shown nodes, where they stand, and its labels as first drawn. */
+  const looks = (g: Game, name: string) => {
+    const rows: unknown[] = [];
+    const walk = (n: Node, path: string): void => {
+      const label = n.getComponent(Label);
+      label?.fit();
+      rows.push([
+        path,
+        n.active,
+        n.x,
+        n.y,
+        n.scaleX,
+        n.scaleY,
+        n.width,
+        n.height,
+        label?.string,
+        label?.fontSize,
+      ]);
+      for (const c of n.children) walk(c, `${path}/${c.name}`);
+    };
+    walk(g.get(`Canvas/${name}`), name);
+    return rows;
+  };
+
+  /** A game of 20 points after the hall has waited `wait` ms; what the revive offer and game-over dialog show. */
+  const played = async (wait: number) => {
+    const { g } = await bootReturning();
+    g.advance(wait);
+    g.frames(1);
+    const added = vi.spyOn(Node.prototype, "addComponent");
+    added.mockClear();
+    const built = (ctor: unknown) => added.mock.calls.filter(([c]) => c === ctor).length;
+    startPastOffer(g);
+    landPlain(g, 20);
+    knockOff(g);
+    g.frames(1);
+    const revive = looks(g, "continueGameView");
+    skip(g, "continueGameView");
+    g.frames(1);
+    const over = looks(g, "gameOverView");
+    return { revive, over, builtAtEnd: [built(continueGameView), built(gameOverView)], g };
+  };
+
+  it("puts them on screen at the game's end, looking as ones built there", async () => {
+    const atOnce = await played(0);
+    expect(atOnce.builtAtEnd).toEqual([1, 1]);
+    // Every start and end dialog built with its labels drawn large, and while that is still going on.
+    for (const wait of [30000, 4500]) {
+      const waited = await played(wait);
+      if (wait === 30000) expect(waited.builtAtEnd).toEqual([0, 0]);
+      expect(waited.revive).toEqual(atOnce.revive);
+      expect(waited.over).toEqual(atOnce.over);
+      expect(waited.g.label("Canvas/gameOverView/record")).toBe("20");
     }
   });
 });

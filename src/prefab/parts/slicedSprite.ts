@@ -38,6 +38,30 @@ const SEAM_OVERLAP = 1;
 /** Pieces are drawn behind the node's other children. */
 const PIECE_Z = -100;
 
+/** Piece frames made so far, by page image, then by frame name and rectangle. */
+const pieceFrames = new WeakMap<object, Map<string, SpriteFrame>>();
+
+/**
+ * The frame of one piece of `frame`, the same object for every sprite that cuts the same piece
+ * out of the same page. What the renderer learns about a frame (whether its rows are each one
+ * colour, read back from the page's pixels once) is remembered per frame, so dialogs built again
+ * and again reuse what was learnt the first time instead of reading the page anew.
+ */
+export function pieceFrame(frame: SpriteFrame, src: Rect): SpriteFrame {
+  let frames = pieceFrames.get(frame.texture);
+  if (!frames) {
+    frames = new Map();
+    pieceFrames.set(frame.texture, frames);
+  }
+  const key = `${frame.name}|${src.x},${src.y},${src.width},${src.height}`;
+  let piece = frames.get(key);
+  if (!piece) {
+    piece = new SpriteFrame(frame.texture, src, frame.name);
+    frames.set(key, piece);
+  }
+  return piece;
+}
+
 export class SlicedSprite extends Component {
   private spec: SlicedSpec | null = null;
   private pieces: Sprite[] = [];
@@ -86,7 +110,7 @@ export class SlicedSprite extends Component {
       const sprite = n.addComponent(Sprite);
       sprite.sizeMode = "custom";
       sprite.grayscale = this._grayscale;
-      sprite.spriteFrame = new SpriteFrame(frame.texture, piece.src, frame.name);
+      sprite.spriteFrame = pieceFrame(frame, piece.src);
       this.node.addChild(n);
       this.pieces.push(sprite);
     }

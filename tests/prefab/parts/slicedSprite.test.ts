@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Rect } from "../../../src/engine";
-import { sliceLayout } from "../../../src/prefab/parts/slicedSprite";
+import { Rect, SpriteFrame } from "../../../src/engine";
+import { pieceFrame, sliceLayout } from "../../../src/prefab/parts/slicedSprite";
 
 const box = (width: number, height: number) => ({ width, height, anchorX: 0.5, anchorY: 0.5 });
 const widths = (pieces: ReturnType<typeof sliceLayout>) => pieces.map((p) => Math.round(p.dest.width));
@@ -34,5 +34,38 @@ describe("nine-slice layout", () => {
     const pieces = sliceLayout(new Rect(0, 0, 120, 120), [40, 40, 40, 40], box(40, 40));
     expect(pieces).toHaveLength(4);
     expect(widths(pieces)).toEqual([20, 20, 20, 20]);
+  });
+});
+
+describe("nine-slice piece frames", () => {
+  const page = { width: 256, height: 256 } as unknown as ConstructorParameters<typeof SpriteFrame>[0];
+  const frame = new SpriteFrame(page, new Rect(0, 0, 120, 120), "panel.png");
+
+  it("hands every sprite cutting the same piece the same frame, so what is learnt of it is kept", () => {
+    const a = pieceFrame(frame, new Rect(40, 0, 40, 40));
+    expect(pieceFrame(frame, new Rect(40, 0, 40, 40))).toBe(a);
+    expect(a.rect).toEqual(new Rect(40, 0, 40, 40));
+    expect(a.texture).toBe(page);
+    expect(a.name).toBe("panel.png");
+  });
+
+  it.each([
+    { what: "another rectangle", other: () => pieceFrame(frame, new Rect(40, 0, 41, 40)) },
+    {
+      what: "another frame of the page",
+      other: () =>
+        pieceFrame(new SpriteFrame(page, new Rect(0, 0, 120, 120), "btn.png"), new Rect(40, 0, 40, 40)),
+    },
+    {
+      what: "another page",
+      other: () =>
+        pieceFrame(
+          new SpriteFrame({ width: 256, height: 256 } as typeof page, new Rect(0, 0, 120, 120), "panel.png"),
+          new Rect(40, 0, 40, 40),
+        ),
+    },
+  ])("gives a piece of $what a frame of its own", ({ other }) => {
+    const piece = pieceFrame(frame, new Rect(40, 0, 40, 40));
+    expect(other()).not.toBe(piece);
   });
 });
