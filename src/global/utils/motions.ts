@@ -75,9 +75,14 @@ export function fontClearAhead(node: Node, limit = Number.POSITIVE_INFINITY): bo
 }
 
 function enlarge(label: Label): void {
+  // The box grows from the size it had at the label's own font: a label whose box follows its
+  // text has already been resized to the larger text by then, and growing that again would
+  // leave it five times too wide on screen (a row laid out by its labels' widths goes askew).
+  const n = label.node;
+  const width = n.width;
+  const height = n.height;
   label.fontSize *= 5;
   label.lineHeight = label.fontSize * 1.5;
-  const n = label.node;
-  n.setContentSize(n.width * 5, n.height * 5.5);
+  n.setContentSize(width * 5, height * 5.5);
   n.scale = 0.2;
 }

@@ -118,6 +118,23 @@ describe("fontClear", () => {
     expect([plain.width, plain.scale]).toEqual([10, 1]);
   });
 
+  it("keeps a label whose box follows its text as wide on screen as its text", () => {
+    freshGame();
+    const view = new Node("view");
+    const amount = new Node("amount");
+    view.addChild(amount);
+    const l = amount.addComponent(Label);
+    l.fontSize = 30;
+    l.string = "1280";
+    const [width, height] = [amount.width, amount.height];
+    utils.fontClear(view);
+    expect(amount.width * amount.scaleX).toBeCloseTo(width);
+    expect(amount.height * amount.scaleY).toBeCloseTo(height * 1.1);
+    // Setting the same amount again (as a dialog does after sharpening) keeps that width.
+    l.string = "1280";
+    expect(amount.width * amount.scaleX).toBeCloseTo(width);
+  });
+
   /** A view of one wrapping label, and a way to read what fontClear changes on a label. */
   const viewWithLabel = () => {
     const view = new Node("view");
