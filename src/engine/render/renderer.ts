@@ -270,19 +270,7 @@ export class CanvasRenderer {
       return;
     }
 
-    this.updateCamera();
-    const design = designSize();
-    const view = this._viewport.view;
-    const kx = w / view.width;
-    const ky = h / view.height;
-    const z = this.zoom;
-    const base = this.matrixAt(0);
-    base[0] = kx * z;
-    base[1] = 0;
-    base[2] = 0;
-    base[3] = -ky * z;
-    base[4] = kx * (design.width / 2 - view.x - z * this.cameraX);
-    base[5] = ky * (view.y + view.height - design.height / 2 + z * this.cameraY);
+    this.placeCamera();
     this.drawNode(root, 0, 1);
     this.clearIfBlank();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -381,6 +369,80 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
+
+  /** Writes the camera's matrix, from the design screen to the canvas, at depth 0. */
+  private placeCamera(): void {
+    this.updateCamera();
+    const design = designSize();
+    const view = this._viewport.view;
+    const kx = this.canvas.width / view.width;
+    const ky = this.canvas.height / view.height;
+    const z = this.zoom;
+    const base = this.matrixAt(0);
+    base[0] = kx * z;
+    base[1] = 0;
+    base[2] = 0;
+    base[3] = -ky * z;
+    base[4] = kx * (design.width / 2 - view.x - z * this.cameraX);
+    base[5] = ky * (view.y + view.height - design.height / 2 + z * this.cameraY);
+  }
+
+  /**
+   * Readies a tree built ahead and not yet in the scene for its first frame as a child of
+   * `parent`, with the camera where it is now: finds which of its frames are one flat colour
+   * (or one colour per row), and draws its labels into their bitmaps at the scale they will
+   * be drawn at. Draws nothing on screen. A label whose text, style or scale is different by
+   * then is simply drawn again in that frame.
+   */
+  prepare(node: Node, parent: Node): void {
+    if (!node.isValid || !parent.isValid) return;
+    const chain: Node[] = [];
+    for (let n: Node | null = parent; n; n = n.parent) chain.push(n);
+    this.placeCamera();
+    let depth = 0;
+    let alpha = 1;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      alpha = (alpha * n.opacity) / 255;
+      this.place(n, depth);
+      depth++;
+    }
+    this.prepareNode(node, depth, alpha);
+  }
+
+  private prepareNode(node: Node, depth: number, parentAlpha: number): void {
+    if (!node.active || !node.visible || !node.isValid) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    const m = this.place(node, depth);
+    for (const c of node.components) {
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) this.prepareFrame(c);
+      else if (c instanceof Label) this.prepareLabel(c, m);
+    }
+    for (const child of node.children) this.prepareNode(child, depth + 1, alpha);
+  }
+
+  /** Reads back the frame as `drawSprite` will: whether it is flat, or flat row by row. */
+  private prepareFrame(sprite: Sprite): void {
+    const frame = sprite.spriteFrame;
+    const r = frame?.rect;
+    if (!frame || !r || r.width <= 0 || r.height <= 0) return;
+    const image = frame.texture as CanvasImageSource;
+    if (!this.flatColours.of(image, r) && !sprite.grayscale) this.flatColours.rowsAreFlat(image, r);
+  }
+
+  /** The label's bitmap at the scale `drawLabel` will ask for under `m`. */
+  private prepareLabel(label: Label, m: Mat): void {
+    const want = matrixScale(m[0]!, m[1]!, m[2]!, m[3]!);
+    if (want <= 0) return;
+    const node = label.node;
+    const grow = 8 + label.outlineWidth;
+    const boxLeft = -node.anchorX * node.width - grow;
+    const boxTop = -(1 - node.anchorY) * node.height - grow;
+    if (this.offCanvas(m, boxLeft, boxTop, node.width + grow * 2, node.height + grow * 2)) return;
+    this.labels.get(label, node.color, want);
   }
 
   private updateCamera(): void {
