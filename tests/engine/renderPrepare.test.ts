@@ -77,7 +77,7 @@ beforeEach(() => {
 });
 
 describe("readying a tree built ahead for its first frame", () => {
-  it("draws its labels at the scale they show at, so its first frame draws none, and the same picture", () => {
+  it("draws its labels and copies ahead at the scale they show at: its first frame makes none, and looks as it settles", () => {
     const ahead = renderer();
     const atOnce = renderer();
     ahead.render(scene);
@@ -94,9 +94,13 @@ describe("readying a tree built ahead for its first frame", () => {
     const drawnAtOnce = frameDraws(atOnce);
     const madeByAtOnce = fakeSurfaces.made.length - readyMade - madeByAhead;
     expect(atOnce.labels.rasterised).toBe(2);
-    expect(drawnAhead).toEqual(drawnAtOnce);
-    // The labels' bitmaps and the strip's read-back were made ahead, not in the frame.
+    // The labels' bitmaps and the picture's copy were made ahead, not in the frame.
     expect(madeByAhead).toBeLessThan(madeByAtOnce);
+    // Built at once, the picture is drawn filtered until its copy at on-screen size is made a
+    // frame later; readied ahead, it shows that settled look from its first frame.
+    expect(drawnAhead).not.toEqual(drawnAtOnce);
+    expect(drawnAhead).toEqual(frameDraws(atOnce));
+    expect(frameDraws(ahead)).toEqual(drawnAhead);
   });
 
   it("draws a label again in its first frame when its text changed after", () => {

@@ -400,6 +400,8 @@ export class CanvasRenderer {
     const chain: Node[] = [];
     for (let n: Node | null = parent; n; n = n.parent) chain.push(n);
     this.placeCamera();
+    // The copies are made now, while the frame is idle, not a band of rows at a time.
+    this.tints.beginFrame(this.canvas.width * this.canvas.height * COPY_SCREENS);
     let depth = 0;
     let alpha = 1;
     for (let i = chain.length - 1; i >= 0; i--) {
@@ -418,19 +420,47 @@ export class CanvasRenderer {
     const m = this.place(node, depth);
     for (const c of node.components) {
       if (!c.enabled) continue;
-      if (c instanceof Sprite) this.prepareFrame(c);
+      if (c instanceof Sprite) this.prepareFrame(c, m);
       else if (c instanceof Label) this.prepareLabel(c, m);
     }
     for (const child of node.children) this.prepareNode(child, depth + 1, alpha);
   }
 
-  /** Reads back the frame as `drawSprite` will: whether it is flat, or flat row by row. */
-  private prepareFrame(sprite: Sprite): void {
+  /**
+   * Reads back the frame as `drawSprite` will (is it flat, or flat row by row), and makes the
+   * copy at on-screen size of an upright sprite no larger than a quarter of the canvas, which
+   * its first frame then draws pixel for pixel, as it does for a sprite showing what was drawn
+   * at its size before.
+   */
+  private prepareFrame(sprite: Sprite, m: Mat): void {
     const frame = sprite.spriteFrame;
+    const node = sprite.node;
     const r = frame?.rect;
-    if (!frame || !r || r.width <= 0 || r.height <= 0) return;
+    if (!frame || !r || r.width <= 0 || r.height <= 0 || node.width === 0 || node.height === 0) return;
+    const left = -node.anchorX * node.width;
+    const top = -(1 - node.anchorY) * node.height;
+    if (this.offCanvas(m, left, top, node.width, node.height)) return;
     const image = frame.texture as CanvasImageSource;
-    if (!this.flatColours.of(image, r) && !sprite.grayscale) this.flatColours.rowsAreFlat(image, r);
+    if (this.flatColours.of(image, r)) return;
+    if (!isUnrotated(m) || sprite.grayscale || this.flatColours.rowsAreFlat(image, r)) return;
+    const sw = Math.round(Math.abs(m[0]!) * node.width);
+    const sh = Math.round(Math.abs(m[3]!) * node.height);
+    if (sw < 1 || sh < 1 || sw * sh > (this.canvas.width * this.canvas.height) / 4) return;
+    const memo: SpriteLook = {
+      frame,
+      r: node.color.r,
+      g: node.color.g,
+      b: node.color.b,
+      grey: false,
+      w: sw,
+      h: sh,
+      steady: 0,
+      settled: false,
+      scaled: false,
+      copy: null,
+      region: null,
+    };
+    this.drawSized(sprite, memo, m, left, top, r, false, true);
   }
 
   /** The label's bitmap at the scale `drawLabel` will ask for under `m`. */
