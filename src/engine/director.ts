@@ -30,6 +30,7 @@ class Director {
   private paused = false;
   private fps = 60;
   private frames = 0;
+  private lookPreparer: ((node: Node, parent: Node) => void) | null = null;
 
   registerScene(name: string, build: () => Node): void {
     this.scenes.set(name, build);
@@ -136,6 +137,20 @@ class Director {
     this.frames++;
   }
 
+  /** Set by the engine that draws the scene: how a tree built ahead is readied (see `prepareLook`). */
+  setLookPreparer(prepare: ((node: Node, parent: Node) => void) | null): void {
+    this.lookPreparer = prepare;
+  }
+
+  /**
+   * Readies what drawing a tree built ahead, not yet added under `parent`, will need (its flat
+   * frames found, its labels drawn into their bitmaps), so that its first frame on screen does
+   * not carry that work. Draws nothing; does nothing where no renderer draws the scene.
+   */
+  prepareLook(node: Node, parent: Node): void {
+    this.lookPreparer?.(node, parent);
+  }
+
   /** Live (not destroyed) nodes in the current scene, the root included. */
   nodeCount(): number {
     return this.scene ? countValid(this.scene) : 0;
@@ -164,6 +179,7 @@ class Director {
     this.paused = false;
     this.fps = 60;
     this.frames = 0;
+    this.lookPreparer = null;
     this.input.reset();
     resetNodeState();
   }

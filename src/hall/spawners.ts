@@ -9,6 +9,7 @@ import { wxMoreGameView } from "../component/wxMoreGameView";
 import {
   type Component,
   type ComponentCtor,
+  director,
   instantiate,
   log,
   type Node,
@@ -96,6 +97,12 @@ export class Spawners implements FieldViews {
   private readonly prepared = new Map<NodeTemplate, Node>();
   /** Trees built ahead whose labels are already drawn large. */
   private readonly sharpened = new WeakSet<Node>();
+  /**
+   * Trees built ahead whose look is readied for the screen they open on: their flat frames found
+   * and their labels, already large, drawn into bitmaps (one tree a step). A dialog whose labels
+   * grow at its own start is left out: its labels would be drawn at a size it never shows.
+   */
+  private readonly looked = new WeakSet<Node>();
 
   constructor(private readonly deps: HallDeps) {}
 
@@ -147,8 +154,17 @@ export class Spawners implements FieldViews {
       .filter((d) => !d.sharpenAtStart)
       .map((d) => this.prepared.get(d.template)!)
       .find((node) => !this.sharpened.has(node));
-    if (!unsharpened) return false;
-    if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
+    if (unsharpened) {
+      if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
+      return true;
+    }
+    const unready = group
+      .filter((d) => !d.sharpenAtStart)
+      .map((d) => this.prepared.get(d.template)!)
+      .find((node) => !this.looked.has(node));
+    if (!unready) return false;
+    director.prepareLook(unready, this.deps.nodes.root);
+    this.looked.add(unready);
     return true;
   }
 

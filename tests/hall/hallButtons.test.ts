@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { clothesSpinePath } from "../../src/actors/clothesSpine";
 import { player } from "../../src/actors/player";
 import { handIconActTemplate } from "../../src/effects/handIconAct";
-import { instantiate, Label, Node, resources, Skeleton } from "../../src/engine";
+import { director, instantiate, Label, Node, resources, Skeleton } from "../../src/engine";
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
 import { getLockedPrizeClothes } from "../../src/global/utils";
@@ -153,6 +153,27 @@ describe("the start button", () => {
       expect(await opened(2500, r, name)).toEqual(atTap);
       expect(await opened(8000, r, name)).toEqual(atTap);
     }
+  });
+
+  it("readies the look of each dialog built ahead once its labels are large, not one that grows them at its start", async () => {
+    const { g } = await bootReturning();
+    const readied: { name: string; parent: string; allLarge: boolean }[] = [];
+    director.setLookPreparer((node, parent) =>
+      readied.push({
+        name: node.name,
+        parent: parent.name,
+        allLarge: node.getComponentsInChildren(Label).every((l) => l.node.scale === 0.2),
+      }),
+    );
+    g.advance(8000);
+    g.frames(2);
+    expect(readied).toEqual(
+      ["tryClotheView", "gameUtilsView", "continueGameView"].map((name) => ({
+        name,
+        parent: "Canvas",
+        allLarge: true,
+      })),
+    );
   });
 
   it("loads and parses every outfit the trial may offer while the hall waits, then offers one as before", async () => {

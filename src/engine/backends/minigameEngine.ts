@@ -106,6 +106,7 @@ export function startMiniGameEngine(host: MiniGameHost, options: MiniGameEngineO
     createSurface,
     background: options.background,
   });
+  director.setLookPreparer((node, parent) => renderer.prepare(node, parent));
   const safe = info.safeArea;
   const insets = safe
     ? {

@@ -14,6 +14,8 @@ const MAX_PIXELS = 16 * 16;
 /** Frames looked at for one colour per row: narrow strips (a sky's gradient) up to this size. */
 const MAX_STRIP_WIDTH = 64;
 const MAX_STRIP_PIXELS = 64 * 1024;
+/** The most pixels the canvas strips are read back through may grow to. */
+const MAX_SCRATCH_PIXELS = 2 * MAX_STRIP_PIXELS;
 
 /**
  * Finds the frames that are one flat colour: small patches of an atlas stretched over a panel,
@@ -24,6 +26,12 @@ export class FlatColours {
   private readonly byImage = new WeakMap<object, Map<string, Rgba | null>>();
   private readonly strips = new WeakMap<Rect, boolean>();
   private scratch: CanvasRenderingContext2D | null = null;
+  /**
+   * One canvas every strip is read back through, grown to the tallest strip asked so far: a
+   * dialog's first frame may look at dozens of new frames, and a canvas made and dropped for
+   * each costs more than reading their pixels.
+   */
+  private strip: CanvasRenderingContext2D | null = null;
 
   constructor(private readonly createSurface: SurfaceFactory) {}
 
@@ -64,10 +72,10 @@ export class FlatColours {
     const w = rect.width;
     const h = rect.height;
     if (w !== Math.ceil(w) || h !== Math.ceil(h) || w < 2) return false;
-    const ctx = this.createSurface(w, h).ctx;
+    const { ctx, shared } = this.stripScratch(w, h);
+    ctx.clearRect(0, 0, w, h);
     const d = readBack(ctx, image, rect, w, h);
-    ctx.canvas.width = 0;
-    ctx.canvas.height = 0;
+    if (!shared) drop(ctx);
     if (!d) return false;
     for (let y = 0; y < h; y++) {
       const row = y * w * 4;
@@ -77,6 +85,21 @@ export class FlatColours {
       }
     }
     return true;
+  }
+
+  /**
+   * The shared canvas, grown to hold a w × h strip; a one-off canvas (dropped after) when growing
+   * the shared one would make it much larger than any single strip.
+   */
+  private stripScratch(w: number, h: number): { ctx: CanvasRenderingContext2D; shared: boolean } {
+    const old = this.strip;
+    if (old && old.canvas.width >= w && old.canvas.height >= h) return { ctx: old, shared: true };
+    const width = Math.max(w, old?.canvas.width ?? 0);
+    const height = Math.max(h, old?.canvas.height ?? 0);
+    if (width * height > MAX_SCRATCH_PIXELS) return { ctx: this.createSurface(w, h).ctx, shared: false };
+    if (old) drop(old);
+    this.strip = this.createSurface(width, height).ctx;
+    return { ctx: this.strip, shared: true };
   }
 
   private read(image: CanvasImageSource, rect: Rect): Rgba | null {
@@ -93,6 +116,12 @@ export class FlatColours {
     }
     return { r: d[0]!, g: d[1]!, b: d[2]!, a: d[3]! };
   }
+}
+
+/** Gives a canvas's memory back at once rather than when it is collected. */
+function drop(ctx: CanvasRenderingContext2D): void {
+  ctx.canvas.width = 0;
+  ctx.canvas.height = 0;
 }
 
 /**

@@ -270,19 +270,7 @@ export class CanvasRenderer {
       return;
     }
 
-    this.updateCamera();
-    const design = designSize();
-    const view = this._viewport.view;
-    const kx = w / view.width;
-    const ky = h / view.height;
-    const z = this.zoom;
-    const base = this.matrixAt(0);
-    base[0] = kx * z;
-    base[1] = 0;
-    base[2] = 0;
-    base[3] = -ky * z;
-    base[4] = kx * (design.width / 2 - view.x - z * this.cameraX);
-    base[5] = ky * (view.y + view.height - design.height / 2 + z * this.cameraY);
+    this.placeCamera();
     this.drawNode(root, 0, 1);
     this.clearIfBlank();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -381,6 +369,110 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
+
+  /** Writes the camera's matrix, from the design screen to the canvas, at depth 0. */
+  private placeCamera(): void {
+    this.updateCamera();
+    const design = designSize();
+    const view = this._viewport.view;
+    const kx = this.canvas.width / view.width;
+    const ky = this.canvas.height / view.height;
+    const z = this.zoom;
+    const base = this.matrixAt(0);
+    base[0] = kx * z;
+    base[1] = 0;
+    base[2] = 0;
+    base[3] = -ky * z;
+    base[4] = kx * (design.width / 2 - view.x - z * this.cameraX);
+    base[5] = ky * (view.y + view.height - design.height / 2 + z * this.cameraY);
+  }
+
+  /**
+   * Readies a tree built ahead and not yet in the scene for its first frame as a child of
+   * `parent`, with the camera where it is now: finds which of its frames are one flat colour
+   * (or one colour per row), and draws its labels into their bitmaps at the scale they will
+   * be drawn at. Draws nothing on screen. A label whose text, style or scale is different by
+   * then is simply drawn again in that frame.
+   */
+  prepare(node: Node, parent: Node): void {
+    if (!node.isValid || !parent.isValid) return;
+    const chain: Node[] = [];
+    for (let n: Node | null = parent; n; n = n.parent) chain.push(n);
+    this.placeCamera();
+    // The copies are made now, while the frame is idle, not a band of rows at a time.
+    this.tints.beginFrame(this.canvas.width * this.canvas.height * COPY_SCREENS);
+    let depth = 0;
+    let alpha = 1;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      alpha = (alpha * n.opacity) / 255;
+      this.place(n, depth);
+      depth++;
+    }
+    this.prepareNode(node, depth, alpha);
+  }
+
+  private prepareNode(node: Node, depth: number, parentAlpha: number): void {
+    if (!node.active || !node.visible || !node.isValid) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    const m = this.place(node, depth);
+    for (const c of node.components) {
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) this.prepareFrame(c, m);
+      else if (c instanceof Label) this.prepareLabel(c, m);
+    }
+    for (const child of node.children) this.prepareNode(child, depth + 1, alpha);
+  }
+
+  /**
+   * Reads back the frame as `drawSprite` will (is it flat, or flat row by row), and makes the
+   * copy at on-screen size of an upright sprite no larger than a quarter of the canvas, which
+   * its first frame then draws pixel for pixel, as it does for a sprite showing what was drawn
+   * at its size before.
+   */
+  private prepareFrame(sprite: Sprite, m: Mat): void {
+    const frame = sprite.spriteFrame;
+    const node = sprite.node;
+    const r = frame?.rect;
+    if (!frame || !r || r.width <= 0 || r.height <= 0 || node.width === 0 || node.height === 0) return;
+    const left = -node.anchorX * node.width;
+    const top = -(1 - node.anchorY) * node.height;
+    if (this.offCanvas(m, left, top, node.width, node.height)) return;
+    const image = frame.texture as CanvasImageSource;
+    if (this.flatColours.of(image, r)) return;
+    if (!isUnrotated(m) || sprite.grayscale || this.flatColours.rowsAreFlat(image, r)) return;
+    const sw = Math.round(Math.abs(m[0]!) * node.width);
+    const sh = Math.round(Math.abs(m[3]!) * node.height);
+    if (sw < 1 || sh < 1 || sw * sh > (this.canvas.width * this.canvas.height) / 4) return;
+    const memo: SpriteLook = {
+      frame,
+      r: node.color.r,
+      g: node.color.g,
+      b: node.color.b,
+      grey: false,
+      w: sw,
+      h: sh,
+      steady: 0,
+      settled: false,
+      scaled: false,
+      copy: null,
+      region: null,
+    };
+    this.drawSized(sprite, memo, m, left, top, r, false, true);
+  }
+
+  /** The label's bitmap at the scale `drawLabel` will ask for under `m`. */
+  private prepareLabel(label: Label, m: Mat): void {
+    const want = matrixScale(m[0]!, m[1]!, m[2]!, m[3]!);
+    if (want <= 0) return;
+    const node = label.node;
+    const grow = 8 + label.outlineWidth;
+    const boxLeft = -node.anchorX * node.width - grow;
+    const boxTop = -(1 - node.anchorY) * node.height - grow;
+    if (this.offCanvas(m, boxLeft, boxTop, node.width + grow * 2, node.height + grow * 2)) return;
+    this.labels.get(label, node.color, want);
   }
 
   private updateCamera(): void {
