@@ -142,7 +142,7 @@ export class Spawners implements FieldViews {
 
   /**
    * Builds the next dialog of the group that is not ready yet, or else draws a few labels of a
-   * built one large; false when the whole group is ready.
+   * built one large, or else readies a built one's look; false when the whole group is ready.
    */
   private prepareDialogs(group: readonly Prepared[]): boolean {
     const next = group.find((d) => !this.prepared.get(d.template)?.isValid);
@@ -150,18 +150,13 @@ export class Spawners implements FieldViews {
       this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
       return true;
     }
-    const unsharpened = group
-      .filter((d) => !d.sharpenAtStart)
-      .map((d) => this.prepared.get(d.template)!)
-      .find((node) => !this.sharpened.has(node));
+    const sharpenedAhead = group.filter((d) => !d.sharpenAtStart).map((d) => this.prepared.get(d.template)!);
+    const unsharpened = sharpenedAhead.find((node) => !this.sharpened.has(node));
     if (unsharpened) {
       if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
       return true;
     }
-    const unready = group
-      .filter((d) => !d.sharpenAtStart)
-      .map((d) => this.prepared.get(d.template)!)
-      .find((node) => !this.looked.has(node));
+    const unready = sharpenedAhead.find((node) => !this.looked.has(node));
     if (!unready) return false;
     director.prepareLook(unready, this.deps.nodes.root);
     this.looked.add(unready);
