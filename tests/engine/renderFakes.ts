@@ -84,14 +84,26 @@ export class FakeContext {
     });
   }
   clearRect(): void {}
-  /** Pixels of the last image drawn: its `colour` everywhere when it has one, else all different. */
+  /**
+   * Pixels of the last image drawn: its `colour` everywhere when it has one, its `pixel(x, y)`
+   * when it has that, else all different.
+   */
   getImageData(_x: number, _y: number, w: number, h: number): { data: Uint8ClampedArray } {
-    const colour = (this.lastImage as { colour?: number[] } | null)?.colour;
+    const img = this.lastImage as { colour?: number[]; pixel?: (x: number, y: number) => number[] } | null;
+    const colour = img?.colour;
+    const pixel = img?.pixel;
     const data = new Uint8ClampedArray(w * h * 4);
-    for (let i = 0; i < data.length; i++) data[i] = colour ? colour[i % 4]! : i;
+    for (let i = 0; i < data.length; i++) {
+      const p = i >> 2;
+      data[i] = pixel ? pixel(p % w, Math.floor(p / w))[i % 4]! : colour ? colour[i % 4]! : i;
+    }
     return { data };
   }
-  putImageData(): void {}
+  /** The pixels last put into the canvas. */
+  put: Uint8ClampedArray | null = null;
+  putImageData(pixels: { data: Uint8ClampedArray }): void {
+    this.put = pixels.data;
+  }
   beginPath(): void {}
   closePath(): void {}
   moveTo(): void {}

@@ -236,8 +236,9 @@ describe("frames with one colour per row", () => {
       expect(call!.dest[3]).toBe(rows);
       expect(call!.dest[2]).toBe(Math.min(750, Math.round(1000 * scale)));
       expect(call!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      // Made from the frame's row colours, a column as tall as the frame.
       const made = column.ctx.draws.at(-1)!;
-      expect(made.image).toBe(strip);
+      expect(made.image).toMatchObject({ width: 1, height: strip.height });
       expect(made.dest).toEqual([0, 0, 1, rows]);
     }
   });

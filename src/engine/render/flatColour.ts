@@ -14,6 +14,12 @@ const MAX_PIXELS = 16 * 16;
 /** Frames looked at for one colour per row: narrow strips (a sky's gradient) up to this size. */
 const MAX_STRIP_WIDTH = 64;
 const MAX_STRIP_PIXELS = 64 * 1024;
+/**
+ * Levels per channel a pixel of a strip may differ from its row's middle pixel and the row still
+ * count as one colour: a gradient rasterised with dithering varies by a few levels along each
+ * row, which no one sees, and drawn as one column it costs a fraction of a filtered draw.
+ */
+const ROW_NOISE = 8;
 /** The most pixels the canvas strips are read back through may grow to. */
 const MAX_SCRATCH_PIXELS = 2 * MAX_STRIP_PIXELS;
 
@@ -24,7 +30,8 @@ const MAX_SCRATCH_PIXELS = 2 * MAX_STRIP_PIXELS;
  */
 export class FlatColours {
   private readonly byImage = new WeakMap<object, Map<string, Rgba | null>>();
-  private readonly strips = new WeakMap<Rect, boolean>();
+  /** Per frame's rectangle, its row colours (see `rowColours`), or null when its rows are not flat. */
+  private readonly strips = new WeakMap<Rect, CanvasImageSource | null>();
   private scratch: CanvasRenderingContext2D | null = null;
   /**
    * One canvas every strip is read back through, grown to the tallest strip asked so far: a
@@ -53,38 +60,59 @@ export class FlatColours {
   }
 
   /**
-   * Whether every row of the frame is one colour, so that it can be drawn as a single column
-   * stretched sideways (a vertical gradient: the sky). Each frame's rectangle is read back once;
-   * a frame's rectangle is not changed once it is made.
+   * Whether every row of the frame is one colour (within `ROW_NOISE`), so that it can be drawn
+   * as a single column stretched sideways (a vertical gradient: the sky). Each frame's
+   * rectangle is read back once; a frame's rectangle is not changed once it is made.
    */
   rowsAreFlat(image: CanvasImageSource, rect: Rect): boolean {
     if (rect.width > MAX_STRIP_WIDTH || rect.width * rect.height > MAX_STRIP_PIXELS) return false;
     // Asked for every draw of every small sprite: remembered by the frame's own rectangle.
-    let flat = this.strips.get(rect);
-    if (flat === undefined) {
-      flat = this.readRows(image, rect);
-      this.strips.set(rect, flat);
+    let column = this.strips.get(rect);
+    if (column === undefined) {
+      column = this.readRows(image, rect);
+      this.strips.set(rect, column);
     }
-    return flat;
+    return column !== null;
   }
 
-  private readRows(image: CanvasImageSource, rect: Rect): boolean {
+  /**
+   * The colours of the rows of a frame found flat by `rowsAreFlat`, as a picture one pixel wide
+   * and as tall as the frame: each row's average, so that a dithered gradient drawn stretched
+   * shows neither its dither nor one column's share of it as stripes. Null for other frames.
+   */
+  rowColours(image: CanvasImageSource, rect: Rect): CanvasImageSource | null {
+    return this.rowsAreFlat(image, rect) ? (this.strips.get(rect) ?? null) : null;
+  }
+
+  private readRows(image: CanvasImageSource, rect: Rect): CanvasImageSource | null {
     const w = rect.width;
     const h = rect.height;
-    if (w !== Math.ceil(w) || h !== Math.ceil(h) || w < 2) return false;
+    if (w !== Math.ceil(w) || h !== Math.ceil(h) || w < 2) return null;
     const { ctx, shared } = this.stripScratch(w, h);
     ctx.clearRect(0, 0, w, h);
     const d = readBack(ctx, image, rect, w, h);
     if (!shared) drop(ctx);
-    if (!d) return false;
+    if (!d) return null;
+    const averages = new Uint8ClampedArray(h * 4);
     for (let y = 0; y < h; y++) {
       const row = y * w * 4;
-      for (let i = row + 4; i < row + w * 4; i += 4) {
-        if (d[i] !== d[row] || d[i + 1] !== d[row + 1] || d[i + 2] !== d[row + 2] || d[i + 3] !== d[row + 3])
-          return false;
+      // The row must be near its middle pixel all along; its colour is the average of it.
+      const mid = row + (w >> 1) * 4;
+      for (let c = 0; c < 4; c++) {
+        let sum = 0;
+        for (let i = row + c; i < row + w * 4; i += 4) {
+          if (Math.abs(d[i]! - d[mid + c]!) > ROW_NOISE) return null;
+          sum += d[i]!;
+        }
+        averages[y * 4 + c] = Math.round(sum / w);
       }
     }
-    return true;
+    const column = this.createSurface(1, h);
+    // Read back rather than made: every 2D context a host gives can do that.
+    const pixels = column.ctx.getImageData(0, 0, 1, h);
+    pixels.data.set(averages);
+    column.ctx.putImageData(pixels, 0, 0);
+    return column.canvas;
   }
 
   /**

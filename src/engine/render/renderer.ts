@@ -798,19 +798,11 @@ export class CanvasRenderer {
     }
     // On-screen size when the node is drawn upright (or only mirrored).
     const axis = isUnrotated(m);
-    if (axis && !sprite.grayscale && this.flatColours.rowsAreFlat(frame.texture as CanvasImageSource, r)) {
+    const rowColours =
+      axis && !sprite.grayscale ? this.flatColours.rowColours(frame.texture as CanvasImageSource, r) : null;
+    if (rowColours) {
       if (dry) return;
-      this.drawRows(
-        frame.texture as CanvasImageSource,
-        r,
-        m,
-        alpha,
-        left,
-        top,
-        node.width,
-        node.height,
-        color,
-      );
+      this.drawRows(rowColours, r, m, alpha, left, top, node.width, node.height, color);
       return;
     }
     const sw = axis ? Math.round(Math.abs(m[0]!) * node.width) : 0;
@@ -957,6 +949,7 @@ export class CanvasRenderer {
    * stretched sideways. On a software canvas that costs a fraction of a filtered, scaled draw
    * of the whole frame, at any zoom, and there is no screen-sized copy to make or hold. A
    * tinted frame has its column tinted, so a sky taking another colour costs no copy either.
+   * `image` is the frame's row colours, one pixel wide (`FlatColours.rowColours`).
    */
   private drawRows(
     image: CanvasImageSource,
@@ -986,9 +979,7 @@ export class CanvasRenderer {
     const rows = v1 - v0;
     const k = r.height / h;
     const flipY = d < 0;
-    // Any column will do: every row is one colour. The middle one keeps clear of the frame's edges.
-    const sx = r.x + Math.floor(r.width / 2);
-    const sy = r.y + (flipY ? h - v1 : v0) * k;
+    const sy = (flipY ? h - v1 : v0) * k;
     let column = this.columns[this.columnCount];
     if (!column || column.surface.canvas.height < rows) {
       if (column) freeCanvas(column.surface.canvas);
@@ -1004,7 +995,6 @@ export class CanvasRenderer {
     const same =
       column.image === image &&
       column.version === version &&
-      column.sx === sx &&
       column.sy === sy &&
       column.rows === rows &&
       column.k === k &&
@@ -1016,18 +1006,18 @@ export class CanvasRenderer {
       out.drawImage(column.surface.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
       return;
     }
-    Object.assign(column, { image, version, sx, sy, rows, k, flipY, r: tint.r, g: tint.g, b: tint.b });
+    Object.assign(column, { image, version, sy, rows, k, flipY, r: tint.r, g: tint.g, b: tint.b });
     const col = column.surface.ctx;
     col.setTransform(1, 0, 0, flipY ? -1 : 1, 0, flipY ? rows : 0);
     col.clearRect(0, 0, 1, rows);
-    col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
+    col.drawImage(image, 0, sy, 1, rows * k, 0, 0, 1, rows);
     if (tint.r < 255 || tint.g < 255 || tint.b < 255) {
       // Multiplied by the colour, then cut back to the frame's own alpha, as a tinted copy is.
       col.globalCompositeOperation = "multiply";
       col.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
       col.fillRect(0, 0, 1, rows);
       col.globalCompositeOperation = "destination-in";
-      col.drawImage(image, sx, sy, 1, rows * k, 0, 0, 1, rows);
+      col.drawImage(image, 0, sy, 1, rows * k, 0, 0, 1, rows);
       col.globalCompositeOperation = "source-over";
     }
     out.drawImage(column.surface.canvas, 0, 0, 1, rows, x0, y0 + v0, x1 - x0, rows);
@@ -1208,7 +1198,6 @@ interface RowColumn {
   surface: Surface;
   image: CanvasImageSource | null;
   version?: number;
-  sx?: number;
   sy?: number;
   rows?: number;
   k?: number;
