@@ -155,7 +155,6 @@ describe("still backdrop layers", () => {
   }
 
   const waits: { name: string; frame: SpriteFrame; scale: number; side: number }[] = [
-    { name: "an enlarged sprite's look holds", frame, scale: 3, side: 192 },
     {
       name: "a shrunk sprite's copy, larger than a frame's allowance, is painted over several frames",
       frame: new SpriteFrame({ width: 1600, height: 1600 }, new Rect(0, 0, 1600, 1600), "big"),
@@ -197,14 +196,14 @@ describe("still backdrop layers", () => {
     });
   }
 
-  it("are painted into the bitmap for good once every sprite in it has its copy at on-screen size", () => {
+  it("paint an enlarged sprite into the bitmap once, from its source, and wait for no copy of it", () => {
     // Past the scene's first frame, which makes every copy at once.
     draw();
     const far = layer("far", ui);
-    // Enlarged: its copy waits until the size has held for a few frames.
     far.sprite.scale = 3;
     let bitmap: FakeCanvas | null = null;
     const painted: number[] = [];
+    const made = renderer.tints.made;
     for (let i = 0; i < 12; i++) {
       const [first] = draw();
       if (first && isStillBitmap(first)) {
@@ -213,11 +212,18 @@ describe("still backdrop layers", () => {
       }
     }
     expect(bitmap).not.toBeNull();
-    const last = bitmap!.ctx.draws.at(-1)!;
-    // The last painting drew the copy pixel for pixel, and it is not painted again.
-    expect((last.image as { width: number }).width).toBe(192);
-    expect(last.transform).toEqual([1, 0, 0, 1, 0, 0]);
-    expect(painted.at(-1)).toBe(painted.at(-2));
+    // One painting, scaled from the source, served from then on; no copy at its size is made.
+    expect(new Set(painted)).toEqual(new Set([1]));
+    expect(bitmap!.ctx.draws[0]!.image).toBe(texture);
+    expect(renderer.tints.made).toBe(made);
+    // Drawn every frame (its layer moving), it gets its copy once its look has held a few frames.
+    let calls: DrawCall[] = [];
+    for (let i = 0; i < 10; i++) {
+      far.sprite.x += 1;
+      calls = draw();
+    }
+    const last = calls.find((c) => (c.image as { width: number }).width === 192);
+    expect(last?.transform).toEqual([1, 0, 0, 1, 0, 0]);
   });
 });
 

@@ -851,11 +851,13 @@ export class CanvasRenderer {
     // one, which costs a screenful of pixels to make, once the look has held for a few frames.
     // So a sprite being scaled or tinted draws filtered until it settles, instead of making a
     // copy at every size a slow pulse lingers on. In the first frame of a scene every sprite
-    // asks for its copy at once.
+    // asks for its copy at once. An enlarged sprite painted into the still bitmap asks for none
+    // (see `copyWanted`).
     const shrink = sw * sh <= r.width * r.height;
     const need = !shrink ? SETTLE_FRAMES : memo.scaled ? resettleFrames(sw, sh) : 1;
     const held = memo.steady > 0 && (memo.settled || memo.steady >= need);
-    const settled = axis && (this.warming || held);
+    const wanted = axis && copyWanted(shrink, this.painting);
+    const settled = wanted && (this.warming || held);
     memo.settled = settled;
     if (settled) memo.scaled = false;
     if (settled && this.drawSized(sprite, memo, m, left, top, r, false, dry)) return;
@@ -867,7 +869,7 @@ export class CanvasRenderer {
       memo.scaled = false;
       return;
     }
-    if (axis) {
+    if (wanted) {
       this.provisional = true;
       if (this.painting) this.wait(sprite, m, alpha);
     }
@@ -1266,6 +1268,17 @@ const REGION_STEP = 64;
 
 function quantise(v: number, round: (x: number) => number): number {
   return round(v / REGION_STEP) * REGION_STEP;
+}
+
+/**
+ * Whether an upright sprite should be drawn from a copy at its on-screen size. Not an enlarged
+ * one painted into the still bitmap: the bitmap draws it once, and enlarged from its source it
+ * looks as a copy at that size (enlarged the same way) would; waiting for the copy would cost
+ * the frames that paint it and a second painting, for a backdrop seen at that size perhaps only
+ * for a moment (the zoomed backdrop at the end of a game). Drawn every frame it gets its copy.
+ */
+function copyWanted(shrink: boolean, intoStillBitmap: boolean): boolean {
+  return shrink || !intoStillBitmap;
 }
 
 /** True when a node matrix only scales (mirrored or not) and moves: no rotation or skew. */
