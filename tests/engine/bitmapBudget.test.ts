@@ -337,8 +337,8 @@ describe("renderer caches in the budget", () => {
       const before = fakeSurfaces.made.length;
       const far = Array.from({ length: 40 }, () => screenDraw());
       expect(fakeSurfaces.made.slice(before).filter((c) => c.width > 8)).toHaveLength(1);
-      // The copy it replaced, a screenful no longer drawn, is let go at once.
-      expect((first.image as FakeCanvas).width).toBe(0);
+      // The copy it replaced is kept, for the sprite may come back.
+      expect((first.image as FakeCanvas).width).toBeGreaterThan(0);
       expect(far[0]!.transform).not.toEqual([1, 0, 0, 1, 0, 0]);
       const done = far.at(-1)!;
       expect(done.transform).toEqual([1, 0, 0, 1, 0, 0]);
@@ -347,6 +347,18 @@ describe("renderer caches in the budget", () => {
       // One canvas was made for it, painted in bands of rows.
       const bands = (done.image as FakeCanvas).ctx.draws.length;
       expect(bands).toBeGreaterThan(1);
+      // Back where it was, it draws from the copy kept at once, making none.
+      const madeFar = renderer.tints.made;
+      n.y -= 1200;
+      const back = screenDraw();
+      expect(renderer.tints.made).toBe(madeFar);
+      expect(back.image).toBe(first.image);
+      expect(back.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      // A third place: the copy two places back, a screenful no longer drawn, is let go at once.
+      n.y += 2400;
+      for (let f = 0; f < 40; f++) screenDraw();
+      expect((done.image as FakeCanvas).width).toBe(0);
+      expect((first.image as FakeCanvas).width).toBeGreaterThan(0);
     });
   });
 });

@@ -459,6 +459,7 @@ export class CanvasRenderer {
       scaled: false,
       copy: null,
       region: null,
+      previous: null,
     };
     this.drawSized(sprite, memo, m, left, top, r, false, true);
   }
@@ -824,6 +825,7 @@ export class CanvasRenderer {
         scaled: false,
         copy: null,
         region: null,
+        previous: null,
       };
       this.spriteLooks.set(sprite, memo);
     }
@@ -875,7 +877,7 @@ export class CanvasRenderer {
     }
     if (dry) return;
     if (!sameLook || !memo.copy?.image || memo.region) {
-      this.letGoLarge(memo);
+      this.letGoLarge(memo, null);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
       memo.copy = this.tints.lookup(part, {
         r: color.r,
@@ -898,14 +900,18 @@ export class CanvasRenderer {
   }
 
   /**
-   * Lets go at once of a large copy at on-screen size that a sprite stops drawing (it changed
-   * size or colour, or moved past the copy's margin): left to the budget, a backdrop tinted
-   * several times or seen at several zooms would fill it with screenfuls no longer drawn.
+   * A sprite stops drawing its copy at on-screen size (it changed size or colour, or moved past
+   * the copy's margin) for `next`. A large one is kept, as the one it may come back to (the
+   * backdrop at the hall's size after the zoomed-out end of a game), and the large one kept
+   * before is let go at once: left to the budget, a backdrop tinted several times or seen at
+   * several zooms would fill it with screenfuls no longer drawn.
    */
-  private letGoLarge(memo: SpriteLook): void {
+  private letGoLarge(memo: SpriteLook, next: CopyHandle | null): void {
     const entry = memo.copy?.entry;
     if (!memo.region || !entry || entry.bytes <= this.canvas.width * this.canvas.height) return;
-    this.bitmaps.drop(entry);
+    const old = memo.previous;
+    memo.previous = memo.copy;
+    if (old?.entry && old !== next && old !== memo.copy) this.bitmaps.drop(old.entry);
   }
 
   /**
@@ -1111,7 +1117,7 @@ export class CanvasRenderer {
       };
       const copy = madeOnly ? this.tints.existing(part, look) : this.tints.lookup(part, look, true);
       if (!copy) return false;
-      if (copy !== memo.copy) this.letGoLarge(memo);
+      if (copy !== memo.copy) this.letGoLarge(memo, copy);
       memo.copy = copy;
       memo.region = region;
     }
@@ -1193,6 +1199,8 @@ interface SpriteLook {
   copy: CopyHandle | null;
   /** For a copy at the on-screen size: that size and the part of it the copy holds. */
   region: CopyRegion | null;
+  /** The large copy at on-screen size it drew before this one (see `letGoLarge`). */
+  previous: CopyHandle | null;
 }
 
 /** A column of a frame's rows and what it shows: which rows of which image, in which colour. */
