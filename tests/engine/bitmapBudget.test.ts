@@ -354,11 +354,12 @@ describe("renderer caches in the budget", () => {
       expect(renderer.tints.made).toBe(madeFar);
       expect(back.image).toBe(first.image);
       expect(back.transform).toEqual([1, 0, 0, 1, 0, 0]);
-      // A third place: the copy two places back, a screenful no longer drawn, is let go at once.
+      // A third place: of the two screenfuls no longer drawn, the one drawn for longer (far off,
+      // 40 frames, against one frame back) is kept, and the other let go at once.
       n.y += 2400;
       for (let f = 0; f < 40; f++) screenDraw();
-      expect((done.image as FakeCanvas).width).toBe(0);
-      expect((first.image as FakeCanvas).width).toBeGreaterThan(0);
+      expect((first.image as FakeCanvas).width).toBe(0);
+      expect((done.image as FakeCanvas).width).toBeGreaterThan(0);
     });
   });
 });

@@ -114,6 +114,8 @@ export class CanvasRenderer {
   private cameraX = designSize().width / 2;
   private cameraY = designSize().height / 2;
   private zoom = 1;
+  /** Frames drawn so far. */
+  private frames = 0;
   /** The scene root drawn last frame; a new one makes its first frame a warm-up. */
   private lastRoot: Node | null = null;
   /** True while drawing the first frame of a scene: every copy it needs is made at once. */
@@ -261,6 +263,7 @@ export class CanvasRenderer {
     this.stats.nodes = 0;
     this.stats.images = 0;
     this.columnCount = 0;
+    this.frames++;
     this.bitmaps.beginFrame();
     this.warming = root !== this.lastRoot;
     this.lastRoot = root;
@@ -459,7 +462,9 @@ export class CanvasRenderer {
       scaled: false,
       copy: null,
       region: null,
+      since: 0,
       previous: null,
+      previousFrames: 0,
     };
     this.drawSized(sprite, memo, m, left, top, r, false, true);
   }
@@ -825,7 +830,9 @@ export class CanvasRenderer {
         scaled: false,
         copy: null,
         region: null,
+        since: 0,
         previous: null,
+        previousFrames: 0,
       };
       this.spriteLooks.set(sprite, memo);
     }
@@ -879,6 +886,7 @@ export class CanvasRenderer {
     if (!sameLook || !memo.copy?.image || memo.region) {
       this.letGoLarge(memo, null);
       const part = { image: frame.texture as CanvasImageSource, x: r.x, y: r.y, w: r.width, h: r.height };
+      memo.since = this.frames;
       memo.copy = this.tints.lookup(part, {
         r: color.r,
         g: color.g,
@@ -901,17 +909,29 @@ export class CanvasRenderer {
 
   /**
    * A sprite stops drawing its copy at on-screen size (it changed size or colour, or moved past
-   * the copy's margin) for `next`. A large one is kept, as the one it may come back to (the
-   * backdrop at the hall's size after the zoomed-out end of a game), and the large one kept
-   * before is let go at once: left to the budget, a backdrop tinted several times or seen at
-   * several zooms would fill it with screenfuls no longer drawn.
+   * the copy's margin) for `next`. Of a large one and the large one it kept before, the one it
+   * drew for longer is kept, as the one it may come back to (the backdrop at the hall's size
+   * after the zoomed-out end of a game, not a size a zoom passed through), and the other is let
+   * go at once: left to the budget, a backdrop tinted several times or seen at several zooms
+   * would fill it with screenfuls no longer drawn.
    */
   private letGoLarge(memo: SpriteLook, next: CopyHandle | null): void {
-    const entry = memo.copy?.entry;
-    if (!memo.region || !entry || entry.bytes <= this.canvas.width * this.canvas.height) return;
-    const old = memo.previous;
-    memo.previous = memo.copy;
-    if (old?.entry && old !== next && old !== memo.copy) this.bitmaps.drop(old.entry);
+    const left = memo.copy;
+    let kept = memo.previous === next ? null : memo.previous;
+    let keptFrames = memo.previousFrames;
+    const entry = left?.entry;
+    if (memo.region && entry && entry.bytes > this.canvas.width * this.canvas.height) {
+      const drawn = this.frames - memo.since;
+      if (!kept || drawn > keptFrames) {
+        if (kept?.entry) this.bitmaps.drop(kept.entry);
+        kept = left;
+        keptFrames = drawn;
+      } else {
+        this.bitmaps.drop(entry);
+      }
+    }
+    memo.previous = kept;
+    memo.previousFrames = keptFrames;
   }
 
   /**
@@ -1117,7 +1137,10 @@ export class CanvasRenderer {
       };
       const copy = madeOnly ? this.tints.existing(part, look) : this.tints.lookup(part, look, true);
       if (!copy) return false;
-      if (copy !== memo.copy) this.letGoLarge(memo, copy);
+      if (copy !== memo.copy) {
+        this.letGoLarge(memo, copy);
+        memo.since = this.frames;
+      }
       memo.copy = copy;
       memo.region = region;
     }
@@ -1199,8 +1222,11 @@ interface SpriteLook {
   copy: CopyHandle | null;
   /** For a copy at the on-screen size: that size and the part of it the copy holds. */
   region: CopyRegion | null;
-  /** The large copy at on-screen size it drew before this one (see `letGoLarge`). */
+  /** The frame it began to draw its copy in. */
+  since: number;
+  /** The large copy at on-screen size kept from before (see `letGoLarge`), and for how many frames it was drawn. */
   previous: CopyHandle | null;
+  previousFrames: number;
 }
 
 /** A column of a frame's rows and what it shows: which rows of which image, in which colour. */
