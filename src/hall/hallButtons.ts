@@ -28,6 +28,11 @@ function countPropMissions(): void {
 const PREPARE_FIRST_MS = 500;
 const PREPARE_STEP_MS = 4;
 const OUTFIT_EVERY_MS = 800;
+/**
+ * The outfits are asked for no sooner than this long after the hall shows, as before the dialogs
+ * were built in small steps: the page's first load and its offline copy come first.
+ */
+const OUTFITS_AFTER_MS = 7000;
 /** A frame that came within this long of the last is calm; a step waits for this many in a row. */
 const CALM_FRAME_S = 0.021;
 const CALM_FRAMES = 10;
@@ -42,6 +47,8 @@ export class hallButtons extends Component {
   /** Time the hall has been shown since the last step of getting ready for a start, and the wait. */
   private idleMs = 0;
   private waitMs = PREPARE_FIRST_MS;
+  /** Time since the hall was shown. */
+  private shownMs = 0;
   /**
    * Frames in a row that came on time with no touch since the one before: a step waits for a
    * calm spell, not the hall's first draws nor the frame that opens what a tap asked for.
@@ -56,6 +63,7 @@ export class hallButtons extends Component {
    */
   onEnable(): void {
     this.idleMs = 0;
+    this.shownMs = 0;
     this.waitMs = PREPARE_FIRST_MS;
     this.calmFrames = 0;
     this.touchesSeen = director.input.touchesStarted;
@@ -63,13 +71,15 @@ export class hallButtons extends Component {
 
   update(dt: number): void {
     this.idleMs += dt * 1000;
+    this.shownMs += dt * 1000;
     const touches = director.input.touchesStarted;
     const touched = touches !== this.touchesSeen;
     this.touchesSeen = touches;
     this.calmFrames = dt <= CALM_FRAME_S && !touched ? this.calmFrames + 1 : 0;
     if (this.idleMs < this.waitMs || this.calmFrames < CALM_FRAMES || !this.hall) return;
     this.idleMs = 0;
-    const step = this.hall.spawners.prepareGameStart(clock.now() + PREPARE_STEP_MS);
+    const outfits = this.shownMs >= OUTFITS_AFTER_MS;
+    const step = this.hall.spawners.prepareGameStart(clock.now() + PREPARE_STEP_MS, outfits);
     this.waitMs = step === "dialog" ? 0 : OUTFIT_EVERY_MS;
   }
 

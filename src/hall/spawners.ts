@@ -113,15 +113,16 @@ export class Spawners implements FieldViews {
    * done until the engine clock reaches `deadline` (a little past it at most: one node built,
    * one label drawn large or one part of a look readied): goes on building the next start dialog
    * that is not ready yet, or else draws labels of a built one large, as its start would, or else
-   * readies its look, then the same for the end-of-game dialogs ("dialog"); else loads and parses
-   * the skeleton of one more outfit the trial may offer, one at a time ("outfit"; also while one
-   * is still on its way), else does nothing (null). The outfit is drawn at the tap as before;
-   * whichever it is, its skeleton is then already at hand.
+   * readies its look, then the same for the end-of-game dialogs ("dialog"); else, when `outfits`
+   * allows, loads and parses the skeleton of one more outfit the trial may offer, one at a time
+   * ("outfit"; also while one is still on its way), else does nothing (null). The outfit is drawn
+   * at the tap as before; whichever it is, its skeleton is then already at hand.
    */
-  prepareGameStart(deadline = Number.POSITIVE_INFINITY): "dialog" | "outfit" | null {
+  prepareGameStart(deadline = Number.POSITIVE_INFINITY, outfits = true): "dialog" | "outfit" | null {
     for (const group of [GAME_START_DIALOGS, GAME_END_DIALOGS]) {
       if (this.prepareDialogs(group, deadline)) return "dialog";
     }
+    if (!outfits) return null;
     if (this.outfitLoading) return "outfit";
     const path = utils
       .getLockedPrizeClothes()

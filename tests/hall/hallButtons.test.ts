@@ -191,9 +191,10 @@ describe("the start button", () => {
       vi.spyOn(Spawners.prototype, "prepareGameStart").mockImplementation(function (
         this: Spawners,
         deadline,
+        outfits,
       ) {
         const start = g.clock.now();
-        const done = step.call(this, deadline);
+        const done = step.call(this, deadline, outfits);
         steps.push({ ms: g.clock.now() - start, deadline: deadline ?? Number.NaN, start });
         return done;
       });
@@ -257,15 +258,42 @@ describe("the start button", () => {
     it("takes no step in the frame after a touch", async () => {
       const { g } = await bootReturning();
       const steps = costly(g);
-      g.advance(1000);
+      while (steps.length === 0) g.frames(1);
       const before = steps.length;
-      expect(before).toBeGreaterThan(0);
       g.tap(10, 10);
       g.frames(9);
       expect(steps.length).toBe(before);
       g.frames(2);
       expect(steps.length).toBeGreaterThan(before);
     });
+  });
+
+  it("asks for the trial's outfits only once the hall has stood a while, after the dialogs", async () => {
+    const { g } = await bootReturning();
+    // Back in the hall after a short game: it is shown afresh.
+    g.nextRandom(0.1);
+    g.press("Canvas/BtnUI/btnStart");
+    g.frames(1);
+    skip(g, "tryClotheView");
+    waitForFirstBlock(g);
+    knockOff(g);
+    expect(g.seen().inHall).toBe(true);
+    const shown = g.clock.now();
+    const steps: [number, string | null][] = [];
+    const step = Spawners.prototype.prepareGameStart;
+    vi.spyOn(Spawners.prototype, "prepareGameStart").mockImplementation(function (
+      this: Spawners,
+      deadline,
+      outfits,
+    ) {
+      const done = step.call(this, deadline, outfits);
+      steps.push([g.clock.now() - shown, done]);
+      return done;
+    });
+    g.advance(9000);
+    const firstOutfit = steps.find(([, done]) => done === "outfit")![0];
+    expect(firstOutfit).toBeGreaterThanOrEqual(7000);
+    expect(steps.filter(([, done]) => done === "dialog").every(([at]) => at < firstOutfit)).toBe(true);
   });
 
   it("loads and parses every outfit the trial may offer while the hall waits, then offers one as before", async () => {
