@@ -9,6 +9,9 @@ import { type AssetType, resources } from "./resources";
 import { tweenRunner } from "./tween";
 import { Camera } from "./widgets/camera";
 
+/** Readies a tree built ahead for its first frame under `parent`, until `deadline`; true once ready. */
+export type LookPreparer = (node: Node, parent: Node, deadline: number) => boolean;
+
 export interface SceneAsset {
   path: string;
   type: AssetType;
@@ -30,7 +33,7 @@ class Director {
   private paused = false;
   private fps = 60;
   private frames = 0;
-  private lookPreparer: ((node: Node, parent: Node) => void) | null = null;
+  private lookPreparer: LookPreparer | null = null;
 
   registerScene(name: string, build: () => Node): void {
     this.scenes.set(name, build);
@@ -138,17 +141,19 @@ class Director {
   }
 
   /** Set by the engine that draws the scene: how a tree built ahead is readied (see `prepareLook`). */
-  setLookPreparer(prepare: ((node: Node, parent: Node) => void) | null): void {
+  setLookPreparer(prepare: LookPreparer | null): void {
     this.lookPreparer = prepare;
   }
 
   /**
    * Readies what drawing a tree built ahead, not yet added under `parent`, will need (its flat
    * frames found, its labels drawn into their bitmaps), so that its first frame on screen does
-   * not carry that work. Draws nothing; does nothing where no renderer draws the scene.
+   * not carry that work. Draws nothing; does nothing where no renderer draws the scene. Stops
+   * once the engine clock reaches `deadline` and returns false, to go on at the next call; true
+   * once the tree is ready.
    */
-  prepareLook(node: Node, parent: Node): void {
-    this.lookPreparer?.(node, parent);
+  prepareLook(node: Node, parent: Node, deadline = Number.POSITIVE_INFINITY): boolean {
+    return this.lookPreparer ? this.lookPreparer(node, parent, deadline) : true;
   }
 
   /** Live (not destroyed) nodes in the current scene, the root included. */

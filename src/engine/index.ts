@@ -43,6 +43,7 @@ export {
   type NodeTemplate,
   registerTemplateField,
   type TemplateFieldHandler,
+  TreeBuild,
 } from "./template";
 export { textReady } from "./textReady";
 export { timers } from "./timers";

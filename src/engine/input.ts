@@ -32,10 +32,17 @@ export class TouchInput {
   private owner: Node | null = null;
   private start = new Vec2();
   private last = new Vec2();
+  private started = 0;
 
   constructor(private readonly scene: () => Node | null) {}
 
+  /** Touches started so far: a frame that sees it change has a tap to serve. */
+  get touchesStarted(): number {
+    return this.started;
+  }
+
   touchStart(x: number, y: number): Node | null {
+    this.started++;
     if (this.owner) this.touchCancel();
     const root = this.scene();
     const hit = root ? pickNode(root, x, y) : null;

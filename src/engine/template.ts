@@ -1,3 +1,4 @@
+import { clock } from "./clock";
 import { Component, type ComponentCtor } from "./component";
 import { guard } from "./guard";
 import { log } from "./log";
@@ -85,8 +86,67 @@ export function instantiate(source: NodeTemplate | Node, opts: InstantiateOption
   return root;
 }
 
+/**
+ * A tree being built from a template a few nodes at a time, for a view built ahead while the
+ * game is idle: each `step` builds nodes until the engine clock reaches its deadline (at least
+ * one node), so no frame carries the whole tree. The tree is the same as `instantiate` builds:
+ * each node gets its widgets once its children are made, and joins its parent finished.
+ */
+export class TreeBuild {
+  /** The nodes being built, root first, each with its template and the next child to build. */
+  private readonly open: { t: NodeTemplate; hidden: boolean; node: Node; next: number }[] = [];
+  private root: Node | null = null;
+
+  constructor(
+    template: NodeTemplate,
+    private readonly opts: InstantiateOptions = {},
+  ) {
+    this.begin(template, false);
+  }
+
+  /** Builds until the engine clock reaches `deadline`; the tree once it is whole, else null. */
+  step(deadline: number): Node | null {
+    while (!this.root) {
+      const top = this.open[this.open.length - 1]!;
+      const children = top.t.children ?? [];
+      if (top.next < children.length) {
+        this.begin(children[top.next++]!, top.hidden || top.t.active === false);
+        continue;
+      }
+      this.open.pop();
+      finishNode(top.node, top.t, top.hidden || top.t.active === false);
+      const parent = this.open[this.open.length - 1];
+      if (parent) parent.node.addChild(top.node);
+      else {
+        if (this.opts.component) top.node.addComponent(this.opts.component);
+        this.root = top.node;
+      }
+      if (!this.root && clock.now() >= deadline) return null;
+    }
+    return this.root;
+  }
+
+  /** Builds the rest at once. */
+  finish(): Node {
+    return this.step(Number.POSITIVE_INFINITY)!;
+  }
+
+  private begin(t: NodeTemplate, hidden: boolean): void {
+    this.open.push({ t, hidden, node: newNode(t), next: 0 });
+  }
+}
+
 /** `hidden`: the template or one above it is built inactive. */
 function build(t: NodeTemplate, hidden: boolean): Node {
+  const n = newNode(t);
+  const childrenHidden = hidden || t.active === false;
+  for (const child of t.children ?? []) n.addChild(build(child, childrenHidden));
+  finishNode(n, t, childrenHidden);
+  return n;
+}
+
+/** The node of a template with its own settings, before its children and widgets. */
+function newNode(t: NodeTemplate): Node {
   const n = new Node(t.name);
   if (t.width !== undefined || t.height !== undefined) n.setContentSize(t.width ?? 0, t.height ?? 0);
   n.x = t.x ?? 0;
@@ -102,9 +162,11 @@ function build(t: NodeTemplate, hidden: boolean): Node {
   if (t.zIndex !== undefined) n.zIndex = t.zIndex;
   if (t.visible !== undefined) n.visible = t.visible;
   if (t.active === false) n.active = false;
-  const childrenHidden = hidden || t.active === false;
-  for (const child of t.children ?? []) n.addChild(build(child, childrenHidden));
+  return n;
+}
 
+/** Adds a template's widgets to its node, once its children are made (widgets name them). */
+function finishNode(n: Node, t: NodeTemplate, childrenHidden: boolean): void {
   if (t.sprite) applySprite(n, t, childrenHidden);
   if (t.label) n.addComponent(Label).setProps(t.label);
   if (t.shape) t.shape(n.addComponent(Shape));
@@ -150,7 +212,6 @@ function build(t: NodeTemplate, hidden: boolean): Node {
   if (t.widget) Object.assign(n.addComponent(Widget), t.widget);
   for (const [name, apply] of fieldHandlers) if (t[name] !== undefined) apply(n, t[name], t);
   if (t.component) n.addComponent(t.component);
-  return n;
 }
 
 type SpriteSource = { atlas?: string; frame?: string; image?: string };

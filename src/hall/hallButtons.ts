@@ -1,6 +1,6 @@
 /** The hall's buttons whose dialogs the game has; their handlers are found on the hall group. */
 
-import { Component, find, random } from "../engine";
+import { Component, clock, director, find, random } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -21,12 +21,18 @@ function countPropMissions(): void {
 }
 
 /**
- * When the hall, once shown, starts building the start dialogs ahead, and how far apart; the
- * trial's outfits follow a little further apart, each asked for once the one before has come.
+ * When the hall, once shown, starts getting ready for a start; each step then runs on the next
+ * calm frame, for at most a few milliseconds of it, so a slow phone's frame still fits. The
+ * trial's outfits follow further apart, each asked for once the one before has come.
  */
-const PREPARE_FIRST_MS = 1500;
-const PREPARE_EVERY_MS = 400;
+const PREPARE_FIRST_MS = 500;
+const PREPARE_STEP_MS = 4;
 const OUTFIT_EVERY_MS = 800;
+/**
+ * The outfits are asked for no sooner than this long after the hall shows, as before the dialogs
+ * were built in small steps: the page's first load and its offline copy come first.
+ */
+const OUTFITS_AFTER_MS = 7000;
 /** A frame that came within this long of the last is calm; a step waits for this many in a row. */
 const CALM_FRAME_S = 0.021;
 const CALM_FRAMES = 10;
@@ -41,26 +47,40 @@ export class hallButtons extends Component {
   /** Time the hall has been shown since the last step of getting ready for a start, and the wait. */
   private idleMs = 0;
   private waitMs = PREPARE_FIRST_MS;
-  /** Frames in a row that came on time: a step waits for a calm spell, not the hall's first draws. */
+  /** Time since the hall was shown. */
+  private shownMs = 0;
+  /**
+   * Frames in a row that came on time with no touch since the one before: a step waits for a
+   * calm spell, not the hall's first draws nor the frame that opens what a tap asked for.
+   */
   private calmFrames = 0;
+  private touchesSeen = 0;
 
   /**
-   * While the hall is shown and idle, the dialogs a start tap opens are built ahead, one step
-   * every so often, so the tap itself only puts one on screen. The first step waits out the
-   * hall's own first frames. Counted in frames rather than timers, so the hall leaves none.
+   * While the hall is shown and idle, the dialogs a start tap opens are built ahead, a step a
+   * calm frame, so the tap itself only puts one on screen. The first step waits out the hall's
+   * own first frames. Counted in frames rather than timers, so the hall leaves none.
    */
   onEnable(): void {
     this.idleMs = 0;
+    this.shownMs = 0;
     this.waitMs = PREPARE_FIRST_MS;
     this.calmFrames = 0;
+    this.touchesSeen = director.input.touchesStarted;
   }
 
   update(dt: number): void {
     this.idleMs += dt * 1000;
-    this.calmFrames = dt <= CALM_FRAME_S ? this.calmFrames + 1 : 0;
+    this.shownMs += dt * 1000;
+    const touches = director.input.touchesStarted;
+    const touched = touches !== this.touchesSeen;
+    this.touchesSeen = touches;
+    this.calmFrames = dt <= CALM_FRAME_S && !touched ? this.calmFrames + 1 : 0;
     if (this.idleMs < this.waitMs || this.calmFrames < CALM_FRAMES || !this.hall) return;
     this.idleMs = 0;
-    this.waitMs = this.hall.spawners.prepareGameStart() === "dialog" ? PREPARE_EVERY_MS : OUTFIT_EVERY_MS;
+    const outfits = this.shownMs >= OUTFITS_AFTER_MS;
+    const step = this.hall.spawners.prepareGameStart(clock.now() + PREPARE_STEP_MS, outfits);
+    this.waitMs = step === "dialog" ? 0 : OUTFIT_EVERY_MS;
   }
 
   /**

@@ -16,6 +16,7 @@ import {
   type NodeTemplate,
   resources,
   skeletonDataOf,
+  TreeBuild,
 } from "../engine";
 import * as define from "../global/define";
 import * as lStorage from "../global/lStorage";
@@ -55,12 +56,6 @@ const SHORT_GAME = 10;
 /** The notices view is loaded by its path, not held as a template. */
 export const NOTICES_VIEW_PATH = "prefab/noticesShowView";
 
-/**
- * Labels drawn large per step of getting ready: each is measured afresh at its new size, about
- * a millisecond apiece on a slow phone.
- */
-const LABELS_PER_STEP = 3;
-
 interface Prepared {
   template: NodeTemplate;
   component: ComponentCtor;
@@ -95,6 +90,8 @@ export class Spawners implements FieldViews {
    * taking it is the same as building it at the tap.
    */
   private readonly prepared = new Map<NodeTemplate, Node>();
+  /** The dialog tree being built ahead a few nodes a step, if one is under way. */
+  private building: { template: NodeTemplate; tree: TreeBuild } | null = null;
   /** Trees built ahead whose labels are already drawn large. */
   private readonly sharpened = new WeakSet<Node>();
   /**
@@ -112,18 +109,20 @@ export class Spawners implements FieldViews {
   private outfitLoading = false;
 
   /**
-   * One step of getting ready for a start tap and the game after it, while the hall is idle:
-   * builds the next start dialog that is not ready yet, or else draws a few labels of a built one
-   * large, as its start would, then the same for the end-of-game dialogs ("dialog"; steps of
-   * their own, so no frame carries much of it); else loads and parses the skeleton of one more
-   * outfit the trial may offer, one at a time ("outfit"; also while one is still on its way),
-   * else does nothing (null). The outfit is drawn at the tap as before; whichever it is, its
-   * skeleton is then already at hand.
+   * One step of getting ready for a start tap and the game after it, while the hall is idle,
+   * done until the engine clock reaches `deadline` (a little past it at most: one node built,
+   * one label drawn large or one part of a look readied): goes on building the next start dialog
+   * that is not ready yet, or else draws labels of a built one large, as its start would, or else
+   * readies its look, then the same for the end-of-game dialogs ("dialog"); else, when `outfits`
+   * allows, loads and parses the skeleton of one more outfit the trial may offer, one at a time
+   * ("outfit"; also while one is still on its way), else does nothing (null). The outfit is drawn
+   * at the tap as before; whichever it is, its skeleton is then already at hand.
    */
-  prepareGameStart(): "dialog" | "outfit" | null {
+  prepareGameStart(deadline = Number.POSITIVE_INFINITY, outfits = true): "dialog" | "outfit" | null {
     for (const group of [GAME_START_DIALOGS, GAME_END_DIALOGS]) {
-      if (this.prepareDialogs(group)) return "dialog";
+      if (this.prepareDialogs(group, deadline)) return "dialog";
     }
+    if (!outfits) return null;
     if (this.outfitLoading) return "outfit";
     const path = utils
       .getLockedPrizeClothes()
@@ -141,33 +140,49 @@ export class Spawners implements FieldViews {
   }
 
   /**
-   * Builds the next dialog of the group that is not ready yet, or else draws a few labels of a
-   * built one large, or else readies a built one's look; false when the whole group is ready.
+   * Goes on building the next dialog of the group that is not ready yet, or else draws labels
+   * of a built one large, or else readies a built one's look, until the deadline; false when
+   * the whole group is ready.
    */
-  private prepareDialogs(group: readonly Prepared[]): boolean {
+  private prepareDialogs(group: readonly Prepared[], deadline: number): boolean {
     const next = group.find((d) => !this.prepared.get(d.template)?.isValid);
     if (next) {
-      this.prepared.set(next.template, instantiate(next.template, { component: next.component }));
+      if (this.building?.template !== next.template) {
+        this.building = {
+          template: next.template,
+          tree: new TreeBuild(next.template, { component: next.component }),
+        };
+      }
+      const tree = this.building.tree.step(deadline);
+      if (tree) {
+        this.prepared.set(next.template, tree);
+        this.building = null;
+      }
       return true;
     }
     const sharpenedAhead = group.filter((d) => !d.sharpenAtStart).map((d) => this.prepared.get(d.template)!);
     const unsharpened = sharpenedAhead.find((node) => !this.sharpened.has(node));
     if (unsharpened) {
-      if (utils.fontClearAhead(unsharpened, LABELS_PER_STEP)) this.sharpened.add(unsharpened);
+      if (utils.fontClearAhead(unsharpened, deadline)) this.sharpened.add(unsharpened);
       return true;
     }
     const unready = sharpenedAhead.find((node) => !this.looked.has(node));
     if (!unready) return false;
-    director.prepareLook(unready, this.deps.nodes.root);
-    this.looked.add(unready);
+    if (director.prepareLook(unready, this.deps.nodes.root, deadline)) this.looked.add(unready);
     return true;
   }
 
-  /** A tree built ahead for the template, taken out of the store, or a new one. */
+  /** A tree built ahead for the template, taken out of the store, or one half built finished, or a new one. */
   private build(template: NodeTemplate, component: ComponentCtor): Node {
     const kept = this.prepared.get(template);
     this.prepared.delete(template);
     if (kept?.isValid && kept.getComponent(component)) return kept;
+    // A tree half built ahead is finished now: the same tree, with less left to build.
+    if (this.building?.template === template) {
+      const tree = this.building.tree.finish();
+      this.building = null;
+      if (tree.getComponent(component)) return tree;
+    }
     return instantiate(template, { component });
   }
 

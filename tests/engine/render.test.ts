@@ -255,6 +255,39 @@ describe("canvas renderer", () => {
     expect(renderer.labels.rasterised).toBe(5);
   });
 
+  it("draws a label again after a change of anything its picture is drawn from, and only then", () => {
+    const changes: [string, (label: Label) => void][] = [
+      ["text", (l) => (l.string = "豆腐")],
+      ["font size", (l) => (l.fontSize = 50)],
+      ["line height", (l) => (l.lineHeight = 70)],
+      ["weight", (l) => (l.bold = true)],
+      ["font family", (l) => (l.fontFamily = "serif")],
+      ["overflow", (l) => (l.overflow = "shrink")],
+      ["horizontal alignment", (l) => (l.horizontalAlign = "left")],
+      ["vertical alignment", (l) => (l.verticalAlign = "top")],
+      ["outline colour", (l) => (l.outlineColor = "#000000")],
+      ["outline width", (l) => (l.outlineWidth = 3)],
+      ["colour", (l) => (l.node.color = Color.fromHex("00ff00"))],
+      ["box", (l) => l.node.setContentSize(300, 120)],
+    ];
+    for (const [what, change] of changes) {
+      const n = new Node(what);
+      const label = n.addComponent(Label);
+      label.string = "豆腐塔";
+      label.outlineColor = "#ffffff";
+      label.outlineWidth = 2;
+      canvas.addChild(n);
+      draw();
+      const before = renderer.labels.rasterised;
+      draw();
+      change(label);
+      draw();
+      draw();
+      expect(renderer.labels.rasterised - before, what).toBe(1);
+      n.destroy();
+    }
+  });
+
   it("keeps a label's raster while a pulse scales it a little", () => {
     const n = new Node("btnText");
     n.addComponent(Label).string = "开始";

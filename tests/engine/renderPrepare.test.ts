@@ -8,6 +8,7 @@ import {
   Rect,
   Sprite,
   SpriteFrame,
+  VirtualClock,
 } from "../../src/engine";
 import { CanvasRenderer } from "../../src/engine/render/renderer";
 import { FakeCanvas, fakeSurfaces } from "./renderFakes";
@@ -124,9 +125,41 @@ describe("readying a tree built ahead for its first frame", () => {
     expect(r.labels.rasterised).toBe(1);
   });
 
+  it("readied in steps on the engine clock, stops at each deadline and ends as readied at once", () => {
+    const clock = new VirtualClock(0);
+    installEngine({ design: { width: 750, height: 1334 }, clock });
+    const root = createSceneRoot("steps");
+    director.registerScene("steps", () => root.scene);
+    director.loadScene("steps");
+    // Laying a label's text out costs 3 ms of the clock; sprites cost nothing.
+    const r = new CanvasRenderer(new FakeCanvas() as unknown as HTMLCanvasElement, {
+      createSurface: fakeSurfaces.create,
+      measure: (text, font) => {
+        clock.set(clock.now() + 3);
+        return [...text].length * Number.parseFloat(font);
+      },
+    });
+    r.resize(375, 667, 2);
+    const built = dialog();
+    const rasterisedBySteps: number[] = [];
+    for (let step = 0; step < 5; step++) {
+      const start = clock.now();
+      const done = r.prepare(built, root.canvas, start + 1);
+      rasterisedBySteps.push(r.labels.rasterised);
+      if (done) break;
+      // A step stops at the first part that reaches its deadline.
+      expect(clock.now() - start).toBeLessThanOrEqual(3 * "试用皮肤".length);
+    }
+    // The sprites and the first label in a step, the second label in the next, then done.
+    expect(rasterisedBySteps).toEqual([1, 2, 2]);
+    root.canvas.addChild(built);
+    r.render(root.scene);
+    expect(r.labels.rasterised).toBe(2);
+  });
+
   it("is a no-op through the director where no renderer draws", () => {
     const built = dialog();
-    director.prepareLook(built, canvas);
+    expect(director.prepareLook(built, canvas, 0)).toBe(true);
     expect(fakeSurfaces.made).toHaveLength(0);
   });
 });

@@ -4,11 +4,13 @@ import {
   Component,
   instantiate,
   Label,
+  type Node,
   ProgressBar,
   registerTemplateField,
   resources,
   Sprite,
   Toggle,
+  TreeBuild,
 } from "../../src/engine";
 import { stage } from "./stage";
 
@@ -147,5 +149,67 @@ describe("instantiate", () => {
     expect(copy.getChildByName("btnClose")!.getComponent(Button)!.clickEvents).toEqual([
       { handler: "onBtnClose", data: "x" },
     ]);
+  });
+});
+
+describe("building a tree in steps", () => {
+  /** Names, active flags and widgets of a tree, depth first, to compare two builds. */
+  const shape = (n: Node): unknown => [
+    n.name,
+    n.active,
+    n.x,
+    n.width,
+    n.components.map((c) => c.constructor.name),
+    n.children.map(shape),
+  ];
+
+  test("builds the same tree as instantiate, whatever the steps", () => {
+    const { g } = stage();
+    const whole = instantiate(dialog, { component: DialogView });
+    for (const budget of [0, 1, 3]) {
+      const build = new TreeBuild(dialog, { component: DialogView });
+      let tree: Node | null = null;
+      let steps = 0;
+      while (!tree) {
+        tree = build.step(g.clock.now() + budget);
+        g.clock.set(g.clock.now() + 1);
+        steps++;
+      }
+      expect(shape(tree)).toEqual(shape(whole));
+      expect(tree.getChildByPath("bar/fill")!.width).toBe(50);
+      if (budget === 0) expect(steps).toBe(7);
+    }
+  });
+
+  test("stops at the deadline on the engine clock, and a node's widgets wait for its children", () => {
+    const { g } = stage();
+    // Each node built costs 2 ms of the clock; a toggle names its check mark, built first.
+    registerTemplateField("cost", (_node, ms) => g.clock.set(g.clock.now() + (ms as number)));
+    const row = (i: number) => ({ name: `row${i}`, cost: 2 });
+    const template = {
+      name: "list",
+      cost: 2,
+      toggle: { checkMark: "row5" },
+      children: Array.from({ length: 6 }, (_, i) => row(i)),
+    };
+    const build = new TreeBuild(template);
+    const spent: number[] = [];
+    let tree: Node | null = null;
+    while (!tree) {
+      const start = g.clock.now();
+      tree = build.step(start + 5);
+      spent.push(g.clock.now() - start);
+    }
+    // A step stops at the first node that reaches the deadline: never more than one node over.
+    expect(spent).toEqual([6, 6, 2]);
+    expect(tree.getComponent(Toggle)!.checkMark?.name).toBe("row5");
+  });
+
+  test("finishes at once, the rest of a tree begun in steps", () => {
+    const { g } = stage();
+    const build = new TreeBuild(dialog, { component: DialogView });
+    expect(build.step(g.clock.now())).toBeNull();
+    const tree = build.finish();
+    expect(shape(tree)).toEqual(shape(instantiate(dialog, { component: DialogView })));
   });
 });

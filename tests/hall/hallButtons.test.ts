@@ -6,6 +6,7 @@ import { director, instantiate, Label, Node, resources, Skeleton } from "../../s
 import * as define from "../../src/global/define";
 import type { MissionTable } from "../../src/global/missionRecord";
 import { getLockedPrizeClothes } from "../../src/global/utils";
+import { Spawners } from "../../src/hall/spawners";
 import { continueGameView } from "../../src/prefab/continueGameView";
 import { gameOverView } from "../../src/prefab/gameOverView";
 import { gameUtilsView } from "../../src/prefab/gameUtilsView";
@@ -158,13 +159,14 @@ describe("the start button", () => {
   it("readies the look of each dialog built ahead once its labels are large, not one that grows them at its start", async () => {
     const { g } = await bootReturning();
     const readied: { name: string; parent: string; allLarge: boolean }[] = [];
-    director.setLookPreparer((node, parent) =>
+    director.setLookPreparer((node, parent) => {
       readied.push({
         name: node.name,
         parent: parent.name,
         allLarge: node.getComponentsInChildren(Label).every((l) => l.node.scale === 0.2),
-      }),
-    );
+      });
+      return true;
+    });
     g.advance(8000);
     g.frames(2);
     expect(readied).toEqual(
@@ -174,6 +176,124 @@ describe("the start button", () => {
         allLarge: true,
       })),
     );
+  });
+
+  describe("getting ready on a slow phone, where building costs time", () => {
+    /** Makes every component added cost the engine clock 0.25 ms; records each step's time. */
+    const costly = (g: Awaited<ReturnType<typeof bootReturning>>["g"]) => {
+      const add = Node.prototype.addComponent;
+      vi.spyOn(Node.prototype, "addComponent").mockImplementation(function (this: Node, ctor) {
+        g.clock.set(g.clock.now() + 0.25);
+        return add.call(this, ctor) as never;
+      });
+      const steps: { ms: number; deadline: number; start: number }[] = [];
+      const step = Spawners.prototype.prepareGameStart;
+      vi.spyOn(Spawners.prototype, "prepareGameStart").mockImplementation(function (
+        this: Spawners,
+        deadline,
+        outfits,
+      ) {
+        const start = g.clock.now();
+        const done = step.call(this, deadline, outfits);
+        steps.push({ ms: g.clock.now() - start, deadline: deadline ?? Number.NaN, start });
+        return done;
+      });
+      return steps;
+    };
+    /** The tree of a dialog on screen: its nodes, their components and label texts. */
+    const tree = (n: Node): unknown => [
+      n.name,
+      n.active,
+      n.components.map((c) => (c instanceof Label ? `Label:${c.string}:${c.fontSize}` : c.constructor.name)),
+      n.children.map(tree),
+    ];
+
+    it("keeps each step within its few milliseconds, and has the dialogs ready within seconds", async () => {
+      const { g } = await bootReturning();
+      const steps = costly(g);
+      g.advance(4000);
+      g.frames(1);
+      expect(steps.length).toBeGreaterThan(10);
+      for (const s of steps) {
+        expect(s.deadline - s.start).toBeLessThanOrEqual(4);
+        // Past its deadline by one node's widgets at most.
+        expect(s.start + s.ms - s.deadline).toBeLessThanOrEqual(1.5);
+      }
+      const added = Node.prototype.addComponent as unknown as { mock: { calls: unknown[][] } };
+      for (const [r, name, ctor] of [
+        [0.1, "tryClotheView", tryClotheView],
+        [0.9, "gameUtilsView", gameUtilsView],
+      ] as const) {
+        const before = added.mock.calls.filter(([c]) => c === ctor).length;
+        g.nextRandom(r);
+        g.press("Canvas/BtnUI/btnStart");
+        g.frames(1);
+        expect(added.mock.calls.filter(([c]) => c === ctor).length, name).toBe(before);
+        skip(g, name);
+        waitForFirstBlock(g);
+        knockOff(g);
+        g.advance(4000);
+        g.frames(1);
+      }
+    });
+
+    it("opens a whole dialog for a tap that comes while it is half built", async () => {
+      const atTap = await (async () => {
+        const { g } = await bootReturning();
+        g.nextRandom(0.1);
+        g.press("Canvas/BtnUI/btnStart");
+        g.frames(1);
+        return tree(g.get("Canvas/tryClotheView"));
+      })();
+      const { g } = await bootReturning();
+      const steps = costly(g);
+      while (steps.length < 2) g.frames(1);
+      g.nextRandom(0.1);
+      g.press("Canvas/BtnUI/btnStart");
+      g.frames(1);
+      expect(views(g, "tryClotheView")).toHaveLength(1);
+      expect(tree(g.get("Canvas/tryClotheView"))).toEqual(atTap);
+    });
+
+    it("takes no step in the frame after a touch", async () => {
+      const { g } = await bootReturning();
+      const steps = costly(g);
+      while (steps.length === 0) g.frames(1);
+      const before = steps.length;
+      g.tap(10, 10);
+      g.frames(9);
+      expect(steps.length).toBe(before);
+      g.frames(2);
+      expect(steps.length).toBeGreaterThan(before);
+    });
+  });
+
+  it("asks for the trial's outfits only once the hall has stood a while, after the dialogs", async () => {
+    const { g } = await bootReturning();
+    // Back in the hall after a short game: it is shown afresh.
+    g.nextRandom(0.1);
+    g.press("Canvas/BtnUI/btnStart");
+    g.frames(1);
+    skip(g, "tryClotheView");
+    waitForFirstBlock(g);
+    knockOff(g);
+    expect(g.seen().inHall).toBe(true);
+    const shown = g.clock.now();
+    const steps: [number, string | null][] = [];
+    const step = Spawners.prototype.prepareGameStart;
+    vi.spyOn(Spawners.prototype, "prepareGameStart").mockImplementation(function (
+      this: Spawners,
+      deadline,
+      outfits,
+    ) {
+      const done = step.call(this, deadline, outfits);
+      steps.push([g.clock.now() - shown, done]);
+      return done;
+    });
+    g.advance(9000);
+    const firstOutfit = steps.find(([, done]) => done === "outfit")![0];
+    expect(firstOutfit).toBeGreaterThanOrEqual(7000);
+    expect(steps.filter(([, done]) => done === "dialog").every(([at]) => at < firstOutfit)).toBe(true);
   });
 
   it("loads and parses every outfit the trial may offer while the hall waits, then offers one as before", async () => {

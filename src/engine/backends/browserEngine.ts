@@ -175,7 +175,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     partialRedraw: true,
     checkRedrawEvery: new URLSearchParams(location.search).has("checkRedraw") ? 3 : 0,
   });
-  director.setLookPreparer((node, parent) => renderer.prepare(node, parent));
+  director.setLookPreparer((node, parent, deadline) => renderer.prepare(node, parent, deadline));
   // Label sizes and label drawing measure through the same remembered widths.
   const measure = renderer.measure;
   setTextMeasurer((text, fontSize, fontFamily, bold) =>

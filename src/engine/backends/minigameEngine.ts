@@ -106,7 +106,7 @@ export function startMiniGameEngine(host: MiniGameHost, options: MiniGameEngineO
     createSurface,
     background: options.background,
   });
-  director.setLookPreparer((node, parent) => renderer.prepare(node, parent));
+  director.setLookPreparer((node, parent, deadline) => renderer.prepare(node, parent, deadline));
   const safe = info.safeArea;
   const insets = safe
     ? {

@@ -14,8 +14,8 @@ interface LabelRaster {
   surface: Surface;
   entry: BudgetEntry;
   scale: number;
-  /** Everything the picture depends on, joined; a different key means draw again. */
-  key: string;
+  /** Everything the picture depends on; any of it different means draw again. */
+  inputs: LabelInputs;
   fontGeneration: number;
   /** Drawn with every face its text needs: fonts arriving later leave it as it is. */
   fontReady: boolean;
@@ -36,23 +36,86 @@ export function labelStyle(label: Label): TextStyle {
   };
 }
 
-function labelKey(label: Label, color: Color, w: number, h: number): string {
-  return [
-    label.string,
-    label.fontSize,
-    label.lineHeight,
-    label.bold,
-    label.fontFamily,
-    label.overflow,
-    label.horizontalAlign,
-    label.verticalAlign,
-    label.outlineColor,
-    label.outlineWidth,
-    color.r,
-    color.g,
-    color.b,
+/** What a label's picture is drawn from, kept with its bitmap to tell when to draw again. */
+interface LabelInputs {
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  bold: boolean;
+  fontFamily: string;
+  overflow: Label["overflow"];
+  horizontalAlign: Label["horizontalAlign"];
+  verticalAlign: Label["verticalAlign"];
+  outlineColor: string | null;
+  outlineWidth: number;
+  r: number;
+  g: number;
+  b: number;
+  w: number;
+  h: number;
+}
+
+function inputsOf(label: Label, color: Color, w: number, h: number): LabelInputs {
+  return {
+    text: label.string,
+    fontSize: label.fontSize,
+    lineHeight: label.lineHeight,
+    bold: label.bold,
+    fontFamily: label.fontFamily,
+    overflow: label.overflow,
+    horizontalAlign: label.horizontalAlign,
+    verticalAlign: label.verticalAlign,
+    outlineColor: label.outlineColor,
+    outlineWidth: label.outlineWidth,
+    r: color.r,
+    g: color.g,
+    b: color.b,
     w,
     h,
+  };
+}
+
+/**
+ * Whether the label would still be drawn from these inputs. Asked of every label every frame,
+ * so it compares field by field instead of building a key.
+ */
+function sameInputs(k: LabelInputs, label: Label, color: Color, w: number, h: number): boolean {
+  return (
+    k.text === label.string &&
+    k.fontSize === label.fontSize &&
+    k.lineHeight === label.lineHeight &&
+    k.bold === label.bold &&
+    k.fontFamily === label.fontFamily &&
+    k.overflow === label.overflow &&
+    k.horizontalAlign === label.horizontalAlign &&
+    k.verticalAlign === label.verticalAlign &&
+    k.outlineColor === label.outlineColor &&
+    k.outlineWidth === label.outlineWidth &&
+    k.r === color.r &&
+    k.g === color.g &&
+    k.b === color.b &&
+    k.w === w &&
+    k.h === h
+  );
+}
+
+function keyOf(k: LabelInputs): string {
+  return [
+    k.text,
+    k.fontSize,
+    k.lineHeight,
+    k.bold,
+    k.fontFamily,
+    k.overflow,
+    k.horizontalAlign,
+    k.verticalAlign,
+    k.outlineColor,
+    k.outlineWidth,
+    k.r,
+    k.g,
+    k.b,
+    k.w,
+    k.h,
   ].join("|");
 }
 
@@ -102,7 +165,7 @@ export class LabelRasterCache {
     if (
       old &&
       !old.entry.released &&
-      old.key === labelKey(label, color, node.width, node.height) &&
+      sameInputs(old.inputs, label, color, node.width, node.height) &&
       (old.fontReady || old.fontGeneration === this.fonts.generation) &&
       rasterStillFits(old.scale, want)
     ) {
@@ -112,7 +175,7 @@ export class LabelRasterCache {
     // Size the node to the text as it will be drawn: a style change may not have refitted it,
     // and a font that just arrived measures differently from the fallback.
     label.fit();
-    const raster = this.draw(label, color, want, labelKey(label, color, node.width, node.height), old);
+    const raster = this.draw(label, color, want, inputsOf(label, color, node.width, node.height), old);
     this.rasters.set(label, raster);
     return raster;
   }
@@ -121,9 +184,10 @@ export class LabelRasterCache {
     label: Label,
     color: Color,
     want: number,
-    key: string,
+    inputs: LabelInputs,
     old: LabelRaster | undefined,
   ): LabelRaster {
+    const key = keyOf(inputs);
     const node = label.node;
     const style = labelStyle(label);
     const fontGeneration = this.fonts.generation;
@@ -164,7 +228,7 @@ export class LabelRasterCache {
       surface,
       entry,
       scale,
-      key,
+      inputs,
       fontGeneration,
       fontReady,
       left: -pad,

@@ -1,3 +1,4 @@
+import { clock } from "../clock";
 import { designSize, setVisibleRect } from "../design";
 import { log } from "../log";
 import type { Rect } from "../math/rect";
@@ -111,6 +112,8 @@ export class CanvasRenderer {
   /** One matrix per tree depth, reused every frame. */
   private readonly stack: Mat[] = [];
   private readonly spriteLooks = new WeakMap<Sprite, SpriteLook>();
+  /** Trees being readied ahead in steps: how many of their sprites and labels are done. */
+  private readonly readied = new WeakMap<Node, number>();
   private cameraX = designSize().width / 2;
   private cameraY = designSize().height / 2;
   private zoom = 1;
@@ -396,10 +399,12 @@ export class CanvasRenderer {
    * `parent`, with the camera where it is now: finds which of its frames are one flat colour
    * (or one colour per row), and draws its labels into their bitmaps at the scale they will
    * be drawn at. Draws nothing on screen. A label whose text, style or scale is different by
-   * then is simply drawn again in that frame.
+   * then is simply drawn again in that frame. Stops once the engine clock reaches `deadline`
+   * (after one sprite or label at least) and returns false; the next call goes on from there.
+   * True once the whole tree is ready.
    */
-  prepare(node: Node, parent: Node): void {
-    if (!node.isValid || !parent.isValid) return;
+  prepare(node: Node, parent: Node, deadline = Number.POSITIVE_INFINITY): boolean {
+    if (!node.isValid || !parent.isValid) return true;
     const chain: Node[] = [];
     for (let n: Node | null = parent; n; n = n.parent) chain.push(n);
     this.placeCamera();
@@ -413,20 +418,29 @@ export class CanvasRenderer {
       this.place(n, depth);
       depth++;
     }
-    this.prepareNode(node, depth, alpha);
+    const walk = { skip: this.readied.get(node) ?? 0, seen: 0, deadline };
+    const done = this.prepareNode(node, depth, alpha, walk);
+    if (done) this.readied.delete(node);
+    else this.readied.set(node, walk.seen);
+    return done;
   }
 
-  private prepareNode(node: Node, depth: number, parentAlpha: number): void {
-    if (!node.active || !node.visible || !node.isValid) return;
+  /** False when the deadline came first; `walk.seen` then counts the parts readied so far. */
+  private prepareNode(node: Node, depth: number, parentAlpha: number, walk: PrepareWalk): boolean {
+    if (!node.active || !node.visible || !node.isValid) return true;
     const alpha = (parentAlpha * node.opacity) / 255;
-    if (alpha <= 0) return;
+    if (alpha <= 0) return true;
     const m = this.place(node, depth);
     for (const c of node.components) {
-      if (!c.enabled) continue;
+      if (!c.enabled || !(c instanceof Sprite || c instanceof Label)) continue;
+      // Parts readied by an earlier call are passed over.
+      if (walk.seen++ < walk.skip) continue;
       if (c instanceof Sprite) this.prepareFrame(c, m);
-      else if (c instanceof Label) this.prepareLabel(c, m);
+      else this.prepareLabel(c, m);
+      if (clock.now() >= walk.deadline) return false;
     }
-    for (const child of node.children) this.prepareNode(child, depth + 1, alpha);
+    for (const child of node.children) if (!this.prepareNode(child, depth + 1, alpha, walk)) return false;
+    return true;
   }
 
   /**
@@ -1203,6 +1217,13 @@ export class CanvasRenderer {
 }
 
 /** What a sprite drew last frame, so an unchanged sprite skips the copy lookup. */
+/** A walk readying a tree ahead: the parts done before, the parts met so far, when to stop. */
+interface PrepareWalk {
+  skip: number;
+  seen: number;
+  deadline: number;
+}
+
 interface SpriteLook {
   frame: unknown;
   r: number;

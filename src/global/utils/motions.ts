@@ -1,5 +1,6 @@
 /** Small motions nearly every dialog applies to its buttons and labels. */
 import {
+  clock,
   delayTime,
   Label,
   type Node,
@@ -59,15 +60,17 @@ export function fontClear(node: Node): void {
 
 /**
  * `fontClear` for a view built ahead and not yet started, so the resizing and measuring of its
- * labels is done while nothing else is: at most `limit` labels a call, and true once every label
- * of the view is done. The view's own call at its start then leaves these labels as they are,
- * and still enlarges any label it has gained since, or that was not reached yet.
+ * labels is done while nothing else is: labels until the engine clock reaches `deadline` (one at
+ * least), and true once every label of the view is done. The view's own call at its start then
+ * leaves these labels as they are, and still enlarges any label it has gained since, or that was
+ * not reached yet.
  */
-export function fontClearAhead(node: Node, limit = Number.POSITIVE_INFINITY): boolean {
-  let left = limit;
+export function fontClearAhead(node: Node, deadline = Number.POSITIVE_INFINITY): boolean {
+  let first = true;
   for (const label of node.getComponentsInChildren(Label)) {
     if (clearedAhead.has(label)) continue;
-    if (left-- <= 0) return false;
+    if (!first && clock.now() >= deadline) return false;
+    first = false;
     enlarge(label);
     clearedAhead.add(label);
   }

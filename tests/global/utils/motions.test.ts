@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, Label, Node } from "../../../src/engine";
+import { director, Label, Node, setTextMeasurer } from "../../../src/engine";
 import * as utils from "../../../src/global/utils";
 import { installFakeHost, uninstallFakeHosts } from "../../../src/testing/fakeHosts";
 import { freshGame } from "../gameState";
@@ -168,23 +168,40 @@ describe("fontClear", () => {
     expect(ahead.getComponentsInChildren(Label)[0]!.fontSize).toBe(750);
   });
 
-  it("done ahead a few labels a call, reports when the view is done", () => {
-    freshGame();
+  it("done ahead until a deadline on the engine clock, one label at least, reports when the view is done", () => {
+    const g = freshGame();
     const once = viewWithLabel();
     once.addChild(labelNode("second"));
     once.addChild(labelNode("third"));
-    utils.fontClear(once);
     const ahead = viewWithLabel();
     ahead.addChild(labelNode("second"));
     ahead.addChild(labelNode("third"));
-    expect(utils.fontClearAhead(ahead, 2)).toBe(false);
-    expect(looks(ahead).map(([name, size]) => [name, size])).toEqual([
-      ["title", 150],
-      ["second", 150],
-      ["third", 30],
-    ]);
-    expect(utils.fontClearAhead(ahead, 2)).toBe(true);
-    expect(utils.fontClearAhead(ahead, 2)).toBe(true);
+    // Labels sized by their text, so enlarging one measures it.
+    for (const view of [once, ahead]) {
+      for (const l of view.getComponentsInChildren(Label)) {
+        l.overflow = "none";
+        l.string = "豆腐";
+      }
+    }
+    utils.fontClear(once);
+    // Each measuring of a label costs 2 ms of the clock here; enlarging one measures it twice.
+    setTextMeasurer((text, size) => {
+      g.clock.set(g.clock.now() + 2);
+      return text.length * size;
+    });
+    try {
+      expect(utils.fontClearAhead(ahead, g.clock.now() + 5)).toBe(false);
+      expect(looks(ahead).map(([name, size]) => [name, size])).toEqual([
+        ["title", 150],
+        ["second", 150],
+        ["third", 30],
+      ]);
+      // Past its deadline already, a call still does one label.
+      expect(utils.fontClearAhead(ahead, g.clock.now())).toBe(true);
+      expect(utils.fontClearAhead(ahead, g.clock.now())).toBe(true);
+    } finally {
+      setTextMeasurer(null);
+    }
     utils.fontClear(ahead);
     expect(looks(ahead)).toEqual(looks(once));
   });
