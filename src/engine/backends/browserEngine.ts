@@ -5,7 +5,7 @@ import type { Node } from "../node";
 import { CanvasRenderer, type Insets } from "../render/renderer";
 import { createCanvasSurface } from "../render/surface";
 import { cssFont, type MeasureText, setFontStack } from "../render/textLayout";
-import { textWarmup, warmupFonts } from "../render/textWarmup";
+import { stepWithin, textWarmup, warmupFonts } from "../render/textWarmup";
 import { createFontWatcher, loadFontFaces } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
 import { setTextPreparation } from "../textReady";
@@ -83,9 +83,16 @@ function prepareText(options: BrowserEngineOptions): Promise<void> {
   );
 }
 
+/** Spare time a display frame gives the text warm-up where the browser cannot say how much it has. */
+const WARMUP_FRAME_MS = 2;
+/** Spare time the warm-up leaves unused before the next frame is due, where the browser says. */
+const WARMUP_IDLE_MARGIN_MS = 1;
+
 /**
- * Measures the characters in each label font once the fonts are in, a slice per display frame,
- * so no frame carries the whole set at once.
+ * Measures the characters in each label font once the fonts are in, a few at a time in the
+ * main thread's idle time between frames where the browser reports it (requestIdleCallback),
+ * else in a small allowance of each display frame, so no frame carries the whole set at once
+ * (the first measuring of the whole set costs a slow phone about a third of a second).
  */
 function warmUpText(
   measure: MeasureText,
@@ -98,11 +105,16 @@ function warmUpText(
     options.characters ?? "",
     warmupFonts(options.labelSizes ?? [], options.fontStack),
   );
-  const frame = () => {
+  const now = () => performance.now();
+  const idle = typeof requestIdleCallback === "function";
+  const run = (deadline?: IdleDeadline) => {
     onSlice();
-    if (!step()) requestAnimationFrame(frame);
+    const allowance = deadline ? deadline.timeRemaining() - WARMUP_IDLE_MARGIN_MS : WARMUP_FRAME_MS;
+    if (stepWithin(step, allowance, now)) return;
+    if (idle) requestIdleCallback(run);
+    else requestAnimationFrame(() => run());
   };
-  fonts.then(() => requestAnimationFrame(frame));
+  fonts.then(() => (idle ? requestIdleCallback(run) : requestAnimationFrame(() => run())));
 }
 
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
