@@ -163,6 +163,9 @@ interface Checkpoint {
   game: number;
   heapBytes: number;
   canvases: number;
+  /** Of the canvases: the renderer's bitmaps (its budget's entries) and its spare canvases. */
+  bitmaps: number;
+  spares: number;
 }
 
 interface Figures {
@@ -272,12 +275,22 @@ async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Che
   await cdp.send("HeapProfiler.collectGarbage");
   await page.waitForTimeout(300);
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  const canvases = await page.evaluate(() => window.__phone!.liveCanvases());
+  const { canvases, bitmaps, spares } = await page.evaluate(() => {
+    const stats = (
+      window as unknown as { __game?: { drawStats(): { bitmaps: number; spareCanvases: number } } }
+    ).__game?.drawStats();
+    return {
+      canvases: window.__phone!.liveCanvases(),
+      bitmaps: stats?.bitmaps ?? 0,
+      // A build whose debug view does not count its spares shows them as unknown.
+      spares: stats?.spareCanvases ?? -1,
+    };
+  });
   await page.evaluate(() => {
     window.__phone!.measuring = false;
     window.__phone!.waiting = false;
   });
-  return { game, heapBytes: heap.usedSize, canvases };
+  return { game, heapBytes: heap.usedSize, canvases, bitmaps, spares };
 }
 
 /**
@@ -475,8 +488,8 @@ function rows(f: Figures): [string, string][] {
     ["long tasks after the hall (longest)", `${f.longTasks} (${f.longestTaskMs.toFixed(0)} ms)`],
     ["canvas pixel ratio at the end", f.pixelRatio.toFixed(2)],
     ...f.checkpoints.map((c): [string, string] => [
-      `heap, canvases after game ${c.game}`,
-      `${mb(c.heapBytes)}, ${c.canvases}`,
+      `heap, canvases (bitmaps + spares) after game ${c.game}`,
+      `${mb(c.heapBytes)}, ${c.canvases} (${c.bitmaps} + ${c.spares < 0 ? "?" : c.spares})`,
     ]),
   ];
 }

@@ -72,6 +72,14 @@ const FONT_WAIT_MS = 4000;
  */
 const SCENE_SETTLE_MS = 3000;
 
+/**
+ * Spare canvases the page keeps made ahead in its idle time, for a view coming on screen to draw
+ * its copies and labels into (a slow phone spends about a millisecond making each in a frame).
+ */
+const SPARE_CANVASES = 48;
+/** Idle time left unused before the next frame is due, when making spare canvases. */
+const SPARE_IDLE_MARGIN_MS = 2;
+
 /** Tries of the drawing speed, one per display frame, before the page draws its first scene. */
 const DRAW_SPEED_TRIES = 3;
 
@@ -262,6 +270,12 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
+  const idle = typeof requestIdleCallback === "function";
+  let makingSpares = false;
+  const makeSpares = (deadline: IdleDeadline) => {
+    makingSpares = false;
+    renderer.surfaces.makeSpares(SPARE_CANVASES, () => deadline.timeRemaining() > SPARE_IDLE_MARGIN_MS);
+  };
   let drawn = 0;
   let scene: Node | null = null;
   const loop = startBrowserLoop(() => {
@@ -280,6 +294,10 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
       refit();
     }
     renderer.render(current);
+    if (!makingSpares && idle && renderer.surfaces.wantsSpares(SPARE_CANVASES)) {
+      makingSpares = true;
+      requestIdleCallback(makeSpares);
+    }
   });
   let warming = false;
   const warm = () => {
