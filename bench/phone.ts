@@ -44,6 +44,8 @@ const WORKER_QUIET_MS = 3000;
 const CAUSE_MS = process.env.PHONE_CAUSES ? Number(process.env.PHONE_CAUSES) : undefined;
 /** `PHONE_PROFILE=<file>` builds unminified and writes a CPU profile of the play to that file. */
 const PROFILE_PATH = process.env.PHONE_PROFILE;
+/** `PHONE_CANVAS_SITES=1` builds unminified and lists, at each stop, the live canvases by where they were made. */
+const CANVAS_SITES = Boolean(process.env.PHONE_CANVAS_SITES);
 
 const { values: args } = parseArgs({
   options: {
@@ -63,7 +65,7 @@ function chromiumPath(): string {
 /** Builds the game of a checkout into a fresh folder. */
 function build(root: string): string {
   const out = mkdtempSync(join(tmpdir(), "phone-bench-"));
-  const minify = PROFILE_PATH ? ["--minify", "false"] : [];
+  const minify = PROFILE_PATH || CANVAS_SITES ? ["--minify", "false"] : [];
   execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error", ...minify], {
     cwd: root,
     stdio: "inherit",
@@ -286,6 +288,11 @@ async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Che
       spares: stats?.spareCanvases ?? -1,
     };
   });
+  if (CANVAS_SITES) {
+    const sites = await page.evaluate(() => window.__phone!.canvasSites());
+    console.log(`  canvases alive after game ${game} by where they were made (with pixels, emptied):`);
+    for (const s of sites) console.log(`    ${s.live}\t${s.empty}\t${s.site}`);
+  }
   await page.evaluate(() => {
     window.__phone!.measuring = false;
     window.__phone!.waiting = false;
@@ -346,6 +353,7 @@ async function run(dir: string, port: number): Promise<Figures> {
         stops: STOPS,
         landingSeconds: LANDING_SECONDS,
         causeMs: CAUSE_MS,
+        canvasSites: CANVAS_SITES,
       }),
     });
     const cdp = await context.newCDPSession(page);

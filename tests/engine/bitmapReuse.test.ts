@@ -84,6 +84,16 @@ describe("canvases held by the bitmaps and the spares together", () => {
     expect(b.pool.wantsSpares(reserve)).toBe(false);
   });
 
+  it("lets spares go once bitmaps made in canvases of their own have grown into their room", () => {
+    const b = bounded(5);
+    b.pool.makeSpares(3, () => true);
+    for (let i = 0; i < 4; i++) b.budget.add(256, null, () => {});
+    expect(held(b)).toBe(7);
+    b.pool.trim();
+    expect(b.pool.spareCount).toBe(1);
+    expect(held(b)).toBe(5);
+  });
+
   it("makes spares ahead only while it is allowed to go on", () => {
     const b = bounded(100);
     let allowed = 2;

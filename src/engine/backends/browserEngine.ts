@@ -294,6 +294,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
       refit();
     }
     renderer.render(current);
+    renderer.surfaces.trim();
     if (!makingSpares && idle && renderer.surfaces.wantsSpares(SPARE_CANVASES)) {
       makingSpares = true;
       requestIdleCallback(makeSpares);

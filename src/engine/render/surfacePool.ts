@@ -73,6 +73,14 @@ export class SurfacePool {
     return n;
   }
 
+  /**
+   * Frees the spares the bound no longer leaves room for (the bitmaps grew into it, each made
+   * in a canvas of its own), so that bitmaps and spares together come back within the count.
+   */
+  trim(): void {
+    while (this.spares.length > 0 && this.room() < 0) this.spares.pop();
+  }
+
   /** True while fewer than `reserve` spares are kept and another would be within the bounds. */
   wantsSpares(reserve: number): boolean {
     return this.spares.length < reserve && this.room() > 0;
