@@ -80,8 +80,8 @@ const SPARE_CANVASES = 48;
 /** Idle time left unused before the next frame is due, when making spare canvases. */
 const SPARE_IDLE_MARGIN_MS = 2;
 
-/** Tries of the drawing speed, one per display frame, before the page draws its first scene. */
-const DRAW_SPEED_TRIES = 3;
+/** The frames of the first scene (the loading screen) on which the drawing speed is timed. */
+const DRAW_SPEED_FRAMES = [2, 3, 4];
 
 /** Loads the web fonts; the loading scene waits for this. */
 function prepareText(options: BrowserEngineOptions): Promise<void> {
@@ -243,28 +243,19 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   watchRatio();
 
   /**
-   * Times a full-screen draw at the screen's full ratio on the page's first display frames, and
-   * lets the governor choose the starting ratio from the middle of three tries made frames apart:
-   * one try that a busy moment slowed, or that a throttled main thread happened to run
-   * unhindered, does not decide it. Nothing is drawn until then (the page shows its own sky
-   * colour for those few frames), so the loading screen's first frame is already drawn at the
-   * ratio the game keeps: on a slow phone that is a quarter of the pixels of its 2× screen to
-   * rasterise for every text, shape and frame of the start-up, the hall's first frame included.
-   * True while the tries are being made.
+   * Times a full-screen draw at the screen's full ratio while the loading screen shows, and lets
+   * the governor choose the starting ratio from the middle of three tries made frames apart: one
+   * try that a busy moment slowed, or that a throttled main thread happened to run unhindered,
+   * does not decide it. The canvas takes that ratio when the next scene opens, so the loading
+   * screen keeps its look and the hall's first frame is already drawn at the ratio it keeps.
    */
   const drawTries: number[] = [];
-  const timingDrawSpeed = (): boolean => {
-    if (drawTries.length >= DRAW_SPEED_TRIES || governor.ratios.length < 2) return false;
-    // Kept per unit ratio (the cost goes with the pixels), in case the screen changes meanwhile.
+  const timeDrawSpeed = () => {
     const top = governor.ratios[0]!;
     const vp = renderer.viewport;
-    drawTries.push(timeFullScreenDraw(vp.cssWidth * top, vp.cssHeight * top) / (top * top));
-    if (drawTries.length < DRAW_SPEED_TRIES) return true;
+    drawTries.push(timeFullScreenDraw(vp.cssWidth * top, vp.cssHeight * top));
     const sorted = [...drawTries].sort((a, b) => a - b);
-    drawSpeed = { ms: sorted[(sorted.length - 1) >> 1]!, at: 1 };
-    governor.start(drawSpeed.ms, drawSpeed.at);
-    if (governor.ratio !== fittedRatio) refit();
-    return false;
+    drawSpeed = { ms: sorted[(sorted.length - 1) >> 1]!, at: top };
   };
 
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
@@ -278,17 +269,26 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   };
   let drawn = 0;
   let scene: Node | null = null;
+  let firstSceneFrames = 0;
   const loop = startBrowserLoop(() => {
     const now = performance.now();
-    if (timingDrawSpeed()) return;
     // The audio context is made once the first screen is up, while loading goes on, rather than
     // in front of that screen.
     if (++drawn === 2) audio.prepare();
     const current = director.getScene();
     if (current !== scene) {
+      if (scene !== null) {
+        // The loading screen is over: the starting ratio is chosen from the tries made on it.
+        firstSceneFrames = -1;
+        if (drawSpeed) governor.start(drawSpeed.ms, drawSpeed.at);
+      }
       scene = current;
       governor.hold(now, SCENE_SETTLE_MS);
       if (governor.ratio !== fittedRatio) refit();
+    }
+    if (current !== null && firstSceneFrames >= 0 && governor.ratios.length > 1) {
+      firstSceneFrames++;
+      if (DRAW_SPEED_FRAMES.includes(firstSceneFrames)) timeDrawSpeed();
     }
     if (governor.frame(now, 1000 / director.getFrameRate())) {
       refit();
