@@ -263,6 +263,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   installEditBoxHost(stage, renderer);
   const idle = typeof requestIdleCallback === "function";
   let makingSpares = false;
+  let pastLoading = false;
   const makeSpares = (deadline: IdleDeadline) => {
     makingSpares = false;
     renderer.surfaces.makeSpares(SPARE_CANVASES, () => deadline.timeRemaining() > SPARE_IDLE_MARGIN_MS);
@@ -279,7 +280,10 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     if (current !== scene) {
       if (scene !== null) {
         // The loading screen is over: the starting ratio is chosen from the tries made on it.
+        // Spares are made ahead from now on, never in the loading's idle time, which the
+        // loading's own fetches and decodes come back in.
         firstSceneFrames = -1;
+        pastLoading = true;
         if (drawSpeed) governor.start(drawSpeed.ms, drawSpeed.at);
       }
       scene = current;
@@ -295,7 +299,7 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     }
     renderer.render(current);
     renderer.surfaces.trim();
-    if (!makingSpares && idle && renderer.surfaces.wantsSpares(SPARE_CANVASES)) {
+    if (pastLoading && !makingSpares && idle && renderer.surfaces.wantsSpares(SPARE_CANVASES)) {
       makingSpares = true;
       requestIdleCallback(makeSpares);
     }
