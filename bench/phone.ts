@@ -44,6 +44,8 @@ const WORKER_QUIET_MS = 3000;
 const CAUSE_MS = process.env.PHONE_CAUSES ? Number(process.env.PHONE_CAUSES) : undefined;
 /** `PHONE_PROFILE=<file>` builds unminified and writes a CPU profile of the play to that file. */
 const PROFILE_PATH = process.env.PHONE_PROFILE;
+/** `PHONE_CANVAS_SITES=1` builds unminified and lists, at each stop, the live canvases by where they were made. */
+const CANVAS_SITES = Boolean(process.env.PHONE_CANVAS_SITES);
 
 const { values: args } = parseArgs({
   options: {
@@ -63,7 +65,7 @@ function chromiumPath(): string {
 /** Builds the game of a checkout into a fresh folder. */
 function build(root: string): string {
   const out = mkdtempSync(join(tmpdir(), "phone-bench-"));
-  const minify = PROFILE_PATH ? ["--minify", "false"] : [];
+  const minify = PROFILE_PATH || CANVAS_SITES ? ["--minify", "false"] : [];
   execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error", ...minify], {
     cwd: root,
     stdio: "inherit",
@@ -163,6 +165,9 @@ interface Checkpoint {
   game: number;
   heapBytes: number;
   canvases: number;
+  /** Of the canvases: the renderer's bitmaps (its budget's entries) and its spare canvases. */
+  bitmaps: number;
+  spares: number;
 }
 
 interface Figures {
@@ -272,12 +277,27 @@ async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Che
   await cdp.send("HeapProfiler.collectGarbage");
   await page.waitForTimeout(300);
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  const canvases = await page.evaluate(() => window.__phone!.liveCanvases());
+  const { canvases, bitmaps, spares } = await page.evaluate(() => {
+    const stats = (
+      window as unknown as { __game?: { drawStats(): { bitmaps: number; spareCanvases: number } } }
+    ).__game?.drawStats();
+    return {
+      canvases: window.__phone!.liveCanvases(),
+      bitmaps: stats?.bitmaps ?? 0,
+      // A build whose debug view does not count its spares shows them as unknown.
+      spares: stats?.spareCanvases ?? -1,
+    };
+  });
+  if (CANVAS_SITES) {
+    const sites = await page.evaluate(() => window.__phone!.canvasSites());
+    console.log(`  canvases alive after game ${game} by where they were made (with pixels, emptied):`);
+    for (const s of sites) console.log(`    ${s.live}\t${s.empty}\t${s.site}`);
+  }
   await page.evaluate(() => {
     window.__phone!.measuring = false;
     window.__phone!.waiting = false;
   });
-  return { game, heapBytes: heap.usedSize, canvases };
+  return { game, heapBytes: heap.usedSize, canvases, bitmaps, spares };
 }
 
 /**
@@ -333,6 +353,7 @@ async function run(dir: string, port: number): Promise<Figures> {
         stops: STOPS,
         landingSeconds: LANDING_SECONDS,
         causeMs: CAUSE_MS,
+        canvasSites: CANVAS_SITES,
       }),
     });
     const cdp = await context.newCDPSession(page);
@@ -475,8 +496,8 @@ function rows(f: Figures): [string, string][] {
     ["long tasks after the hall (longest)", `${f.longTasks} (${f.longestTaskMs.toFixed(0)} ms)`],
     ["canvas pixel ratio at the end", f.pixelRatio.toFixed(2)],
     ...f.checkpoints.map((c): [string, string] => [
-      `heap, canvases after game ${c.game}`,
-      `${mb(c.heapBytes)}, ${c.canvases}`,
+      `heap, canvases (bitmaps + spares) after game ${c.game}`,
+      `${mb(c.heapBytes)}, ${c.canvases} (${c.bitmaps} + ${c.spares < 0 ? "?" : c.spares})`,
     ]),
   ];
 }

@@ -63,6 +63,11 @@ export interface PhoneState {
   landingSeconds: number;
   /** Canvases made and not yet collected. */
   liveCanvases(): number;
+  /**
+   * With `canvasSites` on: the canvases alive (not collected, not emptied to 0 × 0 pixels, or
+   * emptied) by the functions that made them, most first.
+   */
+  canvasSites(): { site: string; live: number; empty: number }[];
   /** Time the game took handling the bot's taps since the last slow-frame check (with `causeMs`). */
   inputMs: number;
   /** requestAnimationFrame for the bench's own callbacks, left out of the game's timing. */
@@ -138,11 +143,14 @@ export function installRecorder({
   stops,
   landingSeconds,
   causeMs,
+  canvasSites,
 }: {
   stops: number[];
   landingSeconds: number;
   /** When set, frames whose work passes this many ms are described in `causes` (costs a little per frame). */
   causeMs?: number;
+  /** When set, each canvas keeps where it was made (a stack read per canvas made). */
+  canvasSites?: boolean;
 }): void {
   /** Frames the logs hold: over half an hour at 60 a second. */
   const LOG_SIZE = 1 << 17;
@@ -276,6 +284,7 @@ export function installRecorder({
       },
     });
   }
+  const sites: { ref: WeakRef<HTMLCanvasElement>; site: string }[] = [];
   const registry = new FinalizationRegistry<number>(() => {
     collected++;
   });
@@ -288,6 +297,19 @@ export function installRecorder({
     const t0 = performance.now();
     const el = create.call(this, tag, options);
     if (tag.toLowerCase() === "canvas") {
+      if (canvasSites) {
+        // The first frames below the page's own hooks: the game's functions that asked for it.
+        const stack = (new Error().stack ?? "").split("\n").slice(2, 6);
+        const site = stack
+          .map((l) =>
+            l
+              .trim()
+              .replace(/^at /, "")
+              .replace(/ \(.*\)$/, ""),
+          )
+          .join(" < ");
+        sites.push({ ref: new WeakRef(el as HTMLCanvasElement), site });
+      }
       made++;
       tally.canvasesMade++;
       tally.makeMs += performance.now() - t0;
@@ -324,6 +346,18 @@ export function installRecorder({
     measuring: false,
     landingSeconds,
     liveCanvases: () => made - collected,
+    canvasSites: () => {
+      const by = new Map<string, { site: string; live: number; empty: number }>();
+      for (const { ref, site } of sites) {
+        const c = ref.deref();
+        if (!c) continue;
+        const e = by.get(site) ?? { site, live: 0, empty: 0 };
+        if (c.width * c.height === 0) e.empty++;
+        else e.live++;
+        by.set(site, e);
+      }
+      return [...by.values()].sort((a, b) => b.live + b.empty - (a.live + a.empty));
+    },
     inputMs: 0,
     ownFrame: (cb) => ownFrame(cb),
     error: null,

@@ -42,6 +42,75 @@ describe("surface pool", () => {
   });
 });
 
+describe("canvases held by the bitmaps and the spares together", () => {
+  /** A pool bound by a budget of at most `maxCount` bitmaps, each canvas made from it counted. */
+  const bounded = (maxCount: number) => {
+    const budget = new BitmapBudget(1e9, maxCount);
+    const pool = new SurfacePool(fakeSurfaces.create, 64, budget);
+    /** A bitmap drawn in the current frame, its canvas given back to the pool when released. */
+    const bitmap = () => {
+      const surface = pool.take(8, 8);
+      budget.add(256, null, () => pool.give(surface));
+      return surface;
+    };
+    return { budget, pool, bitmap };
+  };
+  const held = (b: ReturnType<typeof bounded>) => b.budget.count + b.pool.spareCount;
+
+  it("keeps released canvases as spares only while bitmaps and spares stay within the count", () => {
+    const b = bounded(4);
+    for (let i = 0; i < 4; i++) b.bitmap();
+    for (let i = 0; i < 6; i++) {
+      b.budget.beginFrame();
+      b.bitmap();
+      expect(held(b)).toBeLessThanOrEqual(4);
+    }
+    expect(b.pool.spareCount).toBe(0);
+    b.budget.clear();
+    expect(b.pool.spareCount).toBe(4);
+  });
+
+  it.each([
+    { name: "up to the reserve while the count leaves room", bitmaps: 2, reserve: 3, spares: 3 },
+    { name: "only as many as the count leaves room for", bitmaps: 6, reserve: 3, spares: 2 },
+    { name: "none once the bitmaps fill the count", bitmaps: 8, reserve: 3, spares: 0 },
+  ])("makes spares ahead $name", ({ bitmaps, reserve, spares }) => {
+    const b = bounded(8);
+    for (let i = 0; i < bitmaps; i++) b.bitmap();
+    const made = b.pool.made;
+    expect(b.pool.makeSpares(reserve, () => true)).toBe(spares);
+    expect(b.pool.spareCount).toBe(spares);
+    expect(b.pool.made - made).toBe(spares);
+    expect(b.pool.wantsSpares(reserve)).toBe(false);
+  });
+
+  it("lets spares go once bitmaps made in canvases of their own have grown into their room", () => {
+    const b = bounded(5);
+    b.pool.makeSpares(3, () => true);
+    for (let i = 0; i < 4; i++) b.budget.add(256, null, () => {});
+    expect(held(b)).toBe(7);
+    b.pool.trim();
+    expect(b.pool.spareCount).toBe(1);
+    expect(held(b)).toBe(5);
+  });
+
+  it("makes spares ahead only while it is allowed to go on", () => {
+    const b = bounded(100);
+    let allowed = 2;
+    expect(b.pool.makeSpares(10, () => allowed-- > 0)).toBe(2);
+    expect(b.pool.wantsSpares(10)).toBe(true);
+  });
+
+  it("hands the spares made ahead to the next bitmaps, so the canvases held do not grow", () => {
+    const b = bounded(6);
+    b.pool.makeSpares(3, () => true);
+    const made = b.pool.made;
+    for (let i = 0; i < 3; i++) b.bitmap();
+    expect(b.pool.made).toBe(made);
+    expect(held(b)).toBe(3);
+  });
+});
+
 describe("bitmaps of views shown again", () => {
   let canvas: Node;
   let renderer: CanvasRenderer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cachedMeasure } from "../../src/engine/render/textMeasure";
-import { textWarmup, warmupFonts } from "../../src/engine/render/textWarmup";
+import { stepWithin, textWarmup, warmupFonts } from "../../src/engine/render/textWarmup";
 import { loadFontFaces } from "../../src/engine/render/webFont";
 import { setTextPreparation, textReady } from "../../src/engine/textReady";
 
@@ -88,6 +88,31 @@ describe("text warm-up", () => {
     const { measured, measure } = record();
     expect(textWarmup(measure, characters, fonts)()).toBe(true);
     expect(measured).toEqual([]);
+  });
+});
+
+describe("warm-up steps within a time allowance", () => {
+  /** Work of `total` steps, each costing `costMs` on a fake clock. */
+  const work = (total: number, costMs: number) => {
+    let clock = 0;
+    let steps = 0;
+    const step = () => {
+      clock += costMs;
+      steps++;
+      return steps >= total;
+    };
+    return { step, now: () => clock, steps: () => steps };
+  };
+
+  it.each([
+    { name: "steps until the allowance is spent", total: 10, cost: 1, allowance: 3, steps: 3, done: false },
+    { name: "one step even without time left", total: 10, cost: 1, allowance: 0, steps: 1, done: false },
+    { name: "one step even when it overruns", total: 10, cost: 5, allowance: 2, steps: 1, done: false },
+    { name: "stops once the work is done", total: 2, cost: 1, allowance: 10, steps: 2, done: true },
+  ])("$name", ({ total, cost, allowance, steps, done }) => {
+    const w = work(total, cost);
+    expect(stepWithin(w.step, allowance, w.now)).toBe(done);
+    expect(w.steps()).toBe(steps);
   });
 });
 

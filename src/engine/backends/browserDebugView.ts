@@ -51,7 +51,7 @@ export interface GameDebugView {
   pageBox(pathOrName: string): { left: number; top: number; right: number; bottom: number } | null;
   /** Draw counts of the last frame. */
   /** Nodes and images drawn last frame; derived bitmaps held and their bytes. */
-  drawStats(): { nodes: number; images: number; bitmaps: number; bitmapBytes: number };
+  drawStats(): { nodes: number; images: number; bitmaps: number; bitmapBytes: number; spareCanvases: number };
 }
 
 function byName(node: Node, name: string): Node | null {
@@ -149,6 +149,7 @@ export function createDebugView(
       ...renderer.stats,
       bitmaps: renderer.bitmaps.count,
       bitmapBytes: renderer.bitmaps.bytes,
+      spareCanvases: renderer.surfaces.spareCount,
     }),
   };
 }

@@ -5,7 +5,7 @@ import type { Node } from "../node";
 import { CanvasRenderer, type Insets } from "../render/renderer";
 import { createCanvasSurface } from "../render/surface";
 import { cssFont, type MeasureText, setFontStack } from "../render/textLayout";
-import { textWarmup, warmupFonts } from "../render/textWarmup";
+import { stepWithin, textWarmup, warmupFonts } from "../render/textWarmup";
 import { createFontWatcher, loadFontFaces } from "../render/webFont";
 import type { KeyValueStorage } from "../storage";
 import { setTextPreparation } from "../textReady";
@@ -72,6 +72,14 @@ const FONT_WAIT_MS = 4000;
  */
 const SCENE_SETTLE_MS = 3000;
 
+/**
+ * Spare canvases the page keeps made ahead in its idle time, for a view coming on screen to draw
+ * its copies and labels into (a slow phone spends about a millisecond making each in a frame).
+ */
+const SPARE_CANVASES = 48;
+/** Idle time left unused before the next frame is due, when making spare canvases. */
+const SPARE_IDLE_MARGIN_MS = 2;
+
 /** The frames of the first scene (the loading screen) on which the drawing speed is timed. */
 const DRAW_SPEED_FRAMES = [2, 3, 4];
 
@@ -83,9 +91,16 @@ function prepareText(options: BrowserEngineOptions): Promise<void> {
   );
 }
 
+/** Spare time a display frame gives the text warm-up where the browser cannot say how much it has. */
+const WARMUP_FRAME_MS = 2;
+/** Spare time the warm-up leaves unused before the next frame is due, where the browser says. */
+const WARMUP_IDLE_MARGIN_MS = 1;
+
 /**
- * Measures the characters in each label font once the fonts are in, a slice per display frame,
- * so no frame carries the whole set at once.
+ * Measures the characters in each label font once the fonts are in, a few at a time in the
+ * main thread's idle time between frames where the browser reports it (requestIdleCallback),
+ * else in a small allowance of each display frame, so no frame carries the whole set at once
+ * (the first measuring of the whole set costs a slow phone about a third of a second).
  */
 function warmUpText(
   measure: MeasureText,
@@ -98,11 +113,16 @@ function warmUpText(
     options.characters ?? "",
     warmupFonts(options.labelSizes ?? [], options.fontStack),
   );
-  const frame = () => {
+  const now = () => performance.now();
+  const idle = typeof requestIdleCallback === "function";
+  const run = (deadline?: IdleDeadline) => {
     onSlice();
-    if (!step()) requestAnimationFrame(frame);
+    const allowance = deadline ? deadline.timeRemaining() - WARMUP_IDLE_MARGIN_MS : WARMUP_FRAME_MS;
+    if (stepWithin(step, allowance, now)) return;
+    if (idle) requestIdleCallback(run);
+    else requestAnimationFrame(() => run());
   };
-  fonts.then(() => requestAnimationFrame(frame));
+  fonts.then(() => (idle ? requestIdleCallback(run) : requestAnimationFrame(() => run())));
 }
 
 /** Storage on localStorage, or in memory when the page may not use it (some private modes). */
@@ -241,6 +261,13 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
   attachBrowserInput({ canvas, renderer, onGesture: () => audio.unlock() });
   document.addEventListener("visibilitychange", () => audio.setPageHidden(document.hidden));
   installEditBoxHost(stage, renderer);
+  const idle = typeof requestIdleCallback === "function";
+  let makingSpares = false;
+  let pastLoading = false;
+  const makeSpares = (deadline: IdleDeadline) => {
+    makingSpares = false;
+    renderer.surfaces.makeSpares(SPARE_CANVASES, () => deadline.timeRemaining() > SPARE_IDLE_MARGIN_MS);
+  };
   let drawn = 0;
   let scene: Node | null = null;
   let firstSceneFrames = 0;
@@ -253,7 +280,10 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
     if (current !== scene) {
       if (scene !== null) {
         // The loading screen is over: the starting ratio is chosen from the tries made on it.
+        // Spares are made ahead from now on, never in the loading's idle time, which the
+        // loading's own fetches and decodes come back in.
         firstSceneFrames = -1;
+        pastLoading = true;
         if (drawSpeed) governor.start(drawSpeed.ms, drawSpeed.at);
       }
       scene = current;
@@ -268,6 +298,11 @@ export function startBrowserEngine(stage: HTMLElement, options: BrowserEngineOpt
       refit();
     }
     renderer.render(current);
+    renderer.surfaces.trim();
+    if (pastLoading && !makingSpares && idle && renderer.surfaces.wantsSpares(SPARE_CANVASES)) {
+      makingSpares = true;
+      requestIdleCallback(makeSpares);
+    }
   });
   let warming = false;
   const warm = () => {

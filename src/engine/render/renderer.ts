@@ -172,7 +172,8 @@ export class CanvasRenderer {
     const fonts = options.fonts ?? staticFonts;
     this.background = options.background ?? "#000000";
     this.bitmaps = new BitmapBudget(options.bitmapBudget);
-    this.surfaces = new SurfacePool(createSurface);
+    // The spares count against the bitmaps' count limit: together they hold no more canvases.
+    this.surfaces = new SurfacePool(createSurface, undefined, this.bitmaps);
     this.tints = new TintCache(this.surfaces, this.bitmaps);
     this.measure = options.measure ?? canvasMeasurer(createSurface, () => fonts.generation);
     this.labels = new LabelRasterCache(this.surfaces, this.measure, fonts, this.bitmaps);

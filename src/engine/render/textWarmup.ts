@@ -1,7 +1,11 @@
 import type { MeasureText } from "./textLayout";
 
-/** Characters measured per step: a few milliseconds of a slow phone's frame, never a stall. */
-export const WARMUP_SLICE = 16;
+/**
+ * Characters measured per step. The first look-up of a character's face costs a slow phone
+ * 0.3 ms on average and over 1 ms for some, so a step of a few stays well inside a frame's spare
+ * time; the steps are run against a time allowance (`stepWithin`).
+ */
+export const WARMUP_SLICE = 4;
 
 /**
  * Measures the game's characters once in each of the fonts its labels use, a slice of
@@ -34,4 +38,15 @@ export function textWarmup(
 /** The CSS fonts of labels at the given sizes, regular and bold. */
 export function warmupFonts(sizes: readonly number[], family: string): string[] {
   return sizes.flatMap((size) => [`${size}px ${family}`, `bold ${size}px ${family}`]);
+}
+
+/**
+ * Runs `step` (true once it is done) while it has time left: until `allowanceMs` have passed on
+ * `now`, and at least once. True once the work is done.
+ */
+export function stepWithin(step: () => boolean, allowanceMs: number, now: () => number): boolean {
+  const until = now() + allowanceMs;
+  let done = step();
+  while (!done && now() < until) done = step();
+  return done;
 }
