@@ -137,6 +137,8 @@ export class CanvasRenderer {
    */
   private readonly columns: RowColumn[] = [];
   private columnCount = 0;
+  /** Frames of rows in the tree being readied (see `prepare`). */
+  private preparedRows = 0;
   /** Set while the still bitmap is drawn when a sprite in it is not yet at its final look. */
   private provisional = false;
   /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
@@ -410,7 +412,11 @@ export class CanvasRenderer {
       this.place(n, depth);
       depth++;
     }
+    this.preparedRows = 0;
     this.prepareNode(node, depth, alpha);
+    // The columns its frames of rows will be drawn through: canvases made now, not in its first frame.
+    for (let i = this.columns.length; i < this.columnCount + this.preparedRows; i++)
+      this.columns.push({ surface: this.createSurface(1, this.canvas.height), image: null });
   }
 
   private prepareNode(node: Node, depth: number, parentAlpha: number): void {
@@ -442,7 +448,11 @@ export class CanvasRenderer {
     if (this.offCanvas(m, left, top, node.width, node.height)) return;
     const image = frame.texture as CanvasImageSource;
     if (this.flatColours.of(image, r)) return;
-    if (!isUnrotated(m) || sprite.grayscale || this.flatColours.rowsAreFlat(image, r)) return;
+    if (!isUnrotated(m) || sprite.grayscale) return;
+    if (this.flatColours.rowsAreFlat(image, r)) {
+      this.preparedRows++;
+      return;
+    }
     const sw = Math.round(Math.abs(m[0]!) * node.width);
     const sh = Math.round(Math.abs(m[3]!) * node.height);
     if (sw < 1 || sh < 1 || sw * sh > (this.canvas.width * this.canvas.height) / 4) return;
