@@ -364,9 +364,11 @@ describe("canvas renderer", () => {
       const image = call.image as { width: number; height: number };
       return [image.width, image.height];
     };
-    // The body is 20 × 8 on screen, turned: once that size has held a frame it draws from a
-    // 20 × 8 copy, placed and turned as the cut-out was.
-    expect(size(draw()[0]!)).toEqual([32, 32]);
+    // The body is 20 × 8 on screen, turned: once that size has held a few frames it draws from
+    // a 20 × 8 copy, placed and turned as the cut-out was.
+    const held = Array.from({ length: 7 }, () => size(draw()[0]!));
+    expect(held.slice(0, 6)).toEqual(Array(6).fill([32, 32]));
+    expect(held[6]).toEqual([20, 8]);
     const first = draw()[0]!;
     expect(size(first)).toEqual([20, 8]);
     expect(first.transform[1]).not.toBeCloseTo(0);
@@ -375,10 +377,11 @@ describe("canvas renderer", () => {
     expect(box.right - box.left).toBeCloseTo(20 * Math.cos(Math.PI / 3) + 8 * Math.sin(Math.PI / 3));
     expect(box.bottom - box.top).toBeCloseTo(20 * Math.sin(Math.PI / 3) + 8 * Math.cos(Math.PI / 3));
     // Being resized, it draws filtered from the cut-out, and from a copy of the new size once
-    // that size has held a frame.
+    // that size has held as long.
     n.scale = 1.5;
     const resized = draw()[0]!;
     expect(size(resized)).toEqual([32, 32]);
+    for (let i = 0; i < 5; i++) draw();
     const scaledBox = canvasBox(resized);
     expect(scaledBox.right - scaledBox.left).toBeCloseTo((box.right - box.left) * 1.5);
     expect(scaledBox.bottom - scaledBox.top).toBeCloseTo((box.bottom - box.top) * 1.5);

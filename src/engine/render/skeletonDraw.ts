@@ -18,6 +18,12 @@ const BLEND: Record<string, GlobalCompositeOperation> = {
  * draw of the region every frame costs more still, so a size held for two frames gets its copy.
  */
 const SETTLE_FRAMES = 2;
+/**
+ * Frames a turned region's size must hold before it is drawn from a copy of that size: a zoom
+ * easing to its end, or a pose that scales her, lingers a frame or two on each size, and a
+ * turned copy at each of those would cost more than the filtered draws it saves.
+ */
+const TURNED_SETTLE_FRAMES = 6;
 
 /** How a slot was drawn last frame, and for how many frames in a row its on-screen size has held. */
 interface SlotLook {
@@ -104,24 +110,25 @@ export function drawSkeleton(
     const tinted = r < 254.5 || g < 254.5 || b < 254.5;
     ctx.globalAlpha = a;
     ctx.globalCompositeOperation = BLEND[slot.data.blend] ?? "source-over";
-    // A region is drawn from a copy at its on-screen size once that size has held for a frame,
-    // rather than filtered down from its atlas cut-out every frame: on a software canvas that
-    // costs several times as much, and a copy shrunk with a better filter looks smoother too.
-    // An upright one (most of a rig, most of the time) is then drawn pixel for pixel; a turned
-    // one (a girl breathing turns her head and arms, never resizes them) is drawn turned from
-    // its copy. Its first frame, and the frames it is being resized in (a zoom, a scaling pose),
-    // draw filtered from the cut-out, instead of making a copy at every size it passes; the
-    // cut-out is kept in use meanwhile. A turned region shown larger than its cut-out keeps
-    // being drawn from the cut-out: a larger copy would cost more and look the same.
+    // A region is drawn from a copy at its on-screen size once that size has held for a frame
+    // (a turned one for a few), rather than filtered down from its atlas cut-out every frame: on
+    // a software canvas that costs several times as much, and a copy shrunk with a better filter
+    // looks smoother too. An upright one (most of a rig, most of the time) is then drawn pixel
+    // for pixel; a turned one (a girl breathing turns her head and arms, never resizes them) is
+    // drawn turned from its copy. Its first frames, and the frames it is being resized in (a
+    // zoom, a scaling pose), draw filtered from the cut-out, instead of making a copy at every
+    // size it passes. A turned region shown larger than its cut-out keeps being drawn from the
+    // cut-out: a larger copy would cost more and look the same.
     const tw = Math.round(Math.hypot(a0, b0));
     const th = Math.round(Math.hypot(c0, d0));
     const unrotated = Math.abs(b0) < 1e-6 * Math.abs(a0) && Math.abs(c0) < 1e-6 * Math.abs(d0);
     const look = slotLook(slot, tw, th, unrotated);
     const enlarged = tw * th > fr.width * fr.height;
-    const settled = tw > 0 && th > 0 && look.held >= (enlarged ? SETTLE_FRAMES : 1);
-    // Keeps the cut-out in use while a copy is drawn instead, so that it is still there when
-    // the region is next resized.
-    if (settled) tints.existing(part, { r, g, b, grey: false, w: 0, h: 0 });
+    const settled =
+      tw > 0 && th > 0 && look.held >= (enlarged ? SETTLE_FRAMES : unrotated ? 1 : TURNED_SETTLE_FRAMES);
+    // A turned region's cut-out stays in use while its copy is drawn instead, as it was when
+    // drawn from every frame, so that it is still there when the region is next resized.
+    if (settled && !unrotated) tints.existing(part, { r, g, b, grey: false, w: 0, h: 0 });
     if (unrotated && settled) {
       const sized = tints.lookup(
         part,
