@@ -17,12 +17,15 @@ export { clothesSpinePath } from "./playfieldArt";
 /** The girl's dressed skeleton: picks the outfit and plays her poses. */
 export class clothesSpine extends Component {
   spine!: Skeleton;
+  /** The outfit asked for last: a load delivered after a later one was asked for is dropped. */
+  protected dressing: string | null = null;
 
   /** Loads the outfit's skeleton; on success it replaces the current one and she stands up. */
   setClothesSpine(index: number): void {
     const path = clothesSpinePath(index);
+    this.dressing = path;
     resources.load(path, "skeleton", (err, data) => {
-      if (!this.isValid) return;
+      if (!this.isValid || this.dressing !== path) return;
       if (err || !data) {
         log.warn("玩家衣服设置失败", path);
         return;

@@ -365,8 +365,8 @@ describe("canvas renderer", () => {
     expect(glove.right - glove.left).toBeCloseTo(4);
     // Its slot colour (ff8080) tints it through the cache.
     expect(draws[1]!.image).not.toBe(texture);
-    // Turned regions stay filtered draws. Upright ones, once their sizes have held a frame,
-    // draw pixel for pixel from copies of their on-screen size.
+    // Turned regions are drawn turned. Upright ones, once their sizes have held a frame, draw
+    // pixel for pixel from copies of their on-screen size.
     const identity = [1, 0, 0, 1, 0, 0];
     expect(draw()[0]!.transform).not.toEqual(identity);
     n.angle = -90;
@@ -379,5 +379,45 @@ describe("canvas renderer", () => {
     ]);
     expect(upright.transform).toEqual(identity);
     expect(upright.dest.slice(0, 2)).toEqual([Math.round(body.left), Math.round(body.top)]);
+  });
+
+  it("draws a turned region from a copy of its on-screen size, filtered from its cut-out while resized", () => {
+    const frames = new Map(
+      ["body", "glove", "eye_open", "eye_closed"].map((name) => [
+        name,
+        new SpriteFrame(texture, new Rect(0, 0, 32, 32), name),
+      ]),
+    );
+    const n = new Node("girl");
+    canvas.addChild(n);
+    n.angle = 30;
+    const sk = n.addComponent(Skeleton);
+    sk.setSkeletonData({ path: "spine/rig", json: rigJson(), atlas: new SpriteAtlas("spine/rig", frames) });
+    const size = (call: DrawCall) => {
+      const image = call.image as { width: number; height: number };
+      return [image.width, image.height];
+    };
+    // The body is 20 × 8 on screen, turned: once that size has held a few frames it draws from
+    // a 20 × 8 copy, placed and turned as the cut-out was.
+    const held = Array.from({ length: 7 }, () => size(draw()[0]!));
+    expect(held.slice(0, 6)).toEqual(Array(6).fill([32, 32]));
+    expect(held[6]).toEqual([20, 8]);
+    const first = draw()[0]!;
+    expect(size(first)).toEqual([20, 8]);
+    expect(first.transform[1]).not.toBeCloseTo(0);
+    // The hip's 90° and the node's 30° leave it at 60° from upright.
+    const box = canvasBox(first);
+    expect(box.right - box.left).toBeCloseTo(20 * Math.cos(Math.PI / 3) + 8 * Math.sin(Math.PI / 3));
+    expect(box.bottom - box.top).toBeCloseTo(20 * Math.sin(Math.PI / 3) + 8 * Math.cos(Math.PI / 3));
+    // Being resized, it draws filtered from the cut-out, and from a copy of the new size once
+    // that size has held as long.
+    n.scale = 1.5;
+    const resized = draw()[0]!;
+    expect(size(resized)).toEqual([32, 32]);
+    for (let i = 0; i < 5; i++) draw();
+    const scaledBox = canvasBox(resized);
+    expect(scaledBox.right - scaledBox.left).toBeCloseTo((box.right - box.left) * 1.5);
+    expect(scaledBox.bottom - scaledBox.top).toBeCloseTo((box.bottom - box.top) * 1.5);
+    expect(size(draw()[0]!)).toEqual([30, 12]);
   });
 });

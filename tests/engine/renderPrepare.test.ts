@@ -95,8 +95,10 @@ describe("readying a tree built ahead for its first frame", () => {
     const drawnAtOnce = frameDraws(atOnce);
     const madeByAtOnce = fakeSurfaces.made.length - readyMade - madeByAhead;
     expect(atOnce.labels.rasterised).toBe(2);
-    // The labels' bitmaps and the picture's copy were made ahead, not in the frame.
-    expect(madeByAhead).toBeLessThan(madeByAtOnce);
+    // The labels' bitmaps, the picture's copy and the panel's column were made ahead, not in
+    // the frame.
+    expect(madeByAhead).toBe(0);
+    expect(madeByAtOnce).toBeGreaterThan(0);
     // Built at once, the picture is drawn filtered until its copy at on-screen size is made a
     // frame later; readied ahead, it shows that settled look from its first frame.
     expect(drawnAhead).not.toEqual(drawnAtOnce);

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Button, Label, type Node, Toggle } from "../../src/engine";
+import { clothesSpinePath } from "../../src/actors/clothesSpine";
+import { Button, Label, type Node, resources, Skeleton, Toggle } from "../../src/engine";
 import * as define from "../../src/global/define";
+import * as lStorage from "../../src/global/lStorage";
 import type { HostKind } from "../../src/host/hostKind";
 import { gameUtilsView, gameUtilsViewTemplate } from "../../src/prefab/gameUtilsView";
 import { tryClotheView, tryClotheViewTemplate } from "../../src/prefab/tryClotheView";
 import type { RecordingAdapter } from "../../src/testing/recordingAdapter";
 import { uninstallRecordingAdapter } from "../../src/testing/recordingAdapter";
-import { openRig, ownOutfitsUpTo, type RigOptions } from "./dialogHarness";
+import { type DialogRig, openRig, ownOutfitsUpTo, type RigOptions } from "./dialogHarness";
 
 afterEach(() => uninstallRecordingAdapter());
 
@@ -25,11 +27,15 @@ function openCoinOffer(opts: RigOptions = {}) {
 }
 
 function openTrial(
-  opts: RigOptions & { videoPolicy?: define.VedioADType; draws?: number[]; before?: () => void } = {},
+  opts: RigOptions & {
+    videoPolicy?: define.VedioADType;
+    draws?: number[];
+    before?: (rig: DialogRig) => void;
+  } = {},
 ) {
   const rig = openRig(opts);
   if (opts.videoPolicy !== undefined) define.setVedioAdType(opts.videoPolicy);
-  opts.before?.();
+  opts.before?.(rig);
   if (opts.draws) rig.engine.nextRandom(...opts.draws);
   const calls: string[] = [];
   const { node, view } = rig.open(tryClotheViewTemplate, tryClotheView, (v) =>
@@ -146,6 +152,31 @@ describe("outfit trial offer", () => {
     expect(o.node.isValid).toBe(false);
     video(o.adapter);
     expect(o.calls).toEqual([tried ? `tried ${o.view.index}` : "begin"]);
+  });
+
+  it.each([
+    { what: "loaded ahead is worn from the dialog's first frame", ahead: true },
+    { what: "not loaded yet is put on once it has loaded", ahead: false },
+  ])("the offered outfit $what", ({ ahead }) => {
+    // Outfit 1 is the only one left to offer.
+    const o = openTrial({
+      before: (rig) => {
+        ownOutfitsUpTo(28);
+        const list = lStorage.getItem(lStorage.keys.clothesListShow);
+        list["1"]!.isKey = false;
+        lStorage.setItem(lStorage.keys.clothesListShow, list);
+        if (ahead) {
+          resources.load(clothesSpinePath(1), "skeleton", () => {});
+          rig.engine.frames(2);
+        }
+      },
+    });
+    const spine = o.node.getChildByPath("clothesSp/spine")!.getComponent(Skeleton)!;
+    expect(o.view.index).toBe(1);
+    expect(spine.skeletonData?.path).toBe(ahead ? "spine/girl_02" : "spine/girl_01");
+    o.engine.frames(2);
+    expect(spine.skeletonData?.path).toBe("spine/girl_02");
+    expect(spine.animation).toBe("girl01_stand3");
   });
 
   it("with every outfit owned it shows the template's girl and the take still plays the video", () => {

@@ -112,8 +112,11 @@ export class CanvasRenderer {
   /** One matrix per tree depth, reused every frame. */
   private readonly stack: Mat[] = [];
   private readonly spriteLooks = new WeakMap<Sprite, SpriteLook>();
-  /** Trees being readied ahead in steps: how many of their sprites and labels are done. */
-  private readonly readied = new WeakMap<Node, number>();
+  /**
+   * Trees being readied ahead in steps: how many of their sprites and labels are done, and how
+   * many of those are frames of rows.
+   */
+  private readonly readied = new WeakMap<Node, { seen: number; rows: number }>();
   private cameraX = designSize().width / 2;
   private cameraY = designSize().height / 2;
   private zoom = 1;
@@ -142,6 +145,8 @@ export class CanvasRenderer {
    */
   private readonly columns: RowColumn[] = [];
   private columnCount = 0;
+  /** Frames of rows met so far in the tree being readied (see `prepare`). */
+  private preparedRows = 0;
   /** Set while the still bitmap is drawn when a sprite in it is not yet at its final look. */
   private provisional = false;
   /** The still layers drew with a sprite not yet at its final look last time they were drawn. */
@@ -419,11 +424,19 @@ export class CanvasRenderer {
       this.place(n, depth);
       depth++;
     }
-    const walk = { skip: this.readied.get(node) ?? 0, seen: 0, deadline };
+    const prior = this.readied.get(node);
+    const walk = { skip: prior?.seen ?? 0, seen: 0, deadline };
+    this.preparedRows = prior?.rows ?? 0;
     const done = this.prepareNode(node, depth, alpha, walk);
-    if (done) this.readied.delete(node);
-    else this.readied.set(node, walk.seen);
-    return done;
+    if (!done) {
+      this.readied.set(node, { seen: walk.seen, rows: this.preparedRows });
+      return false;
+    }
+    this.readied.delete(node);
+    // The columns its frames of rows will be drawn through: canvases made now, not in its first frame.
+    for (let i = this.columns.length; i < this.columnCount + this.preparedRows; i++)
+      this.columns.push({ surface: this.createSurface(1, this.canvas.height), image: null });
+    return true;
   }
 
   /** False when the deadline came first; `walk.seen` then counts the parts readied so far. */
@@ -460,7 +473,11 @@ export class CanvasRenderer {
     if (this.offCanvas(m, left, top, node.width, node.height)) return;
     const image = frame.texture as CanvasImageSource;
     if (this.flatColours.of(image, r)) return;
-    if (!isUnrotated(m) || sprite.grayscale || this.flatColours.rowsAreFlat(image, r)) return;
+    if (!isUnrotated(m) || sprite.grayscale) return;
+    if (this.flatColours.rowsAreFlat(image, r)) {
+      this.preparedRows++;
+      return;
+    }
     const sw = Math.round(Math.abs(m[0]!) * node.width);
     const sh = Math.round(Math.abs(m[3]!) * node.height);
     if (sw < 1 || sh < 1 || sw * sh > (this.canvas.width * this.canvas.height) / 4) return;

@@ -18,43 +18,35 @@ const BLEND: Record<string, GlobalCompositeOperation> = {
  * draw of the region every frame costs more still, so a size held for two frames gets its copy.
  */
 const SETTLE_FRAMES = 2;
+/**
+ * Frames a turned region's size must hold before it is drawn from a copy of that size: a zoom
+ * easing to its end, or a pose that scales her, lingers a frame or two on each size, and a
+ * turned copy at each of those would cost more than the filtered draws it saves.
+ */
+const TURNED_SETTLE_FRAMES = 6;
 
-/** What a slot drew last frame, and for how many frames in a row it has looked the same. */
+/** How a slot was drawn last frame, and for how many frames in a row its on-screen size has held. */
 interface SlotLook {
-  frame: SpriteFrame | null;
-  r: number;
-  g: number;
-  b: number;
   w: number;
   h: number;
-  steady: number;
+  upright: boolean;
+  held: number;
 }
 
 const slotLooks = new WeakMap<object, SlotLook>();
 
-function slotLook(
-  slot: object,
-  frame: SpriteFrame,
-  r: number,
-  g: number,
-  b: number,
-  w: number,
-  h: number,
-): SlotLook {
+function slotLook(slot: object, w: number, h: number, upright: boolean): SlotLook {
   let look = slotLooks.get(slot);
   if (!look) {
-    look = { frame: null, r: -1, g: -1, b: -1, w: -1, h: -1, steady: 0 };
+    look = { w, h, upright, held: 0 };
     slotLooks.set(slot, look);
+    return look;
   }
-  const same =
-    look.frame === frame && look.r === r && look.g === g && look.b === b && look.w === w && look.h === h;
-  look.steady = same ? look.steady + 1 : 0;
-  look.frame = frame;
-  look.r = r;
-  look.g = g;
-  look.b = b;
+  const same = look.w === w && look.h === h && look.upright === upright;
+  look.held = same ? look.held + 1 : 0;
   look.w = w;
   look.h = h;
+  look.upright = upright;
   return look;
 }
 
@@ -118,28 +110,51 @@ export function drawSkeleton(
     const tinted = r < 254.5 || g < 254.5 || b < 254.5;
     ctx.globalAlpha = a;
     ctx.globalCompositeOperation = BLEND[slot.data.blend] ?? "source-over";
-    // A region that is only scaled (most of a rig, most of the time) is drawn pixel for pixel
-    // from a copy at its on-screen size once that size has held for a frame: on a software
-    // canvas a filtered, scaled draw costs several times as much. Turned regions draw filtered.
-    const sw = Math.round(Math.abs(a0));
-    const sh = Math.round(Math.abs(d0));
+    // A region is drawn from a copy at its on-screen size once that size has held for a frame
+    // (a turned one for a few), rather than filtered down from its atlas cut-out every frame: on
+    // a software canvas that costs several times as much, and a copy shrunk with a better filter
+    // looks smoother too. An upright one (most of a rig, most of the time) is then drawn pixel
+    // for pixel; a turned one (a girl breathing turns her head and arms, never resizes them) is
+    // drawn turned from its copy. Its first frames, and the frames it is being resized in (a
+    // zoom, a scaling pose), draw filtered from the cut-out, instead of making a copy at every
+    // size it passes. A turned region shown larger than its cut-out keeps being drawn from the
+    // cut-out: a larger copy would cost more and look the same.
+    const tw = Math.round(Math.hypot(a0, b0));
+    const th = Math.round(Math.hypot(c0, d0));
     const unrotated = Math.abs(b0) < 1e-6 * Math.abs(a0) && Math.abs(c0) < 1e-6 * Math.abs(d0);
-    const look = slotLook(slot, frame, r, g, b, unrotated ? sw : 0, unrotated ? sh : 0);
-    const enlarged = sw * sh > fr.width * fr.height;
-    const sized =
-      unrotated && sw > 0 && sh > 0 && look.steady >= (enlarged ? SETTLE_FRAMES : 1)
-        ? tints.lookup(part, { r, g, b, grey: false, w: sw, h: sh, flipX: a0 < 0, flipY: d0 > 0 }, true)
-        : null;
-    if (sized) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(sized.image!, Math.round(e0 - sw / 2), Math.round(f0 - sh / 2));
-    } else {
-      const image = tinted
-        ? tints.tinted(part, r, g, b)
-        : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
-      ctx.setTransform(a0, b0, -c0, -d0, e0, f0);
-      ctx.drawImage(image, 0, 0, fr.width, fr.height, -0.5, -0.5, 1, 1);
+    const look = slotLook(slot, tw, th, unrotated);
+    const enlarged = tw * th > fr.width * fr.height;
+    const settled =
+      tw > 0 && th > 0 && look.held >= (enlarged ? SETTLE_FRAMES : unrotated ? 1 : TURNED_SETTLE_FRAMES);
+    // A turned region's cut-out stays in use while its copy is drawn instead, as it was when
+    // drawn from every frame, so that it is still there when the region is next resized.
+    if (settled && !unrotated) tints.existing(part, { r, g, b, grey: false, w: 0, h: 0 });
+    if (unrotated && settled) {
+      const sized = tints.lookup(
+        part,
+        { r, g, b, grey: false, w: tw, h: th, flipX: a0 < 0, flipY: d0 > 0 },
+        true,
+      );
+      if (sized) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(sized.image!, Math.round(e0 - tw / 2), Math.round(f0 - th / 2));
+        drawn++;
+        continue;
+      }
+    } else if (settled && !enlarged) {
+      const sized = tints.lookup(part, { r, g, b, grey: false, w: tw, h: th }, true);
+      if (sized) {
+        ctx.setTransform(a0 / tw, b0 / tw, -c0 / th, -d0 / th, e0, f0);
+        ctx.drawImage(sized.image!, -tw / 2, -th / 2);
+        drawn++;
+        continue;
+      }
     }
+    const image = tinted
+      ? tints.tinted(part, r, g, b)
+      : tints.copy(part, { r: 255, g: 255, b: 255, grey: false, w: 0, h: 0 });
+    ctx.setTransform(a0, b0, -c0, -d0, e0, f0);
+    ctx.drawImage(image, 0, 0, fr.width, fr.height, -0.5, -0.5, 1, 1);
     drawn++;
   }
   ctx.globalCompositeOperation = "source-over";

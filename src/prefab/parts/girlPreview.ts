@@ -12,18 +12,29 @@ export class girlPreview extends clothesSpine {
   }
 
   /**
-   * Dresses her in an outfit and keeps her standing. Dressing loads the outfit and then plays
-   * the step-up pose; the standing pose is asked for again once that load has been delivered.
+   * Dresses her in an outfit and keeps her standing. An outfit already loaded (the hall fetches
+   * the ones the trial may offer while it waits) is put on at once, so the dialog's first frame
+   * shows her in it rather than in the template's outfit for a frame or more. Otherwise dressing
+   * loads the outfit and then plays the step-up pose; the standing pose is asked for again once
+   * that load has been delivered.
    */
   dressStanding(index: number): void {
     this.findSpine();
+    const path = clothesSpinePath(index);
+    const loaded = resources.get(path, "skeleton");
+    if (loaded) {
+      this.dressing = path;
+      this.spine.setSkeletonData(loaded);
+      this.showStand3();
+      return;
+    }
     this.setClothesSpine(index);
     this.showStand3();
     resources.load(
-      clothesSpinePath(index),
+      path,
       "skeleton",
       guard(this, (err) => {
-        if (!err) this.showStand3();
+        if (!err && this.dressing === path) this.showStand3();
       }),
     );
   }
