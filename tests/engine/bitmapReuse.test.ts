@@ -239,6 +239,21 @@ describe("bitmaps of views shown again", () => {
     expect(contextOf(picture).draws.at(-1)?.image).toBe(contextOf(hall).canvas);
   });
 
+  it("holds no canvas of a gone label's bitmap once it went back to the pool", () => {
+    // More labels go than bitmaps are kept for labels to come: the rest go back to the pool.
+    const gone = Array.from({ length: 60 }, (_, i) => label(`字${i}`));
+    frame();
+    expect(renderer.labels.listed).toBe(60);
+    for (const l of gone) l.node.destroy();
+    for (let f = 0; f < 30; f++) frame();
+    // Only the kept bitmaps are still listed, as the ones labels of those looks may copy.
+    expect(renderer.labels.listed).toBe(48);
+    // A kept one still serves a label of its look without drawing the text again.
+    label("字59");
+    frame();
+    expect(renderer.labels.rasterised).toBe(60);
+  });
+
   it("a label drawn again after its look changed is not copied from its old look", () => {
     const a = label("设置");
     const b = label("设置");

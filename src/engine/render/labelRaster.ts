@@ -336,16 +336,14 @@ export class LabelRasterCache {
     if (this.taking) return true;
     const look = this.shows.get(surface)?.look;
     if (!raster || raster.surface !== surface || look === undefined || this.kept.has(look)) {
-      this.shows.delete(surface);
-      this.surfaces.give(surface);
+      this.letGo(look, surface);
       return true;
     }
     const c = surface.canvas;
     const entry = this.budget.add(c.width * c.height * 4, null, () => {
       if (this.taking) return;
       this.kept.delete(look);
-      this.shows.delete(surface);
-      this.surfaces.give(surface);
+      this.letGo(look, surface);
     });
     // The kept raster carries the pool's entry, not the gone label's, which would hold the label
     // and with it the whole tree it was part of.
@@ -355,6 +353,26 @@ export class LabelRasterCache {
       this.budget.drop(oldest.entry);
     }
     return true;
+  }
+
+  /**
+   * Gives a bitmap's canvas back to the pool and drops it from the list of its look, so that
+   * nothing here holds a canvas the pool lets go.
+   */
+  private letGo(look: string | undefined, surface: Surface): void {
+    this.shows.delete(surface);
+    const list = look === undefined ? undefined : this.byLook.get(look);
+    const at = list ? list.indexOf(surface) : -1;
+    if (list && at >= 0) list.splice(at, 1);
+    if (list?.length === 0 && look !== undefined) this.byLook.delete(look);
+    this.surfaces.give(surface);
+  }
+
+  /** Bitmaps listed as showing a look (tests and the benchmark read it). */
+  get listed(): number {
+    let n = 0;
+    for (const list of this.byLook.values()) n += list.length;
+    return n;
   }
 
   /**
