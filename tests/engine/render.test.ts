@@ -343,7 +343,8 @@ describe("canvas renderer", () => {
     expect(saves).toEqual(["save", "clip", "restore"]);
   });
 
-  it("draws a skeleton's regions where its bones put them", () => {
+  /** A node on the canvas wearing the test rig, its regions cut out of 32 × 32 frames. */
+  function girl(): Node {
     const frames = new Map(
       ["body", "glove", "eye_open", "eye_closed"].map((name) => [
         name,
@@ -354,6 +355,11 @@ describe("canvas renderer", () => {
     canvas.addChild(n);
     const sk = n.addComponent(Skeleton);
     sk.setSkeletonData({ path: "spine/rig", json: rigJson(), atlas: new SpriteAtlas("spine/rig", frames) });
+    return n;
+  }
+
+  it("draws a skeleton's regions where its bones put them", () => {
+    const n = girl();
     const draws = draw();
     expect(draws).toHaveLength(3);
     // The glove hangs on the hand, which the hip turns to point up: centre (10, 25) from the
@@ -382,17 +388,8 @@ describe("canvas renderer", () => {
   });
 
   it("draws a turned region from a copy of its on-screen size, filtered from its cut-out while resized", () => {
-    const frames = new Map(
-      ["body", "glove", "eye_open", "eye_closed"].map((name) => [
-        name,
-        new SpriteFrame(texture, new Rect(0, 0, 32, 32), name),
-      ]),
-    );
-    const n = new Node("girl");
-    canvas.addChild(n);
+    const n = girl();
     n.angle = 30;
-    const sk = n.addComponent(Skeleton);
-    sk.setSkeletonData({ path: "spine/rig", json: rigJson(), atlas: new SpriteAtlas("spine/rig", frames) });
     const size = (call: DrawCall) => {
       const image = call.image as { width: number; height: number };
       return [image.width, image.height];
