@@ -48,7 +48,20 @@ export async function playTo(page: Page, target: number): Promise<void> {
       let tappedAt: number | null = null;
       const deadline = performance.now() + 90_000;
       while (Number(g.label(score)) < target) {
-        if (performance.now() > deadline) throw new Error(`stuck at ${g.label(score)}`);
+        if (performance.now() > deadline) {
+          // What the screen holds, so a stall says where it happened.
+          const up = ["tryClotheView", "gameUtilsView", "fristGameTipsView"].filter(
+            (v) => g.find(`Canvas/${v}`)?.activeInHierarchy,
+          );
+          const logs = g
+            .logs()
+            .slice(-5)
+            .map((l) => `${l.level}: ${l.text}`);
+          throw new Error(
+            `stuck at ${g.label(score)} in ${g.scene()}; up: ${up.join(", ") || "no offer"}; ` +
+              `plank ${g.find("Canvas/plank") ? "on" : "off"}; last logs: ${logs.join(" | ") || "none"}`,
+          );
+        }
         const stop = stoppedIn();
         if (stop) throw new Error(`play stopped at ${g.label(score)}: ${stop} is up`);
         const t = await new Promise<number>((r) => requestAnimationFrame(r));
