@@ -33,6 +33,23 @@ async function press(page: Page, path: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
+/**
+ * Skips a pre-game offer as a player would: its skip button, tapped again while the offer is
+ * still up. The button is hidden at the offer's start and comes back after a wait, so a tap
+ * made as the offer opens can find it gone.
+ */
+async function closeOffer(page: Page, view: string): Promise<void> {
+  for (let tries = 0; tries < 4; tries++) {
+    await press(page, `${view}/btnClose`);
+    const closed = await page
+      .waitForFunction((p) => !window.__game?.find(p), view, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (closed) return;
+  }
+  throw new Error(`${view} stayed up after four taps on its skip button`);
+}
+
 /** A coin shower covers the screen for a while; a tap on it closes it. */
 async function dismissShower(page: Page): Promise<void> {
   if (!(await page.evaluate(() => window.__game!.find("Canvas/showGetCoinAni")))) return;
@@ -146,7 +163,7 @@ test("a new player's first game, then a returning player's game", async ({ page 
       ["gameUtilsView", "tryClotheView"].find((v) => window.__game!.find(`Canvas/${v}`)),
     )
   ).jsonValue();
-  await press(page, `Canvas/${offer}/btnClose`);
+  await closeOffer(page, `Canvas/${offer}`);
   await playTo(page, 11);
   // The revive is a video now (granted at once on the web page).
   await press(page, "Canvas/continueGameView/btnVedioLayout/btnVedio");
