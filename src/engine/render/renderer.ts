@@ -481,23 +481,7 @@ export class CanvasRenderer {
     const sw = Math.round(Math.abs(m[0]!) * node.width);
     const sh = Math.round(Math.abs(m[3]!) * node.height);
     if (sw < 1 || sh < 1 || sw * sh > (this.canvas.width * this.canvas.height) / 4) return;
-    const memo: SpriteLook = {
-      frame,
-      r: node.color.r,
-      g: node.color.g,
-      b: node.color.b,
-      grey: false,
-      w: sw,
-      h: sh,
-      steady: 0,
-      settled: false,
-      scaled: false,
-      copy: null,
-      region: null,
-      since: 0,
-      previous: null,
-      previousFrames: 0,
-    };
+    const memo = newSpriteLook(frame, node.color.r, node.color.g, node.color.b, sw, sh);
     this.drawSized(sprite, memo, m, left, top, r, false, true);
   }
 
@@ -849,23 +833,8 @@ export class CanvasRenderer {
     let memo = this.spriteLooks.get(sprite);
     const fresh = !memo;
     if (!memo) {
-      memo = {
-        frame: null,
-        r: -1,
-        g: -1,
-        b: -1,
-        grey: false,
-        w: -1,
-        h: -1,
-        steady: 0,
-        settled: false,
-        scaled: false,
-        copy: null,
-        region: null,
-        since: 0,
-        previous: null,
-        previousFrames: 0,
-      };
+      // Matches no look, so its first frame counts as a change of look.
+      memo = newSpriteLook(null, -1, -1, -1, -1, -1);
       this.spriteLooks.set(sprite, memo);
     }
     const sameLook =
@@ -1266,6 +1235,27 @@ interface SpriteLook {
   /** The large copy at on-screen size kept from before (see `letGoLarge`), and for how many frames it was drawn. */
   previous: CopyHandle | null;
   previousFrames: number;
+}
+
+/** A sprite's look as first remembered: drawn from no copy yet, its size not yet held. */
+function newSpriteLook(frame: unknown, r: number, g: number, b: number, w: number, h: number): SpriteLook {
+  return {
+    frame,
+    r,
+    g,
+    b,
+    grey: false,
+    w,
+    h,
+    steady: 0,
+    settled: false,
+    scaled: false,
+    copy: null,
+    region: null,
+    since: 0,
+    previous: null,
+    previousFrames: 0,
+  };
 }
 
 /** A column of a frame's rows and what it shows: which rows of which image, in which colour. */
