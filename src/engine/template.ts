@@ -81,7 +81,8 @@ export function registerTemplateField(name: string, apply: TemplateFieldHandler)
 
 /** Builds a node tree from a template, or deep-copies a node (with its components). */
 export function instantiate(source: NodeTemplate | Node, opts: InstantiateOptions = {}): Node {
-  const root = source instanceof Node ? cloneTree(source) : build(source, false);
+  if (!(source instanceof Node)) return new TreeBuild(source, opts).finish();
+  const root = cloneTree(source);
   if (opts.component) root.addComponent(opts.component);
   return root;
 }
@@ -89,8 +90,9 @@ export function instantiate(source: NodeTemplate | Node, opts: InstantiateOption
 /**
  * A tree being built from a template a few nodes at a time, for a view built ahead while the
  * game is idle: each `step` builds nodes until the engine clock reaches its deadline (at least
- * one node), so no frame carries the whole tree. The tree is the same as `instantiate` builds:
- * each node gets its widgets once its children are made, and joins its parent finished.
+ * one node), so no frame carries the whole tree; `instantiate` builds a template through it at
+ * once. Each node gets its widgets once its children are made, and joins its parent finished; a
+ * node under one built inactive is built hidden.
  */
 export class TreeBuild {
   /** The nodes being built, root first, each with its template and the next child to build. */
@@ -134,15 +136,6 @@ export class TreeBuild {
   private begin(t: NodeTemplate, hidden: boolean): void {
     this.open.push({ t, hidden, node: newNode(t), next: 0 });
   }
-}
-
-/** `hidden`: the template or one above it is built inactive. */
-function build(t: NodeTemplate, hidden: boolean): Node {
-  const n = newNode(t);
-  const childrenHidden = hidden || t.active === false;
-  for (const child of t.children ?? []) n.addChild(build(child, childrenHidden));
-  finishNode(n, t, childrenHidden);
-  return n;
 }
 
 /** The node of a template with its own settings, before its children and widgets. */
