@@ -12,7 +12,7 @@ import {
   Sprite,
   SpriteFrame,
 } from "../../src/engine";
-import { BitmapBudget } from "../../src/engine/render/bitmapBudget";
+import { BitmapBudget, type BudgetEntry, freeCanvas } from "../../src/engine/render/bitmapBudget";
 import type { FontWatcher } from "../../src/engine/render/fontWatcher";
 import { CanvasRenderer, COPY_SCREENS } from "../../src/engine/render/renderer";
 import { FakeCanvas, fakeSurfaces } from "./renderFakes";
@@ -65,6 +65,39 @@ describe("bitmap budget", () => {
     for (let f = 0; f < 30; f++) budget.beginFrame();
     expect(gone).toEqual(["dead"]);
     expect([budget.count, budget.bytes]).toEqual([1, 10]);
+  });
+
+  // A sprite keeps its last copy's handle, entry included, after the budget has let the copy go,
+  // and the cache's release had emptied the copy's canvas and handed it back: through the entry's
+  // release the canvas stayed alive, one emptied canvas more each time that happened.
+  it.each([
+    { name: "let go past the count", release: (b: BitmapBudget) => b.add(4, null, () => {}) },
+    { name: "dropped by its cache", release: (b: BitmapBudget, e: BudgetEntry) => b.drop(e) },
+    {
+      name: "swept with its destroyed owner",
+      release: (b: BitmapBudget, e: BudgetEntry) => {
+        (e.owner as { isValid: boolean }).isValid = false;
+        b.sweep();
+      },
+    },
+  ])("an entry kept after it was $name holds nothing of its bitmap", async ({ release }) => {
+    setFlagsFromString("--expose-gc");
+    const collect = runInNewContext("gc") as () => void;
+    const budget = new BitmapBudget(1e9, 1);
+    // Made in a function of its own, so that nothing on this stack holds the canvas.
+    const copy = () => {
+      const bitmap = { width: 1, height: 1 };
+      const entry = budget.add(4, owner(), () => freeCanvas(bitmap));
+      return { entry, bitmap: new WeakRef(bitmap) };
+    };
+    const kept = copy();
+    budget.beginFrame();
+    release(budget, kept.entry);
+    // A weak reference holds its target until the current job ends.
+    await new Promise((done) => setImmediate(done));
+    collect();
+    expect(kept.entry.released).toBe(true);
+    expect(kept.bitmap.deref()).toBeUndefined();
   });
 
   it("a redrawn bitmap keeps its entry and counts its new size", () => {

@@ -12,7 +12,11 @@ export interface BudgetEntry {
    * the bitmap is released, so an entry kept by a cache never holds a gone node's tree.
    */
   owner: { readonly isValid: boolean } | null;
-  /** Frees the pixels and forgets the bitmap in its cache. */
+  /**
+   * Frees the pixels and forgets the bitmap in its cache. Replaced by a no-op once called: a
+   * holder that keeps the entry past its release (a sprite remembering its last copy) must not
+   * keep, through this closure, the emptied canvas the cache has let go.
+   */
   release(): void;
 }
 
@@ -101,7 +105,9 @@ export class BitmapBudget {
     this._bytes -= entry.bytes;
     entry.released = true;
     entry.owner = null;
-    entry.release();
+    const release = entry.release;
+    entry.release = releasedAlready;
+    release();
   }
 
   /** Releases the bitmaps of destroyed owners. */
@@ -127,6 +133,8 @@ export class BitmapBudget {
     }
   }
 }
+
+function releasedAlready(): void {}
 
 /**
  * A surface for a label or a shape being drawn again: its own canvas, cleared and resized, while
