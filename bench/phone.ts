@@ -44,8 +44,12 @@ const WORKER_QUIET_MS = 3000;
 const CAUSE_MS = process.env.PHONE_CAUSES ? Number(process.env.PHONE_CAUSES) : undefined;
 /** `PHONE_PROFILE=<file>` builds unminified and writes a CPU profile of the play to that file. */
 const PROFILE_PATH = process.env.PHONE_PROFILE;
+/** `PHONE_STARTUP_PROFILE=<file>` builds unminified and writes a CPU profile from navigation to the hall's first second. */
+const STARTUP_PROFILE_PATH = process.env.PHONE_STARTUP_PROFILE;
 /** `PHONE_CANVAS_SITES=1` builds unminified and lists, at each stop, the live canvases by where they were made. */
 const CANVAS_SITES = Boolean(process.env.PHONE_CANVAS_SITES);
+/** `PHONE_HEAP_SNAPSHOTS=<folder>` writes a heap snapshot at each stop, to find what holds a canvas. */
+const SNAPSHOTS = process.env.PHONE_HEAP_SNAPSHOTS;
 
 const { values: args } = parseArgs({
   options: {
@@ -65,7 +69,8 @@ function chromiumPath(): string {
 /** Builds the game of a checkout into a fresh folder. */
 function build(root: string): string {
   const out = mkdtempSync(join(tmpdir(), "phone-bench-"));
-  const minify = PROFILE_PATH || CANVAS_SITES ? ["--minify", "false"] : [];
+  const minify =
+    PROFILE_PATH || STARTUP_PROFILE_PATH || CANVAS_SITES || SNAPSHOTS ? ["--minify", "false"] : [];
   execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error", ...minify], {
     cwd: root,
     stdio: "inherit",
@@ -293,11 +298,23 @@ async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Che
     console.log(`  canvases alive after game ${game} by where they were made (with pixels, emptied):`);
     for (const s of sites) console.log(`    ${s.live}\t${s.empty}\t${s.site}`);
   }
+  if (SNAPSHOTS) await writeSnapshot(cdp, join(SNAPSHOTS, `heap-${game}.heapsnapshot`));
   await page.evaluate(() => {
     window.__phone!.measuring = false;
     window.__phone!.waiting = false;
   });
   return { game, heapBytes: heap.usedSize, canvases, bitmaps, spares };
+}
+
+/** Writes a heap snapshot of the page (it arrives through the protocol in chunks). */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  writeFileSync(file, chunks.join(""));
+  console.log(`  heap snapshot: ${file}`);
 }
 
 /**
@@ -358,8 +375,19 @@ async function run(dir: string, port: number): Promise<Figures> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    if (STARTUP_PROFILE_PATH) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     await page.goto(`http://127.0.0.1:${port}/?debug`);
     const hallMs = await hallShown(cdp);
+    if (STARTUP_PROFILE_PATH) {
+      // The hall's first second is in it too: its first frames carry the rest of the start-up.
+      await new Promise((r) => setTimeout(r, 1000));
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: unknown };
+      writeFileSync(STARTUP_PROFILE_PATH, JSON.stringify(profile));
+    }
     // The first load: what the page fetched until the hall showed and its requests went quiet.
     await settled(() => wire.openPage.size === 0 && Date.now() - wire.lastPage >= QUIET_MS, 30_000);
     const firstLoad = [...wire.page];
