@@ -306,6 +306,22 @@ async function measureAt(page: Page, cdp: CDPSession, game: number): Promise<Che
   return { game, heapBytes: heap.usedSize, canvases, bitmaps, spares };
 }
 
+/**
+ * `PHONE_TIMINGS=1`: when each file of the start-up was asked for and came in (resource timing),
+ * and when the hall showed, in ms from navigation, to see what the start-up waited on.
+ */
+async function printStartupTimings(cdp: CDPSession, hallMs: number): Promise<void> {
+  const { result } = (await cdp.send("Runtime.evaluate", {
+    expression: `JSON.stringify(performance.getEntriesByType("resource").map((e) => [e.name, e.startTime, e.responseEnd]))`,
+    returnByValue: true,
+  })) as { result: { value: string } };
+  const entries = JSON.parse(result.value) as [string, number, number][];
+  console.log("  start-up files (asked at, in at; ms):");
+  for (const [name, start, end] of entries)
+    console.log(`    ${start.toFixed(0).padStart(5)} ${end.toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
+  console.log(`  hall shown at ${hallMs.toFixed(0)} ms`);
+}
+
 /** Writes a heap snapshot of the page (it arrives through the protocol in chunks). */
 async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
   const chunks: string[] = [];
@@ -382,6 +398,7 @@ async function run(dir: string, port: number): Promise<Figures> {
     }
     await page.goto(`http://127.0.0.1:${port}/?debug`);
     const hallMs = await hallShown(cdp);
+    if (process.env.PHONE_TIMINGS) await printStartupTimings(cdp, hallMs);
     if (STARTUP_PROFILE_PATH) {
       // The hall's first second is in it too: its first frames carry the rest of the start-up.
       await new Promise((r) => setTimeout(r, 1000));
