@@ -318,7 +318,9 @@ async function printStartupTimings(cdp: CDPSession, hallMs: number): Promise<voi
   const entries = JSON.parse(result.value) as [string, number, number][];
   console.log("  start-up files (asked at, in at; ms):");
   for (const [name, start, end] of entries)
-    console.log(`    ${start.toFixed(0).padStart(5)} ${end.toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
+    console.log(
+      `    ${start.toFixed(0).padStart(5)} ${end.toFixed(0).padStart(5)}  ${new URL(name).pathname}`,
+    );
   console.log(`  hall shown at ${hallMs.toFixed(0)} ms`);
 }
 
