@@ -395,4 +395,40 @@ describe("renderer caches in the budget", () => {
       expect((done.image as FakeCanvas).width).toBeGreaterThan(0);
     });
   });
+
+  it("a large tinted sprite zoomed through its frame's own size keeps its copy of that size and its settled one", () => {
+    // A tinted backdrop settled at one size, then zoomed: on a 375-pixel canvas the frame's
+    // 400 × 300 pixels are a node scale of 1, and every copy here is larger than a canvas's bytes.
+    renderer.resize(375, 667, 1);
+    const n = new Node("backdrop");
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(
+      { width: 400, height: 300 },
+      new Rect(0, 0, 400, 300),
+      "hills",
+    );
+    n.setContentSize(800, 600);
+    n.color = new Color(170, 220, 250);
+    canvas.addChild(n);
+    const screen = renderer.canvas as unknown as FakeCanvas;
+    const drawn = () => {
+      frame();
+      return screen.ctx.draws.splice(0).at(-1)!.image as FakeCanvas;
+    };
+    n.scale = 0.8;
+    let settled = drawn();
+    for (let f = 0; f < 10; f++) settled = drawn();
+    expect([settled.width, settled.height]).toEqual([320, 240]);
+    const made = renderer.tints.made;
+    // Each frame of the zoom at another size; one of them the frame's own.
+    const images = [0.9, 1, 0.95, 0.9, 0.85].map((s) => {
+      n.scale = s;
+      return drawn();
+    });
+    // The tinted copy at the frame's own size is made once, and serves every size of the zoom.
+    expect(renderer.tints.made).toBe(made + 1);
+    expect(new Set(images).size).toBe(1);
+    expect([images[0]!.width, images[0]!.height]).toEqual([400, 300]);
+    // The copy it had settled at is still held, for the sprite to come back to.
+    expect(settled.width).toBe(320);
+  });
 });

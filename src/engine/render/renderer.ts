@@ -914,14 +914,24 @@ export class CanvasRenderer {
    * drew for longer is kept, as the one it may come back to (the backdrop at the hall's size
    * after the zoomed-out end of a game, not a size a zoom passed through), and the other is let
    * go at once: left to the budget, a backdrop tinted several times or seen at several zooms
-   * would fill it with screenfuls no longer drawn.
+   * would fill it with screenfuls no longer drawn. A copy of the whole frame at its own size is
+   * neither: it is also what the sprite is drawn from, filtered, while it scales (a zoom passing
+   * through that size), so letting it go would only make it again in the next frame.
    */
   private letGoLarge(memo: SpriteLook, next: CopyHandle | null): void {
     const left = memo.copy;
     let kept = memo.previous === next ? null : memo.previous;
     let keptFrames = memo.previousFrames;
     const entry = left?.entry;
-    if (memo.region && entry && entry.bytes > this.canvas.width * this.canvas.height) {
+    const region = memo.region;
+    const ownSize =
+      left?.resized === false &&
+      region !== null &&
+      region.u0 === 0 &&
+      region.v0 === 0 &&
+      region.u1 === region.w &&
+      region.v1 === region.h;
+    if (region && !ownSize && entry && entry.bytes > this.canvas.width * this.canvas.height) {
       const drawn = this.frames - memo.since;
       if (!kept || drawn > keptFrames) {
         if (kept?.entry) this.bitmaps.drop(kept.entry);
