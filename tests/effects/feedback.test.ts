@@ -199,6 +199,33 @@ describe("the perfect-landing burst", () => {
     expect(shown(g)).toEqual([]);
   });
 
+  it("throws each piece up and out, then lets it fall further out, turning, shrinking and fading", async () => {
+    const g = await bootReturning();
+    g.game.feedback.showPerfectBurst(0, 100, 1);
+    const [left, right] = [0, 7].map((i) => g.get(`Canvas/perfectBurst/confetti${i}`));
+    const at = (n: typeof left) => ({
+      x: n!.x,
+      y: n!.y,
+      angle: n!.angle,
+      scale: n!.scaleX,
+      opacity: n!.opacity,
+    });
+    const start = at(right);
+    g.advance(300);
+    const top = at(right);
+    g.advance(400);
+    const falling = at(right);
+    expect(left!.x).toBeLessThan(-30);
+    expect(top.x).toBeGreaterThan(start.x + 80);
+    expect(top.y).toBeGreaterThan(100);
+    expect(top.angle).not.toBe(start.angle);
+    expect(falling.y).toBeLessThan(top.y);
+    expect(falling.x).toBeGreaterThan(top.x);
+    expect(falling.scale).toBeLessThan(1);
+    expect(falling.opacity).toBeLessThan(255);
+    expect(falling.opacity).toBeGreaterThan(0);
+  });
+
   it("reuses its pieces: bursts in a row add no nodes, leave no timers and draw nothing from the game's chance", async () => {
     const g = await bootReturning();
     // Start-up's background work (the sound effects loading one by one) ends first.
