@@ -148,7 +148,14 @@ describe("the star spark", () => {
     g.get("Canvas").addChild(s);
     g.frames(1);
     expect(s.opacity).toBeLessThan(255);
-    g.advance(620);
+    // Grown in and opaque at a quarter of a second, then shrinking and fading.
+    g.advance(240);
+    expect(s.scale).toBeGreaterThan(0.9);
+    expect(s.opacity).toBeGreaterThan(200);
+    g.advance(120);
+    expect(s.scale).toBeLessThan(0.9);
+    expect(s.opacity).toBeLessThan(200);
+    g.advance(260);
     expect(pool.size()).toBe(before + 1);
     expect(s.parent).toBeNull();
     expect(s.width).toBe(50);
