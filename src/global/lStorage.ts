@@ -189,23 +189,28 @@ function alreadyStored(key: StorageKey, text: string): boolean {
   }
 }
 
-/** Stores the JSON text of the value under the key. A failed write is logged and changes nothing. */
-export function setItem<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+/**
+ * Stores the JSON text of the value under the key. A failed write is logged and changes nothing.
+ * True when the store holds the value's text now (written, or there already).
+ */
+export function setItem<K extends StorageKey>(key: K, value: StoredValues[K]): boolean {
   let text: string | undefined;
   try {
     text = JSON.stringify(value);
   } catch (err) {
     log.error("value cannot be stored", key, err);
-    return;
+    return false;
   }
   if (text === undefined) {
     log.error("value cannot be stored", key);
-    return;
+    return false;
   }
-  if (alreadyStored(key, text)) return;
+  if (alreadyStored(key, text)) return true;
   try {
     storage.setItem(key, text);
+    return true;
   } catch (err) {
     log.error("storage write failed", key, err);
+    return false;
   }
 }
