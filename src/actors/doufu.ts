@@ -114,6 +114,15 @@ export class doufu extends Component {
     flash.runAction(sequence(delayTime(0.2), fadeIn(0.07), fadeOut(0.07)));
   }
 
+  /** Makes this block's coin ahead, hidden until its first flip, so the flip makes nothing. */
+  readyCoin(): void {
+    if (this.coinAni) return;
+    const c = this.coin();
+    c.active = false;
+    this.node.addChild(c);
+    this.coinAni = c;
+  }
+
   /** The coin pops up, turns over and is collected with a spark. */
   showMoveCoin(): void {
     let c = this.coinAni;

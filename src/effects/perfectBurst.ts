@@ -1,19 +1,4 @@
-import {
-  Color,
-  Component,
-  callFunc,
-  easeIn,
-  easeOut,
-  fadeOut,
-  instantiate,
-  moveBy,
-  type Node,
-  type NodeTemplate,
-  rotateBy,
-  scaleTo,
-  sequence,
-  spawn,
-} from "../engine";
+import { Color, Component, instantiate, type Node, type NodeTemplate } from "../engine";
 
 /** Confetti strips kept under the burst node; a burst uses as many as its streak earns. */
 export const CONFETTI_PIECES = 24;
@@ -47,13 +32,45 @@ export const perfectBurstTemplate: NodeTemplate = {
   ],
 };
 
+/** How one piece moves in a burst: where it starts and how far it goes, drawn once per burst. */
+interface Flight {
+  x0: number;
+  y0: number;
+  dx: number;
+  dy: number;
+  angle0: number;
+  /** Degrees turned over the whole flight. */
+  turn: number;
+  scaleX0: number;
+  scaleY0: number;
+}
+
+const flight = (): Flight => ({ x0: 0, y0: 0, dx: 0, dy: 0, angle0: 0, turn: 0, scaleX0: 1, scaleY0: 1 });
+
+/** Confetti: thrown up for 0.32 s (easing out), then falling, turning, shrinking and fading for 0.55 s. */
+const RISE_S = 0.32;
+const FALL_S = 0.55;
+/** Sparkles: out and turning for 0.5 s (growing for 0.18 s, shrinking after), then fading for 0.15 s. */
+const TWINKLE_S = 0.5;
+const GROW_S = 0.18;
+const SPARKLE_FADE_S = 0.15;
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
 /**
  * Confetti and sparkles over a perfect landing. Its pieces are made once with the scene and
  * reused by every burst, so games never add nodes; they scatter on their own small generator so
- * the game's random source draws the same numbers with or without the show.
+ * the game's random source draws the same numbers with or without the show. The pieces are moved
+ * by this component from the time since the burst, after the frame's actions like an action
+ * would: a landing then makes no action objects for its 24 pieces, and no frame steps them.
  */
 export class perfectBurst extends Component {
   private seed = 1;
+  private readonly flights = Array.from({ length: CONFETTI_PIECES + SPARKLES }, flight);
+  /** Seconds since the burst; pieces past the end of their flight are hidden. */
+  private elapsed = 0;
+  private confetti = 0;
+  private sparkles = 0;
 
   /** Scatters confetti from (x, y) in the parent's space: more pieces the longer the streak. */
   burst(x: number, y: number, streak: number): void {
@@ -64,16 +81,34 @@ export class perfectBurst extends Component {
     const confetti = Math.min(CONFETTI_PIECES, 6 + 2 * streak);
     for (let i = 0; i < CONFETTI_PIECES; i++) {
       const p = kids[i]!;
-      p.stopAllActions();
       p.active = i < confetti;
       if (i < confetti) this.throwPiece(p, i, confetti);
     }
     const sparkles = streak < 3 ? 0 : Math.min(SPARKLES, streak - 1);
     for (let i = 0; i < SPARKLES; i++) {
       const s = kids[CONFETTI_PIECES + i]!;
-      s.stopAllActions();
       s.active = i < sparkles;
       if (i < sparkles) this.twinkle(s, i, sparkles, streak >= 11);
+    }
+    this.confetti = confetti;
+    this.sparkles = sparkles;
+    this.elapsed = 0;
+  }
+
+  lateUpdate(dt: number): void {
+    if (this.confetti === 0 && this.sparkles === 0) return;
+    this.elapsed += dt;
+    const t = this.elapsed;
+    const kids = this.node.children;
+    if (this.confetti > 0) {
+      for (let i = 0; i < this.confetti; i++) this.flyPiece(kids[i]!, this.flights[i]!, t);
+      if (t >= RISE_S + FALL_S) this.confetti = 0;
+    }
+    if (this.sparkles > 0) {
+      for (let i = 0; i < this.sparkles; i++) {
+        this.flySparkle(kids[CONFETTI_PIECES + i]!, this.flights[CONFETTI_PIECES + i]!, t);
+      }
+      if (t >= TWINKLE_S + SPARKLE_FADE_S) this.sparkles = 0;
     }
   }
 
@@ -83,53 +118,86 @@ export class perfectBurst extends Component {
   }
 
   private throwPiece(p: Node, i: number, count: number): void {
+    const f = this.flights[i]!;
     const spread = (i / Math.max(1, count - 1) - 0.5) * 2;
-    const dx = spread * (90 + 70 * this.next());
-    const up = 110 + 120 * this.next();
-    const spin = (this.next() < 0.5 ? -1 : 1) * (360 + 360 * this.next());
-    p.setPosition(spread * 30, 0);
-    p.angle = 360 * this.next();
-    p.scaleX = 1;
-    p.scaleY = 0.6 + 0.6 * this.next();
+    f.dx = spread * (90 + 70 * this.next());
+    f.dy = 110 + 120 * this.next();
+    f.turn = (this.next() < 0.5 ? -1 : 1) * (360 + 360 * this.next());
+    f.x0 = spread * 30;
+    f.y0 = 0;
+    f.angle0 = 360 * this.next();
+    f.scaleX0 = 1;
+    f.scaleY0 = 0.6 + 0.6 * this.next();
+    p.setPosition(f.x0, f.y0);
+    p.angle = f.angle0;
+    p.scaleX = f.scaleX0;
+    p.scaleY = f.scaleY0;
     p.opacity = 255;
     p.color = PALETTE[i % PALETTE.length]!;
-    p.runAction(
-      sequence(
-        spawn(moveBy(0.32, dx, up).easing(easeOut(2.5)), rotateBy(0.32, spin * 0.4)),
-        spawn(
-          moveBy(0.55, dx * 0.35, -up * 0.9).easing(easeIn(1.6)),
-          rotateBy(0.55, spin * 0.6),
-          scaleTo(0.55, 0.5),
-          fadeOut(0.55),
-        ),
-        callFunc(() => {
-          p.active = false;
-        }),
-      ),
-    );
+  }
+
+  /** Up and out, slowing, a turn of 0.4 on the way; then down a little further out, shrinking and fading. */
+  private flyPiece(p: Node, f: Flight, t: number): void {
+    if (t >= RISE_S + FALL_S) {
+      p.active = false;
+      return;
+    }
+    if (t < RISE_S) {
+      const u = t / RISE_S;
+      const e = u ** (1 / 2.5);
+      p.setPosition(f.x0 + f.dx * e, f.y0 + f.dy * e);
+      p.angle = f.angle0 + f.turn * 0.4 * u;
+      return;
+    }
+    const u = (t - RISE_S) / FALL_S;
+    const e = u ** 1.6;
+    p.setPosition(f.x0 + f.dx + f.dx * 0.35 * e, f.y0 + f.dy - f.dy * 0.9 * e);
+    p.angle = f.angle0 + f.turn * 0.4 + f.turn * 0.6 * u;
+    p.scaleX = lerp(f.scaleX0, 0.5, u);
+    p.scaleY = lerp(f.scaleY0, 0.5, u);
+    p.opacity = lerp(255, 0, u);
   }
 
   private twinkle(s: Node, i: number, count: number, gold: boolean): void {
+    const f = this.flights[CONFETTI_PIECES + i]!;
     const a = (i / count) * Math.PI * 2 + this.next();
     const r = 70 + 50 * this.next();
-    s.setPosition(Math.cos(a) * r * 0.4, 20 + Math.sin(a) * r * 0.25);
+    f.x0 = Math.cos(a) * r * 0.4;
+    f.y0 = 20 + Math.sin(a) * r * 0.25;
+    f.dx = Math.cos(a) * r;
+    f.dy = 40 + Math.sin(a) * r * 0.6;
+    f.angle0 = 0;
+    f.turn = 120;
+    f.scaleX0 = 0.2;
+    f.scaleY0 = 0.2;
+    s.setPosition(f.x0, f.y0);
     s.color = gold || i % 2 === 0 ? GOLD : Color.WHITE;
     s.opacity = 255;
     s.scale = 0.2;
     s.angle = 0;
-    s.runAction(
-      sequence(
-        spawn(
-          moveBy(0.5, Math.cos(a) * r, 40 + Math.sin(a) * r * 0.6).easing(easeOut(2)),
-          rotateBy(0.5, 120),
-          sequence(scaleTo(0.18, 1).easing(easeOut(2)), scaleTo(0.32, 0.3)),
-        ),
-        fadeOut(0.15),
-        callFunc(() => {
-          s.active = false;
-        }),
-      ),
-    );
+  }
+
+  /** Out along its ray (slowing) while turning, growing quickly and shrinking again; then it fades. */
+  private flySparkle(s: Node, f: Flight, t: number): void {
+    if (t >= TWINKLE_S + SPARKLE_FADE_S) {
+      s.active = false;
+      return;
+    }
+    if (t >= TWINKLE_S) {
+      s.setPosition(f.x0 + f.dx, f.y0 + f.dy);
+      s.angle = f.turn;
+      s.scale = 0.3;
+      s.opacity = lerp(255, 0, (t - TWINKLE_S) / SPARKLE_FADE_S);
+      return;
+    }
+    const u = t / TWINKLE_S;
+    const e = u ** (1 / 2);
+    s.setPosition(f.x0 + f.dx * e, f.y0 + f.dy * e);
+    s.angle = f.turn * u;
+    s.scale =
+      t < GROW_S
+        ? lerp(f.scaleX0, 1, (t / GROW_S) ** (1 / 2))
+        : lerp(1, 0.3, (t - GROW_S) / (TWINKLE_S - GROW_S));
   }
 }
 

@@ -2,7 +2,10 @@
  * The saved state: JSON values under fixed storage keys over the host's string storage.
  *
  * Every reader gets a fresh copy with `getItem` and every writer stores the whole value back
- * with `setItem`. Reading never fails: nothing stored, an empty text, JSON null, a text that is
+ * with `setItem`. The stored text is read every time, so a value changed in the store by anyone
+ * is seen at once; only its parsing and repair are kept, for as long as the text stays the same
+ * (a landing reads the coins and the missions several times). A write of the text already
+ * stored is left out; any other write goes to the store at once. Reading never fails: nothing stored, an empty text, JSON null, a text that is
  * not JSON or a value of the wrong form all read as the key's default (the last two are logged),
  * and damaged tables are repaired entry by entry. Writing never stops the game either: a failed
  * write (a full store) is logged and the game goes on with the old stored value.
@@ -138,14 +141,22 @@ function parse(key: StorageKey, text: string): unknown {
   }
 }
 
-/** The value stored under the key, its plain text on Meizu for the counters, or the default. */
-export function getItem<K extends StorageKey>(key: K): StoredValues[K] {
-  const text = storedText(key);
-  const value = text ? parse(key, text) : null;
-  if (text && value !== null) {
-    if (MEIZU_PLAIN_TEXT_KEYS.has(key) && storesNumbersAsText()) {
-      return text.replaceAll('"', "") as StoredValues[K];
-    }
+/** A copy of a value read from JSON: plain objects, arrays and primitives. */
+function copyOf<T>(value: T): T {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) out[k] = copyOf((value as Record<string, unknown>)[k]);
+  return out as T;
+}
+
+/** Per key, the last stored text read and the value it reads as; never handed out itself. */
+const readings = new Map<StorageKey, { text: string; value: unknown }>();
+
+/** The value a stored text reads as: its repaired form, or the default (the damage logged). */
+function readText<K extends StorageKey>(key: K, text: string): StoredValues[K] {
+  const value = parse(key, text);
+  if (value !== null) {
     const read = FORMS[key](value) as StoredValues[K] | null;
     if (read !== null) return read;
     log.warn("stored value has the wrong form, reading the default", key, text);
@@ -153,22 +164,53 @@ export function getItem<K extends StorageKey>(key: K): StoredValues[K] {
   return DEFAULTS[key]() as StoredValues[K];
 }
 
-/** Stores the JSON text of the value under the key. A failed write is logged and changes nothing. */
-export function setItem<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+/** The value stored under the key, its plain text on Meizu for the counters, or the default. */
+export function getItem<K extends StorageKey>(key: K): StoredValues[K] {
+  const text = storedText(key);
+  if (!text) return DEFAULTS[key]() as StoredValues[K];
+  if (MEIZU_PLAIN_TEXT_KEYS.has(key) && storesNumbersAsText()) {
+    const plain = parse(key, text) === null ? DEFAULTS[key]() : text.replaceAll('"', "");
+    return plain as StoredValues[K];
+  }
+  let kept = readings.get(key);
+  if (kept?.text !== text) {
+    kept = { text, value: readText(key, text) };
+    readings.set(key, kept);
+  }
+  return copyOf(kept.value) as StoredValues[K];
+}
+
+/** Whether the store holds that text under the key now; a refused read (logged by readers) says no. */
+function alreadyStored(key: StorageKey, text: string): boolean {
+  try {
+    return storage.getItem(key) === text;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stores the JSON text of the value under the key. A failed write is logged and changes nothing.
+ * True when the store holds the value's text now (written, or there already).
+ */
+export function setItem<K extends StorageKey>(key: K, value: StoredValues[K]): boolean {
   let text: string | undefined;
   try {
     text = JSON.stringify(value);
   } catch (err) {
     log.error("value cannot be stored", key, err);
-    return;
+    return false;
   }
   if (text === undefined) {
     log.error("value cannot be stored", key);
-    return;
+    return false;
   }
+  if (alreadyStored(key, text)) return true;
   try {
     storage.setItem(key, text);
+    return true;
   } catch (err) {
     log.error("storage write failed", key, err);
+    return false;
   }
 }

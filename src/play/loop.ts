@@ -61,9 +61,15 @@ export class PlayLoop {
     return this.jumping;
   }
 
+  /**
+   * Once a game has begun, a frame without a contact makes one spare piece of play ahead, so the
+   * landings of the first game take theirs from the pools. The hall before the first game is left
+   * alone: its frames build its dialogs ahead.
+   */
   update(): void {
-    this.checkIsCollision();
+    const contact = this.checkIsCollision();
     this.tutorial.update(this.jumping);
+    if (!contact && this.round.gameType !== null) this.tower.makeSpare();
   }
 
   /** Taps on the display layer make the girl jump while a game runs and she stands. */
@@ -125,15 +131,16 @@ export class PlayLoop {
 
   /**
    * Runs every frame: when the girl's box touches the sliding block's box, the block is landed on
-   * if its centre is less than half a block width from hers, and otherwise it hits her.
+   * if its centre is less than half a block width from hers, and otherwise it hits her. True
+   * when there was a contact.
    */
-  checkIsCollision(): void {
-    if (!define.getIsGameStart() || this.halted) return;
+  checkIsCollision(): boolean {
+    if (!define.getIsGameStart() || this.halted) return false;
     const block = this.tower.moveingDoufu;
-    if (!block) return;
+    if (!block) return false;
     const a = this.nodes.player.getRect();
     const b = block.getRect();
-    if (!a || !b || !a.intersects(b)) return;
+    if (!a || !b || !a.intersects(b)) return false;
     this.halted = true;
     this.tower.stopSliding();
     this.nodes.player.stopAllAct();
@@ -149,10 +156,11 @@ export class PlayLoop {
       this.moveDoufu();
       this.halted = false;
       this.jumping = false;
-      return;
+      return true;
     }
     this.jumping = true;
     this.onHit();
+    return true;
   }
 
   /** Play halts: no contact test, no taps. */

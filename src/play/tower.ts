@@ -20,6 +20,7 @@ import {
 } from "../engine";
 import * as audioCtr from "../global/audioCtr";
 import type { FieldNodes } from "./fieldNodes";
+import { makeSpare, type SpareMakers } from "./spares";
 
 /** Distance from the centre line at which blocks start. */
 export const SPAWN_DISTANCE = 500;
@@ -48,7 +49,22 @@ export class Tower {
   private start = new Vec2(0, 0);
   private skin = 0;
 
-  constructor(private readonly nodes: TowerNodes) {}
+  private readonly spares: SpareMakers;
+
+  constructor(private readonly nodes: TowerNodes) {
+    this.spares = {
+      blockPool: this.blockPool,
+      plankPool: this.planks,
+      block: () => {
+        const n = nodes.doufu();
+        n.getComponent(doufu)?.readyCoin();
+        return n;
+      },
+      plank: () => nodes.plank(),
+      planksMade: 0,
+      starsMade: 0,
+    };
+  }
 
   /** Blocks spawned in this game, oldest first. */
   get doufuList(): readonly Node[] {
@@ -115,6 +131,11 @@ export class Tower {
     block.showPutDownRigth();
     this.slidingPlank = this.createPlank(blockNode.getPosition());
     return block;
+  }
+
+  /** Makes one spare block, plank or star spark ahead, on a quiet frame; false when all are ready. */
+  makeSpare(): boolean {
+    return makeSpare(this.spares);
   }
 
   /** Slides the sliding block and its plank to the centre line in `d` seconds. */

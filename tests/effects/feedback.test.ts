@@ -148,7 +148,14 @@ describe("the star spark", () => {
     g.get("Canvas").addChild(s);
     g.frames(1);
     expect(s.opacity).toBeLessThan(255);
-    g.advance(620);
+    // Grown in and opaque at a quarter of a second, then shrinking and fading.
+    g.advance(240);
+    expect(s.scale).toBeGreaterThan(0.9);
+    expect(s.opacity).toBeGreaterThan(200);
+    g.advance(120);
+    expect(s.scale).toBeLessThan(0.9);
+    expect(s.opacity).toBeLessThan(200);
+    g.advance(260);
     expect(pool.size()).toBe(before + 1);
     expect(s.parent).toBeNull();
     expect(s.width).toBe(50);
@@ -197,6 +204,33 @@ describe("the perfect-landing burst", () => {
     expect(kinds.filter((k) => k === "sparkle")).toHaveLength(sparkles);
     g.advance(1000);
     expect(shown(g)).toEqual([]);
+  });
+
+  it("throws each piece up and out, then lets it fall further out, turning, shrinking and fading", async () => {
+    const g = await bootReturning();
+    g.game.feedback.showPerfectBurst(0, 100, 1);
+    const [left, right] = [0, 7].map((i) => g.get(`Canvas/perfectBurst/confetti${i}`));
+    const at = (n: typeof left) => ({
+      x: n!.x,
+      y: n!.y,
+      angle: n!.angle,
+      scale: n!.scaleX,
+      opacity: n!.opacity,
+    });
+    const start = at(right);
+    g.advance(300);
+    const top = at(right);
+    g.advance(400);
+    const falling = at(right);
+    expect(left!.x).toBeLessThan(-30);
+    expect(top.x).toBeGreaterThan(start.x + 80);
+    expect(top.y).toBeGreaterThan(100);
+    expect(top.angle).not.toBe(start.angle);
+    expect(falling.y).toBeLessThan(top.y);
+    expect(falling.x).toBeGreaterThan(top.x);
+    expect(falling.scale).toBeLessThan(1);
+    expect(falling.opacity).toBeLessThan(255);
+    expect(falling.opacity).toBeGreaterThan(0);
   });
 
   it("reuses its pieces: bursts in a row add no nodes, leave no timers and draw nothing from the game's chance", async () => {

@@ -97,6 +97,23 @@ describe("stored forms", () => {
     expect(getItem(keys.coin)).toBe("0");
   });
 
+  it("reads what is stored now, however it was written, and never hands out its kept copy", () => {
+    const g = freshGame();
+    setItem(keys.missionData, getBaseMission());
+    const first = getItem(keys.missionData);
+    first["4"]!.time = 999;
+    expect(getItem(keys.missionData)["4"]!.time).toBe(0);
+    const changed = getBaseMission();
+    changed["4"]!.time = 7;
+    g.storage.setItem(keys.missionData, JSON.stringify(changed));
+    expect(getItem(keys.missionData)["4"]!.time).toBe(7);
+    g.storage.removeItem(keys.missionData);
+    expect(getItem(keys.missionData)).toEqual(getBaseMission());
+    setItem(keys.coin, 5);
+    setItem(keys.coin, 6);
+    expect(getItem(keys.coin)).toBe(6);
+  });
+
   it("iosUser and wxLookNum are one stored value", () => {
     freshGame();
     const record = { headIndex: 4, nickname: "小豆", id: 12176600000000, score: 0 };

@@ -4,6 +4,7 @@ import { Button, director, EventCustom, Node } from "../../src/engine";
 import * as define from "../../src/global/define";
 import { readInteger } from "../../src/global/readings";
 import type { TofuSkinList } from "../../src/global/shopItem";
+import { SPARE_BLOCKS } from "../../src/play/spares";
 import { changeClothesView } from "../../src/prefab/changeClothesView";
 import type { BootedGame } from "../../src/testing/bootGame";
 import { shownBlocks } from "../../src/testing/playerMoves";
@@ -337,7 +338,8 @@ describe("a bot playing whole games on the web", () => {
         ...hall,
         blocks: 0,
       });
-      expect(now.doufuPool).toBe(longest);
+      // The pool also holds the spare blocks made ahead on quiet frames.
+      expect(now.doufuPool).toBe(longest + SPARE_BLOCKS);
       // Planks go back to their pool after each landing, so a few serve a whole game.
       expect(now.plankPool).toBeGreaterThan(0);
       expect(now.plankPool).toBeLessThanOrEqual(longest);

@@ -3,6 +3,7 @@ import { Button, director, EventCustom, Node } from "../../src/engine";
 import * as define from "../../src/global/define";
 import { readInteger } from "../../src/global/readings";
 import type { MatchPlayerInfo } from "../../src/global/records";
+import { SPARE_BLOCKS } from "../../src/play/spares";
 import { matchView } from "../../src/prefab/matchView";
 import type { BootedGame } from "../../src/testing/bootGame";
 import type { RecordingAdapter } from "../../src/testing/recordingAdapter";
@@ -178,7 +179,7 @@ describe("a bot playing whole matches on the web", () => {
         ...lobby,
         blocks: 0,
       });
-      expect(now.doufuPool).toBe(longest);
+      expect(now.doufuPool).toBe(longest + SPARE_BLOCKS);
       expect(now.plankPool).toBeLessThanOrEqual(longest);
     }
     expect(seen.wins).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { player } from "../../src/actors/player";
+import { SPARE_BLOCKS } from "../../src/play/spares";
 import type { BootedGame, Census } from "../../src/testing/bootGame";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import { beginGame, bootReturning, sliding } from "./helpers";
@@ -33,7 +34,7 @@ describe("a bot playing short games in a row", () => {
     playShortGame(g);
     const hall: Census = g.census();
     expect(hall.blocks).toBe(0);
-    expect(hall.doufuPool).toBe(LANDINGS + 1);
+    expect(hall.doufuPool).toBe(LANDINGS + 1 + SPARE_BLOCKS);
     for (let i = 1; i < GAMES; i++) {
       playShortGame(g);
       const now = g.census();

@@ -3,6 +3,7 @@ import { doufu } from "../../src/actors/doufu";
 import { player } from "../../src/actors/player";
 import { gameUI } from "../../src/component/gameUI";
 import { slideDuration, speedRuleApplies } from "../../src/play/loop";
+import { PLANKS_AHEAD, SPARE_BLOCKS, SPARE_PLANKS, SPARE_STARS } from "../../src/play/spares";
 import { uninstallFakeHosts } from "../../src/testing/fakeHosts";
 import {
   blockSize,
@@ -56,9 +57,35 @@ describe("spawning", () => {
     g.advance(3300);
     leaveToHall(g);
     expect(g.seen().towerBlocks).toBe(0);
-    expect(g.census().doufuPool).toBe(21);
+    expect(g.census().doufuPool).toBe(21 + SPARE_BLOCKS);
     expect(g.get("Canvas").children.filter((c) => c.name === "doufu")).toHaveLength(0);
     expect(g.seen().inHall).toBe(true);
+  });
+});
+
+describe("spares made ahead", () => {
+  it("the first landing of the first game takes its next block, plank and sparks from the pools, refilled after", async () => {
+    const g = await bootReturning();
+    startGame(g);
+    g.frames(SPARE_BLOCKS + SPARE_PLANKS + SPARE_STARS);
+    const full = { doufuPool: SPARE_BLOCKS, plankPool: SPARE_PLANKS, starPool: SPARE_STARS };
+    expect(g.census()).toMatchObject(full);
+    g.tap();
+    g.advance(100);
+    const block = sliding(g);
+    block.stopAllAct();
+    block.node.x = 0;
+    while (g.seen().score === 0) g.frames(1);
+    // The landing's frame made nothing: the next block, its plank and ten rising sparks came out.
+    expect(g.census()).toMatchObject({
+      doufuPool: SPARE_BLOCKS - 1,
+      plankPool: SPARE_PLANKS - 1,
+      starPool: SPARE_STARS - 10,
+    });
+    expect(sliding(g).coinAni).not.toBeNull();
+    // Blocks stay in the tower, so their pool is topped up; the plank and the sparks come back.
+    g.advance(1500);
+    expect(g.census()).toMatchObject(full);
   });
 });
 
@@ -194,7 +221,7 @@ describe("sliding", () => {
     startGame(g);
     touchAt(g, 100);
     g.advance(3800);
-    expect(g.census().plankPool).toBe(1);
+    expect(g.census().plankPool).toBe(PLANKS_AHEAD);
     expect(g.seen().inHall).toBe(true);
     // A second game starts with the plank of the last block already back in the pool.
     startGame(g);

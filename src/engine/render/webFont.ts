@@ -2,9 +2,19 @@ import type { FontWatcher } from "./fontWatcher";
 
 export function createFontWatcher(fonts: FontFaceSet = document.fonts): FontWatcher {
   let generation = 0;
-  /** Fonts and texts asked to load, and those found all in. */
+  /** Fonts and texts asked to load. */
   const asked = new Set<string>();
-  const ready = new Set<string>();
+  /**
+   * Per font, the characters found in. A text is in when each of its characters is (each file
+   * covers a range of characters), so a new text of known characters, such as the next score,
+   * needs no asking the browser, which costs a slow phone about a millisecond a text.
+   */
+  const ready = new Map<string, Set<string>>();
+  const allIn = (text: string, chars: Set<string> | undefined) => {
+    if (!chars) return false;
+    for (const ch of text) if (!chars.has(ch)) return false;
+    return true;
+  };
   const bump = () => {
     generation++;
   };
@@ -15,13 +25,18 @@ export function createFontWatcher(fonts: FontFaceSet = document.fonts): FontWatc
       return generation;
     },
     request(font, text) {
+      let chars = ready.get(font);
+      if (allIn(text, chars)) return true;
       const key = `${font}|${text}`;
-      if (ready.has(key)) return true;
-      if (ready.size > 4000) ready.clear();
+      if (ready.size > 64) ready.clear();
       if (asked.size > 4000) asked.clear();
       try {
         if (fonts.check(font, text)) {
-          ready.add(key);
+          if (!chars || !ready.has(font)) {
+            chars = new Set();
+            ready.set(font, chars);
+          }
+          for (const ch of text) chars.add(ch);
           return true;
         }
         if (!asked.has(key)) {

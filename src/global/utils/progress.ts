@@ -33,8 +33,11 @@ function hasClaimable(table: unknown): boolean {
   return records(table as Record<string, MissionRecord>).some((r) => r.time >= r.maxTime && !r.isGet);
 }
 
-function showBadgeIfReady(): void {
-  if (hasClaimable(getItem(keys.missionData)) || hasClaimable(getItem(keys.achievementData))) badge?.(true);
+/** `missions`: the daily missions just stored, when the store holds them (saves reading them back). */
+function showBadgeIfReady(missions?: unknown): void {
+  if (hasClaimable(missions ?? getItem(keys.missionData)) || hasClaimable(getItem(keys.achievementData))) {
+    badge?.(true);
+  }
 }
 
 /** Hides the dot and lights it again when something can be claimed; used after a reward is taken. */
@@ -50,8 +53,8 @@ export function updateMissionData(index: number, amount?: number): void {
   const record = table[String(index)];
   if (record) record.time += amount || 1;
   else log.warn("no daily mission", index);
-  setItem(keys.missionData, table);
-  showBadgeIfReady();
+  // A coin landing counts here every time: the table just stored is checked, not read back.
+  showBadgeIfReady(setItem(keys.missionData, table) ? table : undefined);
 }
 
 /**
