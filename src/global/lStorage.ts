@@ -5,10 +5,11 @@
  * with `setItem`. The stored text is read every time, so a value changed in the store by anyone
  * is seen at once; only its parsing and repair are kept, for as long as the text stays the same
  * (a landing reads the coins and the missions several times). A write of the text already
- * stored is left out; any other write goes to the store at once. Reading never fails: nothing stored, an empty text, JSON null, a text that is
- * not JSON or a value of the wrong form all read as the key's default (the last two are logged),
- * and damaged tables are repaired entry by entry. Writing never stops the game either: a failed
- * write (a full store) is logged and the game goes on with the old stored value.
+ * stored is left out; any other write goes to the store at once. Reading never fails: nothing
+ * stored, an empty text, JSON null, a text that is not JSON or a value of the wrong form all
+ * read as the key's default (the last two are logged), and damaged tables are repaired entry by
+ * entry. Writing never stops the game either: a failed write (a full store) is logged and the
+ * game goes on with the old stored value.
  */
 import { log, storage } from "../engine";
 import { storesNumbersAsText } from "../host/hostChecks";
