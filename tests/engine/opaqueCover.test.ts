@@ -46,7 +46,7 @@ function coverOf(draw: (l: DrawList) => void, read = reader().read): PixelRect |
   return new OpaqueCovers(read).cover(list.ops[0]!, out) ? out : null;
 }
 
-const rounded = picture(20, 10, (x, y) => (x < 3 || x >= 17) && (y < 3 || y >= 7));
+const rounded = picture(100, 60, (x, y) => (x < 10 || x >= 90) && (y < 10 || y >= 50));
 
 describe("where a draw paints opaque for certain", () => {
   it.each([
@@ -54,9 +54,9 @@ describe("where a draw paints opaque for certain", () => {
       what: "an opaque fill, less the pixels its edges only partly cover",
       draw: (l: DrawList) => {
         l.fillStyle = "#102030";
-        l.fillRect(10.5, 20, 30, 40.5);
+        l.fillRect(10.5, 20, 100, 80.5);
       },
-      cover: { x0: 11, y0: 20, x1: 40, y1: 60 },
+      cover: { x0: 11, y0: 20, x1: 110, y1: 100 },
     },
     {
       what: "a translucent fill",
@@ -69,8 +69,8 @@ describe("where a draw paints opaque for certain", () => {
     },
     {
       what: "an opaque picture drawn pixel for pixel",
-      draw: (l: DrawList) => l.drawImage(picture(30, 20), 40, 50),
-      cover: { x0: 40, y0: 50, x1: 70, y1: 70 },
+      draw: (l: DrawList) => l.drawImage(picture(80, 60), 40, 50),
+      cover: { x0: 40, y0: 50, x1: 120, y1: 110 },
     },
     {
       what: "a one-pixel column stretched sideways (its edges repeat, nothing blends in)",
@@ -79,19 +79,19 @@ describe("where a draw paints opaque for certain", () => {
     },
     {
       what: "a region inside a larger picture, scaled: its edges may blend with its neighbours",
-      draw: (l: DrawList) => l.drawImage(picture(64, 64), 8, 8, 10, 10, 100, 100, 20, 20),
-      cover: { x0: 102, y0: 102, x1: 118, y1: 118 },
+      draw: (l: DrawList) => l.drawImage(picture(256, 256), 8, 8, 40, 40, 100, 100, 80, 80),
+      cover: { x0: 102, y0: 102, x1: 178, y1: 178 },
     },
     {
       what: "a slice with rounded corners: the rectangle around its middle",
       draw: (l: DrawList) => l.drawImage(rounded, 100, 100),
-      cover: { x0: 103, y0: 100, x1: 117, y1: 110 },
+      cover: { x0: 110, y0: 100, x1: 190, y1: 160 },
     },
     {
       what: "a picture with a hole in its middle",
       draw: (l: DrawList) =>
         l.drawImage(
-          picture(20, 20, (x, y) => x === 10 && y === 10),
+          picture(80, 80, (x, y) => x === 40 && y === 40),
           0,
           0,
         ),
@@ -101,7 +101,7 @@ describe("where a draw paints opaque for certain", () => {
       what: "a turned picture",
       draw: (l: DrawList) => {
         l.setTransform(0.8, 0.6, -0.6, 0.8, 100, 100);
-        l.drawImage(picture(30, 30), 0, 0);
+        l.drawImage(picture(80, 80), 0, 0);
       },
       cover: null,
     },
@@ -109,7 +109,7 @@ describe("where a draw paints opaque for certain", () => {
       what: "a picture drawn half transparent",
       draw: (l: DrawList) => {
         l.globalAlpha = 0.5;
-        l.drawImage(picture(30, 30), 0, 0);
+        l.drawImage(picture(80, 80), 0, 0);
       },
       cover: null,
     },
@@ -119,7 +119,7 @@ describe("where a draw paints opaque for certain", () => {
         l.beginPath();
         l.rect(0, 0, 10, 10);
         l.clip();
-        l.drawImage(picture(30, 30), 0, 0);
+        l.drawImage(picture(80, 80), 0, 0);
       },
       cover: null,
     },
@@ -127,11 +127,15 @@ describe("where a draw paints opaque for certain", () => {
     expect(coverOf(draw)).toEqual(cover);
   });
 
+  it("looks at no draw too small to hide much", () => {
+    expect(coverOf((l) => l.drawImage(picture(40, 40), 0, 0))).toBeNull();
+  });
+
   it("reads a picture's pixels once, and again after they were rewritten", () => {
     const r = reader();
     const covers = new OpaqueCovers(r.read);
     const { list } = screen();
-    const image = picture(10, 10);
+    const image = picture(80, 80);
     list.begin();
     list.drawImage(image, 0, 0);
     list.end();

@@ -19,6 +19,8 @@ export type PixelReader = (
  * first, over nothing worth hiding).
  */
 const MAX_READ_PIXELS = 64 * 1024;
+/** Draws whose bounds cover fewer pixels are not looked at as covers. */
+const MIN_COVER_PIXELS = 64 * 64;
 /** Later opaque draws a hidden draw is looked for under, at most (the largest are kept). */
 const MAX_COVERS = 24;
 /** A fill colour that paints every pixel of its rectangle opaque. */
@@ -35,50 +37,36 @@ type Core = PixelRect | null;
  * painted over. Edges that filtering may blend with what lies outside are left out.
  */
 export class OpaqueCovers {
-  private readonly cores = new WeakMap<object, { version: number; regions: Map<string, Core> }>();
+  private readonly cores = new WeakMap<object, { version: number; regions: Map<number, Core> }>();
 
   constructor(private readonly read: PixelReader) {}
 
   /** The canvas pixels the op paints opaque for certain, in `out`; false when there are none. */
   cover(op: DrawOp, out: PixelRect): boolean {
+    // Asked of every draw of every frame: most are small, and hide too little to be worth a look.
+    if ((op.x1 - op.x0) * (op.y1 - op.y0) < MIN_COVER_PIXELS) return false;
     if (op.alpha !== 1 || op.composite !== "source-over" || op.clip !== null) return false;
     const m = op.m;
     if (m[1] !== 0 || m[2] !== 0) return false;
     const a = op.args;
     const image = op.image;
-    let sx = 0;
-    let sy = 0;
-    let sw: number;
-    let sh: number;
-    let dx: number;
-    let dy: number;
-    let dw: number;
-    let dh: number;
     if (!image) {
       if (typeof op.fill !== "string" || !OPAQUE_FILL.test(op.fill)) return false;
-      [dx, dy, dw, dh] = [a[0]!, a[1]!, a[2]!, a[3]!];
       // A fill has no pixels of its own to blend in at its edges: only the partly covered go.
-      return inner(
-        out,
-        m[0]! * dx + m[4]!,
-        m[0]! * (dx + dw) + m[4]!,
-        m[3]! * dy + m[5]!,
-        m[3]! * (dy + dh) + m[5]!,
-        0,
-        0,
-        0,
-        0,
-      );
+      const x = m[0]! * a[0]! + m[4]!;
+      const y = m[3]! * a[1]! + m[5]!;
+      return inner(out, x, x + m[0]! * a[2]!, y, y + m[3]! * a[3]!, 0, 0, 0, 0);
     }
     const size = image as { width?: number; height?: number };
-    if (op.argc >= 8) {
-      [sx, sy, sw, sh, dx, dy, dw, dh] = [a[0]!, a[1]!, a[2]!, a[3]!, a[4]!, a[5]!, a[6]!, a[7]!];
-    } else {
-      sw = size.width ?? 0;
-      sh = size.height ?? 0;
-      [dx, dy] = [a[0]!, a[1]!];
-      [dw, dh] = op.argc >= 4 ? [a[2]!, a[3]!] : [sw, sh];
-    }
+    const eight = op.argc >= 8;
+    const sx = eight ? a[0]! : 0;
+    const sy = eight ? a[1]! : 0;
+    const sw = eight ? a[2]! : (size.width ?? 0);
+    const sh = eight ? a[3]! : (size.height ?? 0);
+    const dx = eight ? a[4]! : a[0]!;
+    const dy = eight ? a[5]! : a[1]!;
+    const dw = eight ? a[6]! : op.argc >= 4 ? a[2]! : sw;
+    const dh = eight ? a[7]! : op.argc >= 4 ? a[3]! : sh;
     if (!(sw > 0 && sh > 0) || !Number.isInteger(sx + sy + sw + sh)) return false;
     const core = this.core(image, op.version, sx, sy, sw, sh);
     if (!core) return false;
@@ -110,13 +98,14 @@ export class OpaqueCovers {
 
   /** Where the region is opaque, read back once per content version of the image. */
   private core(image: CanvasImageSource, version: number, x: number, y: number, w: number, h: number): Core {
-    if (version < 0 || w * h > MAX_READ_PIXELS) return null;
+    if (version < 0 || w * h > MAX_READ_PIXELS || x + w > 4096 || y + h > 4096) return null;
     let known = this.cores.get(image);
     if (!known || known.version !== version) {
       known = { version, regions: new Map() };
       this.cores.set(image, known);
     }
-    const key = `${x},${y},${w},${h}`;
+    // One number per region of a page up to 4096 pixels each way (a key string a draw would allocate).
+    const key = ((x * 4096 + y) * 4096 + w) * 4096 + h;
     let core = known.regions.get(key);
     if (core === undefined) {
       const pixels = this.read(image, x, y, w, h);
@@ -262,12 +251,24 @@ export class CoverWalk {
       trimmed = false;
       for (const c of this.found) {
         if (c.x0 <= out.x0 && c.x1 >= out.x1) {
-          if (c.y0 <= out.y0 && c.y1 > out.y0) [out.y0, trimmed] = [c.y1, true];
-          if (c.y1 >= out.y1 && c.y0 < out.y1) [out.y1, trimmed] = [c.y0, true];
+          if (c.y0 <= out.y0 && c.y1 > out.y0) {
+            out.y0 = c.y1;
+            trimmed = true;
+          }
+          if (c.y1 >= out.y1 && c.y0 < out.y1) {
+            out.y1 = c.y0;
+            trimmed = true;
+          }
         }
         if (c.y0 <= out.y0 && c.y1 >= out.y1) {
-          if (c.x0 <= out.x0 && c.x1 > out.x0) [out.x0, trimmed] = [c.x1, true];
-          if (c.x1 >= out.x1 && c.x0 < out.x1) [out.x1, trimmed] = [c.x0, true];
+          if (c.x0 <= out.x0 && c.x1 > out.x0) {
+            out.x0 = c.x1;
+            trimmed = true;
+          }
+          if (c.x1 >= out.x1 && c.x0 < out.x1) {
+            out.x1 = c.x0;
+            trimmed = true;
+          }
         }
         if (out.x1 <= out.x0 || out.y1 <= out.y0) return false;
       }
