@@ -387,27 +387,6 @@ describe("canvas renderer", () => {
     expect(upright.dest.slice(0, 2)).toEqual([Math.round(body.left), Math.round(body.top)]);
   });
 
-  it("spreads the copies of many regions new on screen over a few frames, drawing them filtered meanwhile", () => {
-    for (let i = 0; i < 4; i++) {
-      const n = girl();
-      n.angle = -90;
-      n.x = i * 80 - 120;
-      n.scale = 1 + i / 4;
-    }
-    const made: number[] = [];
-    const fromCutOut: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const before = renderer.tints.made;
-      const draws = draw();
-      made.push(renderer.tints.made - before);
-      fromCutOut.push(draws.filter((d) => (d.image as { width: number }).width === 32).length);
-    }
-    // Eleven regions of new sizes (the girls share one) ask for copies in the second frame: six
-    // are made then and the rest a frame later, drawn filtered from their cut-outs meanwhile.
-    expect(made.slice(1)).toEqual([6, 5, 0, 0, 0]);
-    expect(fromCutOut.slice(1)).toEqual([5, 0, 0, 0, 0]);
-  });
-
   it("draws a turned region from a copy of its on-screen size, filtered from its cut-out while resized", () => {
     const n = girl();
     n.angle = 30;

@@ -20,7 +20,7 @@ import { LabelRasterCache } from "./labelRaster";
 import { CoverWalk, OpaqueCovers, surfacePixelReader } from "./opaqueCover";
 import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
-import { beginSkeletonFrame, drawSkeleton } from "./skeletonDraw";
+import { drawSkeleton } from "./skeletonDraw";
 import type { Surface, SurfaceFactory } from "./surface";
 import { SurfacePool } from "./surfacePool";
 import { trackSurfaces, versionOf } from "./surfaceVersion";
@@ -281,7 +281,6 @@ export class CanvasRenderer {
     this.warming = root !== this.lastRoot;
     this.lastRoot = root;
     this.tints.beginFrame(w * h * COPY_SCREENS);
-    beginSkeletonFrame();
     if (!root?.activeInHierarchy) {
       this.clearIfBlank();
       return;

@@ -3,7 +3,7 @@ import { regionMatrix } from "../skeleton/pose";
 import type { Skeleton } from "../skeleton/skeleton";
 import type { SpriteFrame } from "../widgets/sprite";
 import type { DrawTarget } from "./drawList";
-import type { CopyHandle, CopyLook, ImagePart, TintCache } from "./tintCache";
+import type { TintCache } from "./tintCache";
 
 const BLEND: Record<string, GlobalCompositeOperation> = {
   normal: "source-over",
@@ -24,30 +24,6 @@ const SETTLE_FRAMES = 2;
  * turned copy at each of those would cost more than the filtered draws it saves.
  */
 const TURNED_SETTLE_FRAMES = 6;
-
-/**
- * New copies of regions at their on-screen size that all skeletons together make in one frame.
- * A girl shown in a new outfit (a dialog's preview) asks for a copy of every region in the same
- * frame, and of her turned ones six frames on: on a slow phone each new canvas costs a fraction
- * of a millisecond to set up, a few milliseconds in all. Spread over a few frames, the regions
- * still waiting are drawn filtered from their cut-outs meanwhile, as in their first frame.
- */
-const COPIES_PER_FRAME = 6;
-let copiesLeft = COPIES_PER_FRAME;
-
-/** Starts a frame: skeletons may make `COPIES_PER_FRAME` new region copies in it. */
-export function beginSkeletonFrame(): void {
-  copiesLeft = COPIES_PER_FRAME;
-}
-
-/** The region's copy of that look: made now while the frame's allowance lasts, else only one made before. */
-function sizedCopy(tints: TintCache, part: ImagePart, look: CopyLook): CopyHandle | null {
-  if (copiesLeft <= 0) return tints.existing(part, look);
-  const made = tints.made;
-  const sized = tints.lookup(part, look, true);
-  if (tints.made !== made) copiesLeft--;
-  return sized;
-}
 
 /** How a slot was drawn last frame, and for how many frames in a row its on-screen size has held. */
 interface SlotLook {
@@ -154,16 +130,11 @@ export function drawSkeleton(
     // drawn from every frame, so that it is still there when the region is next resized.
     if (settled && !unrotated) tints.existing(part, { r, g, b, grey: false, w: 0, h: 0 });
     if (unrotated && settled) {
-      const sized = sizedCopy(tints, part, {
-        r,
-        g,
-        b,
-        grey: false,
-        w: tw,
-        h: th,
-        flipX: a0 < 0,
-        flipY: d0 > 0,
-      });
+      const sized = tints.lookup(
+        part,
+        { r, g, b, grey: false, w: tw, h: th, flipX: a0 < 0, flipY: d0 > 0 },
+        true,
+      );
       if (sized) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.drawImage(sized.image!, Math.round(e0 - tw / 2), Math.round(f0 - th / 2));
@@ -171,7 +142,7 @@ export function drawSkeleton(
         continue;
       }
     } else if (settled && !enlarged) {
-      const sized = sizedCopy(tints, part, { r, g, b, grey: false, w: tw, h: th });
+      const sized = tints.lookup(part, { r, g, b, grey: false, w: tw, h: th }, true);
       if (sized) {
         ctx.setTransform(a0 / tw, b0 / tw, -c0 / th, -d0 / th, e0, f0);
         ctx.drawImage(sized.image!, -tw / 2, -th / 2);
