@@ -43,7 +43,11 @@ function coverOf(draw: (l: DrawList) => void, read = reader().read): PixelRect |
   draw(list);
   list.end();
   const out = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  return new OpaqueCovers(read).cover(list.ops[0]!, out) ? out : null;
+  const covers = new OpaqueCovers(read);
+  // A picture is read back only from the second frame it is drawn in.
+  covers.cover(list.ops[0]!, out);
+  covers.nextFrame();
+  return covers.cover(list.ops[0]!, out) ? out : null;
 }
 
 const rounded = picture(100, 60, (x, y) => (x < 10 || x >= 90) && (y < 10 || y >= 50));
@@ -131,7 +135,7 @@ describe("where a draw paints opaque for certain", () => {
     expect(coverOf((l) => l.drawImage(picture(40, 40), 0, 0))).toBeNull();
   });
 
-  it("reads a picture's pixels once, and again after they were rewritten", () => {
+  it("reads a picture's pixels once it has held them a frame, and again after they were rewritten", () => {
     const r = reader();
     const covers = new OpaqueCovers(r.read);
     const { list } = screen();
@@ -141,10 +145,20 @@ describe("where a draw paints opaque for certain", () => {
     list.end();
     const op = list.ops[0]!;
     const out = { x0: 0, y0: 0, x1: 0, y1: 0 };
-    covers.cover(op, out);
-    covers.cover(op, out);
+    expect(covers.cover(op, out)).toBe(false);
+    covers.nextFrame();
+    for (let frame = 0; frame < 3; frame++) {
+      expect(covers.cover(op, out)).toBe(true);
+      covers.nextFrame();
+    }
     expect(r.reads).toBe(1);
-    op.version++;
+    // Rewritten every frame (a copy remade at each step of a zoom), it is never read.
+    for (let frame = 0; frame < 3; frame++) {
+      op.version++;
+      covers.cover(op, out);
+      covers.nextFrame();
+    }
+    expect(r.reads).toBe(1);
     covers.cover(op, out);
     expect(r.reads).toBe(2);
   });
@@ -189,6 +203,15 @@ function dialogFrame(girlX: number, girlY = 100, panel = opaquePanel) {
   };
 }
 
+/** A walk whose covers have seen the frame's images in an earlier frame. */
+function warmWalk(list: DrawList): CoverWalk {
+  const covers = new OpaqueCovers(reader().read);
+  const out = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  for (let i = 0; i < list.count; i++) covers.cover(list.ops[i]!, out);
+  covers.nextFrame();
+  return new CoverWalk(covers);
+}
+
 function dirtiedWithCovers(before: (l: DrawList) => void, after: (l: DrawList) => void): PixelRect[] {
   const { list } = screen();
   list.begin();
@@ -198,15 +221,7 @@ function dirtiedWithCovers(before: (l: DrawList) => void, after: (l: DrawList) =
   after(list);
   list.end();
   const region = new DirtyRegion();
-  changedBounds(
-    list.last,
-    list.lastCount,
-    list.ops,
-    list.count,
-    region,
-    undefined,
-    new CoverWalk(new OpaqueCovers(reader().read)),
-  );
+  changedBounds(list.last, list.lastCount, list.ops, list.count, region, undefined, warmWalk(list));
   return region.rects.map((r) => ({ ...r }));
 }
 
@@ -246,7 +261,7 @@ describe("draws hidden under an opaque panel", () => {
     list.drawImage(picture(200, 200), 50, 50);
     list.drawImage(button, 80, 240);
     list.end();
-    const walk = new CoverWalk(new OpaqueCovers(reader().read));
+    const walk = warmWalk(list);
     const drawn = () => canvas.ctx.draws.map((d) => d.image);
     // Inside the panel only the panel and what lies on it are drawn.
     replay(

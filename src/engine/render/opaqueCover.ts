@@ -37,9 +37,22 @@ type Core = PixelRect | null;
  * painted over. Edges that filtering may blend with what lies outside are left out.
  */
 export class OpaqueCovers {
-  private readonly cores = new WeakMap<object, { version: number; regions: Map<number, Core> }>();
+  private readonly cores = new WeakMap<
+    object,
+    { version: number; since: number; regions: Map<number, Core> }
+  >();
+  private frame = 0;
 
   constructor(private readonly read: PixelReader) {}
+
+  /**
+   * Starts a frame. An image is read back only from the second frame it is drawn with the same
+   * pixels: one that changes every frame (a copy remade at each size of a zoom) is never read,
+   * and a scene's first frame reads nothing.
+   */
+  nextFrame(): void {
+    this.frame++;
+  }
 
   /** The canvas pixels the op paints opaque for certain, in `out`; false when there are none. */
   cover(op: DrawOp, out: PixelRect): boolean {
@@ -101,9 +114,10 @@ export class OpaqueCovers {
     if (version < 0 || w * h > MAX_READ_PIXELS || x + w > 4096 || y + h > 4096) return null;
     let known = this.cores.get(image);
     if (!known || known.version !== version) {
-      known = { version, regions: new Map() };
+      known = { version, since: this.frame, regions: new Map() };
       this.cores.set(image, known);
     }
+    if (known.since === this.frame) return null;
     // One number per region of a page up to 4096 pixels each way (a key string a draw would allocate).
     const key = ((x * 4096 + y) * 4096 + w) * 4096 + h;
     let core = known.regions.get(key);
@@ -218,6 +232,11 @@ export class CoverWalk {
 
   reset(): void {
     this.found.length = 0;
+  }
+
+  /** Starts a frame (see `OpaqueCovers.nextFrame`). */
+  nextFrame(): void {
+    this.covers.nextFrame();
   }
 
   /** Notes a draw as passed: its opaque rectangle hides what comes before it. */

@@ -313,6 +313,7 @@ export class CanvasRenderer {
     }
     const dirty = this.dirty;
     dirty.clear();
+    this.covers?.nextFrame();
     if (!whole) {
       whole = !changedBounds(
         list.last,
