@@ -1,4 +1,5 @@
 import type { Clip, DrawOp, PixelRect } from "./drawList";
+import type { CoverWalk } from "./opaqueCover";
 
 /** Rectangles a dirty region is kept in at most: more are merged, the closest first. */
 const MAX_RECTS = 4;
@@ -114,7 +115,10 @@ export function sameOp(a: DrawOp, b: DrawOp): boolean {
 /**
  * Adds to `region` the bounds, old and new, of every draw that differs between the last frame
  * and this one: op by op when there are as many, else all but their common start and end.
- * False, leaving the region incomplete, as soon as it covers more than `limit` pixels.
+ * False, leaving the region incomplete, as soon as it covers more than `limit` pixels. With
+ * `covers`, a change wholly under the opaque part of a later draw that is the same in both
+ * frames is left out: those pixels are that draw's, then as now (a girl breathing behind a
+ * dialog's panel).
  */
 export function changedBounds(
   last: readonly DrawOp[],
@@ -123,14 +127,29 @@ export function changedBounds(
   count: number,
   region: DirtyRegion,
   limit = Number.POSITIVE_INFINITY,
+  covers?: CoverWalk,
 ): boolean {
+  const shown: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
   const add = (op: DrawOp) => {
-    region.add(op.x0, op.y0, op.x1, op.y1);
+    if (!covers) region.add(op.x0, op.y0, op.x1, op.y1);
+    else if (covers.visible(op, shown)) region.add(shown.x0, shown.y0, shown.x1, shown.y1);
     return region.area <= limit;
   };
-  if (lastCount === count) {
+  covers?.reset();
+  if (lastCount === count && !covers) {
     for (let i = 0; i < count; i++) {
       if (sameOp(last[i]!, ops[i]!)) continue;
+      if (!add(last[i]!) || !add(ops[i]!)) return false;
+    }
+    return true;
+  }
+  if (lastCount === count) {
+    // From the last draw back, so that the draws kept as they were are known before the ones under them.
+    for (let i = count - 1; i >= 0; i--) {
+      if (sameOp(last[i]!, ops[i]!)) {
+        covers?.pass(ops[i]!);
+        continue;
+      }
       if (!add(last[i]!) || !add(ops[i]!)) return false;
     }
     return true;
@@ -140,6 +159,7 @@ export function changedBounds(
   while (head < shorter && sameOp(last[head]!, ops[head]!)) head++;
   let tail = 0;
   while (tail < shorter - head && sameOp(last[lastCount - 1 - tail]!, ops[count - 1 - tail]!)) tail++;
+  if (covers) for (let i = count - 1; i >= count - tail; i--) covers.pass(ops[i]!);
   for (let i = head; i < lastCount - tail; i++) if (!add(last[i]!)) return false;
   for (let i = head; i < count - tail; i++) if (!add(ops[i]!)) return false;
   return true;

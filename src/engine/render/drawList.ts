@@ -1,3 +1,4 @@
+import type { CoverWalk } from "./opaqueCover";
 import { type SurfaceWatcher, versionOf, watchSurface } from "./surfaceVersion";
 
 /**
@@ -476,17 +477,55 @@ function meets(op: PixelRect, rects: readonly PixelRect[]): boolean {
   return false;
 }
 
+/** Ops of a replay that are painted over wherever they would draw (see `replay`). */
+let hidden = new Uint8Array(256);
+
+/**
+ * Marks in `hidden` the first `count` ops whose pixels inside the rectangles they meet (the
+ * whole canvas without rectangles) all lie under the opaque parts of later ops.
+ */
+function markHidden(
+  ops: readonly DrawOp[],
+  count: number,
+  rects: readonly PixelRect[] | null,
+  covers: CoverWalk,
+): void {
+  if (hidden.length < count) hidden = new Uint8Array(count * 2);
+  covers.reset();
+  for (let i = count - 1; i >= 0; i--) {
+    const op = ops[i]!;
+    let under = true;
+    if (rects) {
+      for (const r of rects) {
+        if (op.x1 <= r.x0 || r.x1 <= op.x0 || op.y1 <= r.y0 || r.y1 <= op.y0) continue;
+        if (!covers.hides(op, r)) {
+          under = false;
+          break;
+        }
+      }
+    } else {
+      under = covers.hides(op);
+    }
+    hidden[i] = under ? 1 : 0;
+    covers.pass(op);
+  }
+}
+
 /**
  * Draws the first `count` ops on `ctx` in order, each with its own state and clip; with
  * `rects`, only inside them, and only the ops that meet them. Inside rectangles of whole pixels
- * that gives the pixels a whole redraw would: an op left out draws nothing there.
+ * that gives the pixels a whole redraw would: an op left out draws nothing there. With
+ * `covers`, an op whose pixels there would all be painted over by later opaque ones (the hall
+ * behind a dialog's panel) is left out too.
  */
 export function replay(
   ctx: CanvasRenderingContext2D,
   ops: readonly DrawOp[],
   count: number,
   rects: readonly PixelRect[] | null,
+  covers?: CoverWalk,
 ): void {
+  if (covers) markHidden(ops, count, rects, covers);
   ctx.save();
   if (rects) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -499,7 +538,7 @@ export function replay(
   let clip: Clip | null = null;
   for (let i = 0; i < count; i++) {
     const op = ops[i]!;
-    if (rects && !meets(op, rects)) continue;
+    if ((rects && !meets(op, rects)) || (covers && hidden[i] === 1)) continue;
     if (op.clip !== clip) {
       ctx.restore();
       ctx.save();

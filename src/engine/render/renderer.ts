@@ -17,6 +17,7 @@ import { DrawSignature } from "./drawSignature";
 import { FlatColours, type Rgba } from "./flatColour";
 import { type FontWatcher, staticFonts } from "./fontWatcher";
 import { LabelRasterCache } from "./labelRaster";
+import { CoverWalk, OpaqueCovers, surfacePixelReader } from "./opaqueCover";
 import { matrixScale } from "./rasterScale";
 import { ShapeRasterCache } from "./shapeRaster";
 import { drawSkeleton } from "./skeletonDraw";
@@ -91,6 +92,8 @@ export class CanvasRenderer {
   private readonly screen: DrawTarget;
   /** With partial redraw, the frame's draws and the last frame's, and what changed between. */
   private readonly list: DrawList | null;
+  /** With partial redraw: what later opaque draws hide, left out of the redrawn region and the replay. */
+  private readonly covers: CoverWalk | undefined;
   private readonly dirty = new DirtyRegion();
   private readonly checkEvery: number;
   /** The next frame is redrawn whole (the canvas was resized or its context lost). */
@@ -184,6 +187,7 @@ export class CanvasRenderer {
     this.labels = new LabelRasterCache(this.surfaces, this.measure, fonts, this.bitmaps);
     this.shapes = new ShapeRasterCache(this.surfaces, this.bitmaps);
     this.flatColours = new FlatColours(createSurface);
+    this.covers = this.list ? new CoverWalk(new OpaqueCovers(surfacePixelReader(createSurface))) : undefined;
   }
 
   get viewport(): Viewport {
@@ -309,10 +313,19 @@ export class CanvasRenderer {
     }
     const dirty = this.dirty;
     dirty.clear();
+    this.covers?.nextFrame();
     if (!whole) {
-      whole = !changedBounds(list.last, list.lastCount, list.ops, list.count, dirty, (w * h) / 2);
+      whole = !changedBounds(
+        list.last,
+        list.lastCount,
+        list.ops,
+        list.count,
+        dirty,
+        (w * h) / 2,
+        this.covers,
+      );
     }
-    replay(ctx, list.ops, list.count, whole ? null : dirty.rects);
+    replay(ctx, list.ops, list.count, whole ? null : dirty.rects, this.covers);
     this.stats.redrawn = whole ? w * h : dirty.area;
     if (!whole && this.checkEvery > 0 && list.frame % this.checkEvery === 0) this.checkRedraw(list);
   }
