@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { changedBounds, DirtyRegion } from "../../src/engine/render/dirtyRegion";
 import { DrawList, type PixelRect, replay } from "../../src/engine/render/drawList";
 import {
   CoverWalk,
@@ -8,6 +7,7 @@ import {
   opaqueCore,
   type PixelReader,
 } from "../../src/engine/render/opaqueCover";
+import { dirtied } from "./drawFrames";
 import { FakeCanvas } from "./renderFakes";
 
 /** A picture whose pixels are all opaque, or transparent where `clear(x, y)` says so. */
@@ -213,16 +213,7 @@ function warmWalk(list: DrawList): CoverWalk {
 }
 
 function dirtiedWithCovers(before: (l: DrawList) => void, after: (l: DrawList) => void): PixelRect[] {
-  const { list } = screen();
-  list.begin();
-  before(list);
-  list.end();
-  list.begin();
-  after(list);
-  list.end();
-  const region = new DirtyRegion();
-  changedBounds(list.last, list.lastCount, list.ops, list.count, region, undefined, warmWalk(list));
-  return region.rects.map((r) => ({ ...r }));
+  return dirtied(screen().list, before, after, warmWalk);
 }
 
 describe("draws hidden under an opaque panel", () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createSceneRoot, director, installEngine, Node, Rect, Sprite, SpriteFrame } from "../../src/engine";
-import { changedBounds, DirtyRegion } from "../../src/engine/render/dirtyRegion";
-import { DrawList, type PixelRect } from "../../src/engine/render/drawList";
+import { DirtyRegion } from "../../src/engine/render/dirtyRegion";
+import { DrawList } from "../../src/engine/render/drawList";
 import { CanvasRenderer } from "../../src/engine/render/renderer";
 import type { Surface } from "../../src/engine/render/surface";
 import { trackSurfaces, versionOf } from "../../src/engine/render/surfaceVersion";
+import { dirtied } from "./drawFrames";
 import { FakeCanvas, type FakeContext, fakeSurfaces } from "./renderFakes";
 
 const picture = { width: 20, height: 20 } as unknown as CanvasImageSource;
@@ -13,19 +14,6 @@ const other = { width: 20, height: 20 } as unknown as CanvasImageSource;
 function screen(): { list: DrawList; ctx: FakeContext } {
   const canvas = new FakeCanvas(400, 400);
   return { list: new DrawList(canvas.ctx as unknown as CanvasRenderingContext2D), ctx: canvas.ctx };
-}
-
-/** The rectangles a frame dirties after `before`, both drawn by the callbacks on the list. */
-function dirtied(list: DrawList, before: (l: DrawList) => void, after: (l: DrawList) => void): PixelRect[] {
-  list.begin();
-  before(list);
-  list.end();
-  list.begin();
-  after(list);
-  list.end();
-  const region = new DirtyRegion();
-  changedBounds(list.last, list.lastCount, list.ops, list.count, region);
-  return region.rects.map((r) => ({ ...r }));
 }
 
 /** A background and three pictures in a row, the middle one at `x`; `extra` is drawn before it. */
