@@ -1,4 +1,13 @@
-import { Color, Component, instantiate, type Node, type NodeTemplate } from "../engine";
+import {
+  Color,
+  Component,
+  easeIn,
+  easeOut,
+  instantiate,
+  lerp,
+  type Node,
+  type NodeTemplate,
+} from "../engine";
 
 /** Confetti strips kept under the burst node; a burst uses as many as its streak earns. */
 export const CONFETTI_PIECES = 24;
@@ -54,8 +63,10 @@ const FALL_S = 0.55;
 const TWINKLE_S = 0.5;
 const GROW_S = 0.18;
 const SPARKLE_FADE_S = 0.15;
-
-const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+/** The curves of the rise, the fall and a sparkle's way out and growth. */
+const RISE_EASE = easeOut(2.5);
+const FALL_EASE = easeIn(1.6);
+const SPARKLE_EASE = easeOut(2);
 
 /**
  * Confetti and sparkles over a perfect landing. Its pieces are made once with the scene and
@@ -144,13 +155,13 @@ export class perfectBurst extends Component {
     }
     if (t < RISE_S) {
       const u = t / RISE_S;
-      const e = u ** (1 / 2.5);
+      const e = RISE_EASE(u);
       p.setPosition(f.x0 + f.dx * e, f.y0 + f.dy * e);
       p.angle = f.angle0 + f.turn * 0.4 * u;
       return;
     }
     const u = (t - RISE_S) / FALL_S;
-    const e = u ** 1.6;
+    const e = FALL_EASE(u);
     p.setPosition(f.x0 + f.dx + f.dx * 0.35 * e, f.y0 + f.dy - f.dy * 0.9 * e);
     p.angle = f.angle0 + f.turn * 0.4 + f.turn * 0.6 * u;
     p.scaleX = lerp(f.scaleX0, 0.5, u);
@@ -191,12 +202,12 @@ export class perfectBurst extends Component {
       return;
     }
     const u = t / TWINKLE_S;
-    const e = u ** (1 / 2);
+    const e = SPARKLE_EASE(u);
     s.setPosition(f.x0 + f.dx * e, f.y0 + f.dy * e);
     s.angle = f.turn * u;
     s.scale =
       t < GROW_S
-        ? lerp(f.scaleX0, 1, (t / GROW_S) ** (1 / 2))
+        ? lerp(f.scaleX0, 1, SPARKLE_EASE(t / GROW_S))
         : lerp(1, 0.3, (t - GROW_S) / (TWINKLE_S - GROW_S));
   }
 }

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Node, type NodeTemplate, Sprite } from "../engine";
+import { Color, Component, instantiate, lerp, type Node, type NodeTemplate, Sprite } from "../engine";
 import * as define from "../global/define";
 import * as utils from "../global/utils";
 
@@ -46,11 +46,11 @@ export class star extends Component {
     if (t < GROW_S) {
       const u = t / GROW_S;
       n.opacity = 255 * u;
-      n.scale = SMALL + (1 - SMALL) * u;
+      n.scale = lerp(SMALL, 1, u);
     } else if (t < GROW_S + SHRINK_S) {
       const u = (t - GROW_S) / SHRINK_S;
       n.opacity = 255 * (1 - u);
-      n.scale = 1 + (SMALL - 1) * u;
+      n.scale = lerp(1, SMALL, u);
     } else {
       n.opacity = 0;
       n.scale = SMALL;

@@ -254,30 +254,19 @@ describe("draws hidden under an opaque panel", () => {
     list.end();
     const walk = warmWalk(list);
     const drawn = () => canvas.ctx.draws.map((d) => d.image);
+    const ctx = canvas.ctx as unknown as CanvasRenderingContext2D;
     // Inside the panel only the panel and what lies on it are drawn.
-    replay(
-      canvas.ctx as unknown as CanvasRenderingContext2D,
-      list.ops,
-      list.count,
-      [{ x0: 90, y0: 90, x1: 130, y1: 130 }],
-      walk,
-    );
+    replay(ctx, list.ops, list.count, [{ x0: 90, y0: 90, x1: 130, y1: 130 }], walk);
     expect(drawn()).not.toContain(girl);
     expect(canvas.ctx.fills).toHaveLength(0);
     // A rectangle reaching past the panel needs the background there, so it is drawn.
     canvas.ctx.draws.length = 0;
-    replay(
-      canvas.ctx as unknown as CanvasRenderingContext2D,
-      list.ops,
-      list.count,
-      [{ x0: 70, y0: 235, x1: 120, y1: 270 }],
-      walk,
-    );
+    replay(ctx, list.ops, list.count, [{ x0: 70, y0: 235, x1: 120, y1: 270 }], walk);
     expect(canvas.ctx.fills).toHaveLength(1);
     expect(drawn()).toContain(button);
     // A whole redraw leaves out the girl too.
     canvas.ctx.draws.length = 0;
-    replay(canvas.ctx as unknown as CanvasRenderingContext2D, list.ops, list.count, null, walk);
+    replay(ctx, list.ops, list.count, null, walk);
     expect(drawn()).toHaveLength(2);
   });
 });

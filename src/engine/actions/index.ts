@@ -1,4 +1,4 @@
-export { Action, InstantAction, IntervalAction } from "./action";
+export { Action, InstantAction, IntervalAction, lerp } from "./action";
 export { delayTime } from "./delay";
 export { type EaseFn, easeIn, easeInOut, easeOut } from "./easing";
 export { fadeIn, fadeOut, fadeTo } from "./fade";

@@ -148,8 +148,10 @@ function inner(
   flipX = false,
   flipY = false,
 ): boolean {
-  const [gl, gr] = flipX ? [last, first] : [first, last];
-  const [gt, gb] = flipY ? [bottom, top] : [top, bottom];
+  const gl = flipX ? last : first;
+  const gr = flipX ? first : last;
+  const gt = flipY ? bottom : top;
+  const gb = flipY ? top : bottom;
   out.x0 = Math.ceil(Math.min(xa, xb) - 1e-9) + gl;
   out.x1 = Math.floor(Math.max(xa, xb) + 1e-9) - gr;
   out.y0 = Math.ceil(Math.min(ya, yb) - 1e-9) + gt;
